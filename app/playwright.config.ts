@@ -1,0 +1,53 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4599);
+// Each run starts from a freshly seeded database.
+const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+process.env.E2E_DATA_DIR = dataDir;
+
+const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: '../.test-reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions,
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'android',
+      use: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'zh-CN' },
+    },
+    {
+      name: 'ios',
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' },
+    },
+  ],
+  webServer: {
+    command: 'npm run start -w server',
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/api/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SANDBOX: 'true',
+      CLIENT_DIR: 'app/dist',
+    },
+  },
+});

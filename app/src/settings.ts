@@ -1,0 +1,26 @@
+// Every build setting, read once. Development defaults point at the reference server;
+// no real secret is ever committed.
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const Settings = Object.freeze({
+  /** Base of every endpoint path; ends with "/". */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, '/api/'),
+  /** Base of stored image paths. */
+  imageBaseUrl: text(env.VITE_IMAGE_BASE_URL, '/storage/'),
+  /** Base of the web site: privacy page, share page, badges. Ends with "/". */
+  webBaseUrl: text(env.VITE_WEB_BASE_URL, '/web/'),
+  /** Request-signing key shared with the server (development key by default). */
+  signKey: text(env.VITE_SIGN_KEY, 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p'),
+  /** Web builds play the vendor services against the reference server's sandbox. */
+  sandbox: text(env.VITE_SANDBOX, 'true') === 'true',
+  /** Platform a sandbox build plays in the browser: "android", "ios" or "" (plain web). */
+  platform: text(env.VITE_PLATFORM, ''),
+  /** Privacy policy of the social sign-in and share service, quoted in the consent dialog. */
+  sharePrivacyUrl: text(env.VITE_SHARE_PRIVACY_URL, 'https://www.mob.com/about/policy'),
+  /** Debug lines on the console (development builds only). */
+  debug: env.DEV,
+});

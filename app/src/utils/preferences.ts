@@ -1,0 +1,56 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNative } from '@/utils/platform';
+
+// Sign-in tokens are secrets: on a device they live in the Keychain / Keystore.
+const SECRET_KEYS = new Set(['token', 'temp_token']);
+
+const mirror = new Map<string, string>();
+let opened = false;
+
+function usesSecureStore(key: string): boolean {
+  return SECRET_KEYS.has(key) && isNative();
+}
+
+/**
+ * The key-value preferences store, loaded once into memory so that reads are synchronous.
+ * Writes go to the mirror at once and to the platform store in the background.
+ */
+export const PreferencesStore = {
+  async open(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    keys.forEach((key, i) => {
+      const value = values[i]?.value;
+      if (value != null) mirror.set(key, value);
+    });
+    if (isNative()) {
+      for (const key of SECRET_KEYS) {
+        const value = await SecureStorage.getItem(key);
+        if (value != null) mirror.set(key, value);
+      }
+    }
+    opened = true;
+  },
+
+  isOpen(): boolean {
+    return opened;
+  },
+
+  get(key: string): string | null {
+    return mirror.get(key) ?? null;
+  },
+
+  set(key: string, value: string): void {
+    mirror.set(key, value);
+    const write = usesSecureStore(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value });
+    // A failed write is not reported; the mirror keeps the value for this run.
+    void write.catch(() => undefined);
+  },
+
+  remove(key: string): void {
+    mirror.delete(key);
+    const write = usesSecureStore(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key });
+    void write.catch(() => undefined);
+  },
+};

@@ -1,0 +1,139 @@
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { Settings } from '@/settings';
+import { UserModel } from '@/models/user_model';
+import { Request } from '@/request/request';
+import { PreferencesStore } from '@/utils/preferences';
+import type { AppNavigator } from '@/utils/navigator_util';
+
+/** Every key the app keeps in the preferences store. */
+export const PrefKeys = {
+  token: 'token',
+  tempToken: 'temp_token',
+  language: 'language',
+  userInfo: 'user_info',
+  jpushData: 'jpush_data',
+  privacyAgreement: 'PrivacyAgreement',
+  /** Yearly packages bought through Apple in-app purchase, per user. */
+  iapYear: (uid: number): string => `iap_year${uid}`,
+} as const;
+
+export type JsonMap = Record<string, unknown>;
+
+const busSubject = new Subject<JsonMap>();
+// Listeners run in a later turn of the event loop, never inside fire.
+const busStream: Observable<JsonMap> = busSubject.pipe(observeOn(asapScheduler));
+
+/** The one application-wide event bus: the extra fields of an opened push notification. */
+export const bus = {
+  fire(event: JsonMap): void {
+    busSubject.next(event);
+  },
+  on(): Observable<JsonMap> {
+    return busStream;
+  },
+};
+
+/**
+ * What code without a component reaches: the root navigator, registered by the application root.
+ * The current language table is reached through Translate.text().
+ */
+export const myGlobals: { navigator: AppNavigator | null } = { navigator: null };
+
+type Listener = () => void;
+const userListeners = new Set<Listener>();
+let signedInUser: UserModel | null = null;
+
+export const Tools = {
+  /** Start-up: opens the preferences store. */
+  async initAsync(): Promise<void> {
+    await PreferencesStore.open();
+  },
+
+  getString(key: string): string {
+    return PreferencesStore.get(key) ?? '';
+  },
+  setString(key: string, value: string): void {
+    PreferencesStore.set(key, value);
+  },
+  getInt(key: string): number {
+    const parsed = Number.parseInt(PreferencesStore.get(key) ?? '', 10);
+    return Number.isFinite(parsed) ? parsed : 0;
+  },
+  setInt(key: string, value: number): void {
+    PreferencesStore.set(key, String(Math.trunc(value)));
+  },
+  getBool(key: string): boolean {
+    return PreferencesStore.get(key) === 'true';
+  },
+  setBool(key: string, value: boolean): void {
+    PreferencesStore.set(key, value ? 'true' : 'false');
+  },
+  /** An object is kept as its JSON text; the empty text reads back as nothing. */
+  getObject(key: string): JsonMap | null {
+    const raw = PreferencesStore.get(key);
+    if (!raw) return null;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+    } catch {
+      return null;
+    }
+  },
+  setObject(key: string, value: JsonMap | null): void {
+    PreferencesStore.set(key, value === null ? '' : JSON.stringify(value));
+  },
+  remove(key: string): void {
+    PreferencesStore.remove(key);
+  },
+
+  /** The signed-in user as last loaded from the server; nothing until then. */
+  get user(): UserModel | null {
+    return signedInUser;
+  },
+  set user(value: UserModel | null) {
+    signedInUser = value;
+    userListeners.forEach((listener) => listener());
+  },
+  /** Lets screens re-render when the signed-in user changes. */
+  onUserChanged(listener: Listener): () => void {
+    userListeners.add(listener);
+    return () => userListeners.delete(listener);
+  },
+
+  /** The account record under construction during sign-in and certification. */
+  authModel: new UserModel(),
+
+  bus,
+
+  /** Loads the signed-in user; calls onDone only when the server answered with a user. */
+  async saveUser(onDone?: () => void): Promise<void> {
+    const data = await Request.users();
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    const map = data as JsonMap;
+    Tools.user = UserModel.fromJson(map);
+    Tools.setObject(PrefKeys.userInfo, map);
+    onDone?.();
+  },
+
+  saveLang(code: string): void {
+    Tools.setString(PrefKeys.language, code);
+  },
+
+  lang(): string {
+    return Tools.getString(PrefKeys.language);
+  },
+
+  /** Turns a stored image path into the URL to load. */
+  prefix(path: string | null | undefined): string {
+    if (!path) return 'test';
+    if (path.startsWith('http')) return path;
+    return `${Settings.imageBaseUrl}${path}?imageMogr2/lquality/10`;
+  },
+
+  /** Signs the user out locally; "temp_token" and "language" stay. */
+  cleanCache(): void {
+    Tools.setString(PrefKeys.token, '');
+    Tools.remove(PrefKeys.userInfo);
+    Tools.user = null;
+  },
+};

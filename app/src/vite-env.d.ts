@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_IMAGE_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_SIGN_KEY?: string;
+  readonly VITE_SANDBOX?: string;
+  readonly VITE_PLATFORM?: string;
+  readonly VITE_SHARE_PRIVACY_URL?: string;
+}
