@@ -1,0 +1,39 @@
+// Renders SVG documents to image files with the system's headless Chromium.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright';
+import { PNG } from 'pngjs';
+import { CHROMIUM_ARGS, findChromium } from '../find_chromium.mjs';
+
+const JPEG_QUALITY = 80;
+
+export async function openRenderer() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+
+  async function frame(svg, width, height, type) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`,
+    );
+    await page.evaluate('document.fonts.ready');
+    return type === 'jpeg'
+      ? page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip: { x: 0, y: 0, width, height } })
+      : page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  }
+
+  // Raw RGBA pixels of a frame, for encoders that work on pixels (the animated badge).
+  async function pixels(svg, width, height) {
+    const png = PNG.sync.read(await frame(svg, width, height, 'png'));
+    return new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length);
+  }
+
+  async function save(path, svg, width, height) {
+    const type = path.endsWith('.jpg') ? 'jpeg' : 'png';
+    const bytes = await frame(svg, width, height, type);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
+  }
+
+  return { save, pixels, close: () => browser.close() };
+}
