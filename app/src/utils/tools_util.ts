@@ -42,6 +42,7 @@ export const myGlobals: { navigator: AppNavigator | null } = { navigator: null }
 type Listener = () => void;
 const userListeners = new Set<Listener>();
 let signedInUser: UserModel | null = null;
+let authRecord: UserModel | null = null;
 
 export const Tools = {
   /** Start-up: opens the preferences store. */
@@ -101,7 +102,14 @@ export const Tools = {
   },
 
   /** The account record under construction during sign-in and certification. */
-  authModel: new UserModel(),
+  get authModel(): UserModel {
+    // Made on first use: UserModel reads Tools, so it may still be loading when this module runs.
+    authRecord ??= new UserModel();
+    return authRecord;
+  },
+  set authModel(value: UserModel) {
+    authRecord = value;
+  },
 
   bus,
 
