@@ -1,0 +1,310 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { alertCircleOutline, imageOutline } from 'ionicons/icons';
+import { useId, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Fonts } from '@/utils/font_size';
+import { resolveImageSource, type ImageInput } from '@/utils/image_source';
+import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
+import './common_util.css';
+
+/** A design length as a CSS length. */
+const dp = (length: number): string => `calc(${length} * var(--dp))`;
+
+const gap = (width: number, height: number): ReactElement => (
+  <div className="kv-gap" style={{ width: dp(width), height: dp(height) }} />
+);
+
+/** Fixed spacers; the number is the design length. */
+export const Gaps = {
+  w5: gap(5, 0),
+  w10: gap(10, 0),
+  w15: gap(15, 0),
+  w20: gap(20, 0),
+  w25: gap(25, 0),
+  w35: gap(35, 0),
+  v10: gap(0, 10),
+  v15: gap(0, 15),
+  v20: gap(0, 20),
+  v40: gap(0, 40),
+  v80: gap(0, 80),
+  blank: gap(0, 0),
+  /** Takes the room left in a row or column. */
+  expand: <div className="kv-gap-expand" />,
+  horizontal: (length: number): ReactElement => gap(length, 0),
+  vertical: (length: number): ReactElement => gap(0, length),
+};
+
+interface TextFieldProps {
+  title: ReactNode;
+  value: string;
+  onChange?: (value: string) => void;
+  hint?: string;
+  enabled?: boolean;
+  height?: number;
+  onTap?: () => void;
+  phStyle?: CSSProperties;
+  suffix?: ReactNode;
+  suffixTap?: () => void;
+  tfStyle?: CSSProperties;
+  titleStyle?: CSSProperties;
+  titleW?: number;
+}
+
+function TextField({
+  title,
+  value,
+  onChange,
+  hint,
+  enabled = true,
+  height = 90,
+  onTap,
+  phStyle = Fonts.c65676e(30),
+  suffix,
+  suffixTap,
+  tfStyle = Fonts.ce8e8e9(30),
+  titleStyle = Fonts.ce8e8e9(30),
+  titleW = 170,
+}: TextFieldProps): ReactElement {
+  const inputId = useId();
+  return (
+    <div className="kv-text-field" style={{ height: dp(height) }}>
+      <label htmlFor={inputId} className="kv-text-field-title" style={{ ...titleStyle, width: dp(titleW) }}>
+        {title}
+      </label>
+      <input
+        id={inputId}
+        className="kv-text-field-input"
+        type="text"
+        value={value}
+        placeholder={hint}
+        readOnly={!enabled}
+        onChange={(event) => onChange?.(event.target.value)}
+        onClick={onTap}
+        style={placeholderLook(tfStyle, phStyle)}
+      />
+      {suffix !== undefined && (
+        <div className="kv-text-field-suffix" onClick={suffixTap}>
+          {suffix}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The placeholder cannot take an inline style; it reads these variables (see common_util.css). */
+function placeholderLook(textStyle: CSSProperties, hintStyle: CSSProperties): CSSProperties {
+  return {
+    ...textStyle,
+    ['--kv-placeholder-color' as string]: hintStyle.color,
+    ['--kv-placeholder-size' as string]: hintStyle.fontSize,
+  };
+}
+
+interface AuthTextFieldProps {
+  value: string;
+  onChange?: (value: string) => void;
+  hint?: string;
+  /** Built-in image name of the leading icon. */
+  icon: ImageInput;
+  /** Hides the text, for passwords. */
+  safe?: boolean;
+  suffix?: ReactNode;
+}
+
+function AuthTextField({ value, onChange, hint, icon, safe = false, suffix }: AuthTextFieldProps): ReactElement {
+  return (
+    <div className="kv-auth-field">
+      {CommonUtil.image(icon, 40)}
+      {Gaps.w25}
+      <input
+        className="kv-auth-field-input"
+        type={safe ? 'password' : 'text'}
+        inputMode="url"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(event) => onChange?.(event.target.value)}
+      />
+      {Gaps.w35}
+      {suffix}
+    </div>
+  );
+}
+
+interface CommonBtnProps {
+  title: ReactNode;
+  /** Without it a press does nothing. */
+  onPressed?: (() => void) | null;
+  width?: number;
+}
+
+function CommonBtn({ title, onPressed, width = 640 }: CommonBtnProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="kv-common-btn"
+      style={{ width: dp(width) }}
+      disabled={!onPressed}
+      onClick={() => onPressed?.()}
+    >
+      {title}
+    </button>
+  );
+}
+
+interface NorBtnProps {
+  title: ReactNode;
+  onTap?: () => void;
+  bgColor?: string;
+  textStyle?: CSSProperties;
+}
+
+function NorBtn({ title, onTap, bgColor = '#fe2c55', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
+  return (
+    <button type="button" className="kv-nor-btn" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
+      {title}
+    </button>
+  );
+}
+
+interface TileButtonProps {
+  title: string;
+  image: ImageInput;
+  onTap?: () => void;
+}
+
+function TileButton({ title, image, onTap }: TileButtonProps): ReactElement {
+  return (
+    <button type="button" className="kv-tile-btn" onClick={onTap}>
+      {CommonUtil.image(image, 40)}
+      <span className="kv-tile-btn-title" style={Fonts.fff(24)}>
+        {title}
+      </span>
+    </button>
+  );
+}
+
+interface ImageOptions {
+  fit?: ImageFit;
+  /** Design length; the width when absent. */
+  height?: number;
+  alt?: string;
+}
+
+interface KitImageProps extends Required<Omit<ImageOptions, 'alt'>> {
+  source: ImageInput;
+  width: number;
+  alt: string;
+}
+
+function KitImage({ source, width, height, fit, alt }: KitImageProps): ReactElement {
+  const resolved = resolveImageSource(source);
+  const size = { width: dp(width), height: dp(height) };
+  switch (resolved.kind) {
+    case 'gallery':
+      return <AssetImageWidget content={resolved.asset} width={size.width} height={size.height} fit={fit} alt={alt} />;
+    case 'network':
+      // A new address starts over with the placeholder.
+      return <NetworkImage key={resolved.url} url={resolved.url} width={width} height={height} fit={fit} alt={alt} />;
+    case 'asset':
+      return <img className="kv-image" src={resolved.url} alt={alt} style={{ ...size, objectFit: fit }} />;
+  }
+}
+
+interface NetworkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  fit: ImageFit;
+  alt: string;
+}
+
+function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps): ReactElement {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const iconSize = dp(width / 2.5);
+  return (
+    <div className="kv-network-image" style={{ width: dp(width), height: dp(height) }}>
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          className={state === 'shown' ? 'kv-network-image-shown' : undefined}
+          style={{ objectFit: fit }}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state !== 'shown' && (
+        <IonIcon
+          className={state === 'failed' ? 'kv-network-image-error' : 'kv-network-image-placeholder'}
+          icon={state === 'failed' ? alertCircleOutline : imageOutline}
+          style={{ fontSize: iconSize }}
+          aria-hidden="true"
+        />
+      )}
+    </div>
+  );
+}
+
+interface RefreshScaffoldProps {
+  child: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  /** Loads the next page at the end of the list; no loading at the end without it. */
+  onLoad?: () => Promise<unknown>;
+}
+
+// The request layer has already told the user about a failure; the spinner only has to stop.
+const settle = (task: Promise<unknown>): Promise<void> =>
+  task.then(
+    () => undefined,
+    () => undefined,
+  );
+
+function RefreshScaffold({ child, onRefresh, onLoad }: RefreshScaffoldProps): ReactElement {
+  const refresh = (event: RefresherCustomEvent): void => {
+    void settle(onRefresh()).then(() => event.detail.complete());
+  };
+  const loadMore = (event: InfiniteScrollCustomEvent): void => {
+    if (!onLoad) return;
+    void settle(onLoad()).then(() => event.target.complete());
+  };
+  return (
+    <IonContent className="kv-refresh-scaffold">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {child}
+      {onLoad && (
+        <IonInfiniteScroll onIonInfinite={loadMore}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      )}
+    </IonContent>
+  );
+}
+
+/** Builders of the shared form pieces, buttons, images and the pull-to-refresh frame. */
+export const CommonUtil = {
+  textField: (props: TextFieldProps): ReactElement => <TextField {...props} />,
+  authTextField: (props: AuthTextFieldProps): ReactElement => <AuthTextField {...props} />,
+  commonBtn: (props: CommonBtnProps): ReactElement => <CommonBtn {...props} />,
+  norBtn: (props: NorBtnProps): ReactElement => <NorBtn {...props} />,
+  button: (props: TileButtonProps): ReactElement => <TileButton {...props} />,
+  /** Any picture the app shows: built-in name, stored path or URL, photo record or picked asset. */
+  image: (source: ImageInput, width: number, { fit = 'contain', height = width, alt = '' }: ImageOptions = {}): ReactElement => (
+    <KitImage source={source} width={width} height={height} fit={fit} alt={alt} />
+  ),
+  refreshScaffold: (props: RefreshScaffoldProps): ReactElement => <RefreshScaffold {...props} />,
+};

@@ -1,0 +1,23 @@
+// Design units of the 750 x 1334 portrait design, for the few places that need a number;
+// CSS uses var(--dp) and var(--fp) for the same values.
+const designWidth = 750;
+
+/** Converts design units to logical pixels from the window metrics of this moment. */
+export const PxFit = {
+  /** A design length follows the shorter side of the screen. */
+  w(length: number): number {
+    if (length === 0) return 0;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    // Metrics not there yet: the length goes through unchanged.
+    if (width === 0 || height === 0) return length;
+    return (length * Math.min(width, height)) / designWidth;
+  },
+
+  /** A design font size follows the screen width only. */
+  font(size: number): number {
+    if (size === 0) return 0;
+    if (window.devicePixelRatio === 0) return size;
+    return (size * window.innerWidth) / designWidth;
+  },
+};
