@@ -1,0 +1,40 @@
+import { JsonReader, readList } from '@/models/base_model';
+import { Translate } from '@/translate/locale/language_base';
+
+/** A package the user can buy: views of contact details or a yearly subscription. */
+export class PayComboModel {
+  /** Sent when the order is created. */
+  id?: number;
+  /** Package kind, sent with Apple orders. */
+  mode = 0;
+  /** The price as the server formats it. */
+  moneys?: string;
+  /** Product id in Apple in-app purchase. */
+  appleId?: string;
+  zhTitle?: string;
+  enTitle?: string;
+  ruTitle?: string;
+
+  static fromJson(json: unknown): PayComboModel {
+    const reader = new JsonReader(json, 'PayComboModel');
+    const combo = new PayComboModel();
+    combo.id = reader.int('id');
+    combo.mode = reader.int('mode') ?? 0;
+    combo.moneys = reader.text('moneys');
+    combo.appleId = reader.text('apple_id');
+    combo.zhTitle = reader.text('zh_title');
+    combo.enTitle = reader.text('en_title');
+    combo.ruTitle = reader.text('ru_title');
+    return combo;
+  }
+
+  static fromList(list: unknown): PayComboModel[] {
+    return readList(list, PayComboModel.fromJson, '', 'PayComboModel');
+  }
+
+  /** The title in the interface language. */
+  title(): string | undefined {
+    const lang = Translate.lang();
+    return lang === 'zh' ? this.zhTitle : lang === 'en' ? this.enTitle : this.ruTitle;
+  }
+}
