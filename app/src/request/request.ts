@@ -1,6 +1,44 @@
-// Interim contract; the request-road work replaces this file.
+import { Apis } from '@/request/api';
+import { compressFile } from '@/request/compress';
+import { HttpUtil } from '@/request/http';
+import type { GalleryAsset } from '@/utils/library/gallery_asset';
+import type { JsonMap } from '@/utils/tools_util';
+
+export interface CommonOptions {
+  /** "get" when not given; any letter case. */
+  method?: string;
+  params?: JsonMap;
+  /** An item of the collection: appended as "/" and its text. */
+  suffix?: number | string;
+}
+
+/** Every server operation of the app; each resolves or rejects as HttpUtil.request does. */
 export const Request = {
-  async users(): Promise<unknown> {
-    throw new Error('error');
+  users(): Promise<unknown> {
+    return HttpUtil.request(Apis.usersUrl);
+  },
+
+  payment(): Promise<unknown> {
+    return HttpUtil.request(Apis.payUrl);
+  },
+
+  nation(): Promise<unknown> {
+    return HttpUtil.request(Apis.nationUrl);
+  },
+
+  common(path: string, { method = 'get', params = {}, suffix }: CommonOptions = {}): Promise<unknown> {
+    const fullPath = suffix === undefined ? path : `${path}/${String(suffix)}`;
+    return HttpUtil.request(fullPath, params, method);
+  },
+
+  compressFile,
+
+  /** Sends one picture, compressed; uid ≥ 1 uploads for that user (an agent's artist), else for oneself. */
+  async upload(asset: GalleryAsset, uid: number): Promise<unknown> {
+    const file = await compressFile(asset.file, asset.name);
+    const form = new FormData();
+    if (uid >= 1) form.append('uid', String(uid));
+    form.append('img', file, file.name);
+    return HttpUtil.request(Apis.uploadUrl, form, 'post');
   },
 };

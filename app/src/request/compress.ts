@@ -1,0 +1,49 @@
+// Pictures go up at most this small on their shorter side, as JPEG at this quality.
+const MIN_SIDE = 750;
+const JPEG_QUALITY = 0.65;
+
+/** The compressed file keeps the source's last path segment, in lower case, whatever its extension. */
+export function compressedName(sourceName: string): string {
+  return (sourceName.split('/').pop() ?? sourceName).toLowerCase();
+}
+
+/** Shrinks until one side reaches the minimum, keeping the proportions; never enlarges. */
+export function targetSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(MIN_SIDE / width, MIN_SIDE / height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+async function encodeJpeg(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', JPEG_QUALITY);
+  });
+}
+
+/**
+ * A JPEG copy of the picture, scaled down, orientation applied and EXIF dropped (a canvas keeps none).
+ * A picture the web view cannot decode goes up as it is, under the same name, so the server judges it.
+ */
+export async function compressFile(file: Blob, sourceName: string): Promise<File> {
+  const name = compressedName(sourceName);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    return new File([file], name, { type: file.type });
+  }
+  try {
+    const { width, height } = targetSize(bitmap.width, bitmap.height);
+    return new File([await encodeJpeg(bitmap, width, height)], name, { type: 'image/jpeg' });
+  } finally {
+    bitmap.close();
+  }
+}

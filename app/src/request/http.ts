@@ -1,0 +1,170 @@
+import { Encryption, paramText } from '@/request/config';
+import { debugLine, debugText } from '@/request/debug_log';
+import { Settings } from '@/settings';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { Tools, type JsonMap } from '@/utils/tools_util';
+
+// The busy-indicator rule for callers: never put up MyToast.loading() bare around a request;
+// wrap the call instead, `await MyToast.busy(() => Request.common(...))`. An error toast from here
+// replaces the indicator; a transport failure shows nothing, and busy() removes the indicator then.
+
+/** How every failed request fails: the user has already seen what there is to see. */
+export class RequestFailure extends Error {
+  constructor() {
+    super('error');
+    this.name = 'RequestFailure';
+  }
+}
+
+/** No usable answer from the server: a quiet debug line, nothing for the user. */
+class TransportFailure extends Error {}
+
+/** An answer the user is told about: "code:message" or a plain message. */
+class EnvelopeError extends Error {}
+
+/** What the user is told about an answer that is not a readable envelope. */
+export const MALFORMED_ANSWER = '异常错误信息';
+const LOST_SIGN_IN_CODES = new Set(['-2', '-40001', '-40002']);
+
+export interface HttpClient {
+  /** Absolute API base URL, ending with "/". */
+  readonly baseUrl: string;
+  /** Time-out of one request from sending to the last byte of the answer. */
+  timeoutMs: number;
+}
+
+let shared: HttpClient | null = null;
+
+function absoluteBaseUrl(): string {
+  return typeof location === 'undefined' ? Settings.apiBaseUrl : new URL(Settings.apiBaseUrl, location.href).href;
+}
+
+/** Appends the path and collapses doubled "/" after the scheme, so "/notify/paypal" keeps one slash. */
+export function joinUrl(base: string, path: string): string {
+  const joined = base + path;
+  const queryAt = joined.indexOf('?');
+  const address = queryAt < 0 ? joined : joined.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : joined.slice(queryAt);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(address)?.[0] ?? '';
+  return scheme + address.slice(scheme.length).replace(/\/{2,}/g, '/') + query;
+}
+
+function withQuery(url: string, params: JsonMap): string {
+  const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, paramText(value)])).toString();
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+// An undefined value is an absent parameter: JSON would drop it while the signature would not.
+function presentOnly(params: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}
+
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<{ status: number; body: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, body };
+  } catch (cause) {
+    throw new TransportFailure(controller.signal.aborted ? `time-out after ${timeoutMs} ms` : String(cause));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function decode(body: string): unknown {
+  if (body.trim() === '') return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new TransportFailure(`not JSON: ${body}`);
+  }
+}
+
+function outcome(answer: unknown): unknown {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new EnvelopeError(MALFORMED_ANSWER);
+  const envelope = answer as JsonMap;
+  const code = envelope.code;
+  if (typeof code !== 'number' || !Number.isInteger(code)) throw new EnvelopeError(MALFORMED_ANSWER);
+  switch (code) {
+    case 1:
+      return envelope.data ?? null;
+    case -1:
+      return envelope;
+    case -2:
+      throw new EnvelopeError(`${code}:try again`);
+    case -40001:
+    case -40002:
+      throw new EnvelopeError(`${code}:Login error，try again`);
+    default:
+      throw new EnvelopeError(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MALFORMED_ANSWER);
+  }
+}
+
+function signOut(): void {
+  Tools.cleanCache();
+  NavigatorUtil.loginPage();
+}
+
+/** Shows the part after the last ":"; a lost-sign-in code before the first ":" signs out once the toast is gone. */
+function showError(text: string): void {
+  const pieces = text.split(':');
+  const lostSignIn = LOST_SIGN_IN_CODES.has(pieces[0] ?? '');
+  MyToast.show(pieces[pieces.length - 1] ?? text, lostSignIn ? signOut : undefined);
+}
+
+export const HttpUtil = {
+  createInstance(): HttpClient {
+    shared ??= { baseUrl: absoluteBaseUrl(), timeoutMs: 30_000 };
+    return shared;
+  },
+
+  /**
+   * Resolves with the envelope's "data" (code 1) or the whole envelope (code -1);
+   * every other outcome rejects with a RequestFailure after telling the user, if there is anything to tell.
+   */
+  async request(path: string, params?: JsonMap | FormData, method?: string): Promise<unknown> {
+    const verb = (method ?? 'GET').toUpperCase();
+    const own = params instanceof FormData ? params : presentOnly(params ?? {});
+    const client = HttpUtil.createInstance();
+    debugLine('请求地址：【', `${verb} : ${client.baseUrl}${path}】`);
+    debugLine('请求参数：', debugText(own));
+    const publicParams = await Encryption.headData(own);
+    debugLine('请求头部：', debugText(publicParams));
+
+    const headers: Record<string, string> = Object.fromEntries(
+      Object.entries(publicParams).map(([key, value]) => [key, String(value)]),
+    );
+    let url = joinUrl(client.baseUrl, path);
+    const init: RequestInit = { method: verb, headers };
+    if (verb === 'GET') {
+      if (!(own instanceof FormData)) url = withQuery(url, own);
+    } else if (own instanceof FormData) {
+      init.body = own;
+    } else {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      init.body = JSON.stringify(own);
+    }
+
+    try {
+      const { status, body } = await exchange(url, init, client.timeoutMs);
+      if (status < 200 || status > 299) throw new TransportFailure(`HTTP ${status}: ${body}`);
+      const answer = decode(body);
+      debugLine('响应数据：', debugText(answer));
+      return outcome(answer);
+    } catch (failure) {
+      if (failure instanceof TransportFailure) {
+        debugLine('请求出错：', failure.message);
+        throw new RequestFailure();
+      }
+      if (failure instanceof EnvelopeError) {
+        showError(failure.message);
+        throw new RequestFailure();
+      }
+      throw failure;
+    }
+  },
+};
