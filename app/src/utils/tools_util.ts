@@ -1,7 +1,6 @@
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { Settings } from '@/settings';
 import { UserModel } from '@/models/user_model';
-import { Request } from '@/request/request';
 import { PreferencesStore } from '@/utils/preferences';
 import type { AppNavigator } from '@/utils/navigator_util';
 
@@ -115,6 +114,8 @@ export const Tools = {
 
   /** Loads the signed-in user; calls onDone only when the server answered with a user. */
   async saveUser(onDone?: () => void): Promise<void> {
+    // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
+    const { Request } = await import('@/request/request');
     const data = await Request.users();
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
     const map = data as JsonMap;
