@@ -83,14 +83,20 @@ describe('Encryption.headData', () => {
 });
 
 describe('Encryption.randomString', () => {
-  it('draws 32 characters from the 48-character alphabet, every one of them reachable', () => {
-    const seen = new Set<string>();
-    for (let i = 0; i < 500; i++) {
+  it('draws 32 characters uniformly from the 48-character alphabet', () => {
+    const counts = new Map<string, number>();
+    const draws = 2000;
+    for (let i = 0; i < draws; i++) {
       const nonce = Encryption.randomString(32);
       expect(nonce).toHaveLength(32);
-      for (const char of nonce) seen.add(char);
+      for (const char of nonce) counts.set(char, (counts.get(char) ?? 0) + 1);
     }
-    expect([...seen].sort().join('')).toBe([...ALPHABET].sort().join(''));
+    expect([...counts.keys()].sort().join('')).toBe([...ALPHABET].sort().join(''));
+    // Chi-square over 47 degrees of freedom: a uniform draw stays far below 110 (p < 1e-6);
+    // a modulo-biased one (16 characters a fifth more likely) lands near 500.
+    const expected = (draws * 32) / ALPHABET.length;
+    const chiSquare = [...counts.values()].reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
+    expect(chiSquare).toBeLessThan(110);
   });
 });
 

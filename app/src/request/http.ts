@@ -29,7 +29,7 @@ const LOST_SIGN_IN_CODES = new Set(['-2', '-40001', '-40002']);
 
 export interface HttpClient {
   /** Absolute API base URL, ending with "/". */
-  readonly baseUrl: string;
+  baseUrl: string;
   /** Time-out of one request from sending to the last byte of the answer. */
   timeoutMs: number;
 }
@@ -130,7 +130,8 @@ export const HttpUtil = {
     const verb = (method ?? 'GET').toUpperCase();
     const own = params instanceof FormData ? params : presentOnly(params ?? {});
     const client = HttpUtil.createInstance();
-    debugLine('请求地址：【', `${verb} : ${client.baseUrl}${path}】`);
+    let url = joinUrl(client.baseUrl, path);
+    debugLine('请求地址：【', `${verb} : ${url}】`);
     debugLine('请求参数：', debugText(own));
     const publicParams = await Encryption.headData(own);
     debugLine('请求头部：', debugText(publicParams));
@@ -138,7 +139,6 @@ export const HttpUtil = {
     const headers: Record<string, string> = Object.fromEntries(
       Object.entries(publicParams).map(([key, value]) => [key, String(value)]),
     );
-    let url = joinUrl(client.baseUrl, path);
     const init: RequestInit = { method: verb, headers };
     if (verb === 'GET') {
       if (!(own instanceof FormData)) url = withQuery(url, own);

@@ -1,0 +1,161 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, nodeSign, publicHeaders, startEnvelopeServer, type Received, type Reply } from '../../tests/envelope_server';
+import type { PlatformName } from '@/utils/platform';
+
+const ui = vi.hoisted(() => ({ show: vi.fn<(message: unknown, onDismiss?: () => void) => void>(), loginPage: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
+vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: ui.loginPage } }));
+vi.mock(import('@/utils/platform'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  platform: (): PlatformName => 'android',
+}));
+
+const server = await startEnvelopeServer();
+vi.stubEnv('VITE_API_BASE_URL', server.baseUrl);
+vi.stubEnv('DEV', true);
+const { HttpUtil, RequestFailure } = await import('@/request/http');
+const { Settings } = await import('@/settings');
+const { PrefKeys, Tools } = await import('@/utils/tools_util');
+
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  ui.show.mockReset();
+  ui.loginPage.mockReset();
+  HttpUtil.createInstance().timeoutMs = 30_000;
+  Tools.saveLang('en');
+  Tools.setString(PrefKeys.token, 'session-token-1234');
+  debugLines.mockClear();
+});
+// Debug lines are on (a development build); kept off the test output and read where it matters.
+const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+function only(): Received {
+  expect(server.received).toHaveLength(1);
+  return server.received[0] as Received;
+}
+
+function expectSignedOver(received: Received, params: Record<string, unknown>): void {
+  const signed = { ...params, ...publicHeaders(received) };
+  expect(received.headers.sign).toBe(nodeSign(signed, Settings.signKey));
+}
+
+describe('HttpUtil.request answers', () => {
+  it.each<[string, Reply, unknown]>([
+    ['code 1 with data', envelope(1, { id: 3 }), { id: 3 }],
+    ['code 1 without data', envelope(1), null],
+    ['code -1 as the whole envelope', envelope(-1, null, 'no views left'), { code: -1, msg: 'no views left', data: null }],
+  ])('%s', async (_name, reply, expected) => {
+    server.answer('v1/orders', reply);
+    await expect(HttpUtil.request('v1/orders', { buyer_uid: 4 }, 'post')).resolves.toEqual(expected);
+    expect(ui.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string, boolean]>([
+    ['code -2', envelope(-2, null, 'ignored'), 'try again', true],
+    ['code -40001', envelope(-40001), 'Login error，try again', true],
+    ['code -40002', envelope(-40002), 'Login error，try again', true],
+    ['any other code', envelope(0, null, 'Password wrong'), 'Password wrong', false],
+    ['a message with colons', envelope(422, null, 'check:field:name too long'), 'name too long', false],
+    ['a message that starts with a lost-sign-in code', envelope(7, null, '-40002:expired:Sign in again'), 'Sign in again', true],
+    ['an empty body', { body: '' }, '异常错误信息', false],
+    ['a JSON answer that is not an envelope', { body: '[1,2]' }, '异常错误信息', false],
+    ['an envelope without a numeric code', { body: '{"code":"1","data":{}}' }, '异常错误信息', false],
+  ])('%s: toast, then "error"', async (_name, reply, toast, signsOut) => {
+    server.answer('v1/users', reply);
+    const failure = HttpUtil.request('v1/users');
+    await expect(failure).rejects.toBeInstanceOf(RequestFailure);
+    await expect(failure).rejects.toThrow(/^error$/);
+
+    expect(ui.show).toHaveBeenCalledTimes(1);
+    const [shown, onDismiss] = ui.show.mock.calls[0] ?? [];
+    expect(shown).toBe(toast);
+    expect(onDismiss !== undefined).toBe(signsOut);
+    // Sign-out waits for the toast to go.
+    expect(Tools.getString(PrefKeys.token)).toBe('session-token-1234');
+    onDismiss?.();
+    expect(Tools.getString(PrefKeys.token)).toBe(signsOut ? '' : 'session-token-1234');
+    expect(ui.loginPage).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  it.each<[string, Reply, number?]>([
+    ['HTTP 500', { status: 500, body: JSON.stringify({ code: 1, data: {} }) }],
+    ['HTTP 404 of an unknown path', { status: 404, body: '' }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a time-out', 'hang', 200],
+  ])('%s: no toast, "error"', async (_name, reply, timeoutMs) => {
+    if (timeoutMs) HttpUtil.createInstance().timeoutMs = timeoutMs;
+    server.answer('v1/index', reply);
+    await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
+    expect(ui.show).not.toHaveBeenCalled();
+    expect(ui.loginPage).not.toHaveBeenCalled();
+  });
+
+  it('fails quietly when nothing listens', async () => {
+    const closed = await startEnvelopeServer();
+    await closed.close();
+    const client = HttpUtil.createInstance();
+    const saved = client.baseUrl;
+    client.baseUrl = closed.baseUrl;
+    try {
+      await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
+    } finally {
+      client.baseUrl = saved;
+    }
+    expect(ui.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('HttpUtil.request on the wire', () => {
+  it.each([
+    ['after "?"', 'v2/visa', 'page=1&mode=0'],
+    ['after "&" when the path has a query', 'v2/visa?sort=new', 'sort=new&page=1&mode=0'],
+  ])('sends GET parameters in the query string %s, covered by the signature', async (_name, path, query) => {
+    server.answer('v2/visa', envelope(1, []));
+    await HttpUtil.request(path, { page: 1, mode: 0 });
+    const received = only();
+    expect(received.method).toBe('GET');
+    expect(received.query.toString()).toBe(query);
+    expect(received.body).toHaveLength(0);
+    expectSignedOver(received, { page: 1, mode: 0 });
+  });
+
+  it('sends DELETE parameters as a JSON body, covered by the signature', async () => {
+    server.answer('v2/collect/cancel', envelope(1, true));
+    await HttpUtil.request('v2/collect/cancel', { ids: '3,9' }, 'delete');
+    const received = only();
+    expect(received.method).toBe('DELETE');
+    expect([...received.query]).toEqual([]);
+    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(received.body.toString())).toEqual({ ids: '3,9' });
+    expectSignedOver(received, { ids: '3,9' });
+  });
+
+  it('carries the public parameters as headers', async () => {
+    server.answer('v1/users', envelope(1, {}));
+    await HttpUtil.request('v1/users');
+    const head = publicHeaders(only());
+    expect(head).toMatchObject({ client: '2', lang: 'en', token: 'session-token-1234' });
+    expectSignedOver(only(), {});
+  });
+
+  it('joins "/notify/paypal" with a single slash', async () => {
+    server.answer('notify/paypal', envelope(1, 'ok'));
+    await expect(HttpUtil.request('/notify/paypal', { payment_id: 'PAY-1' }, 'post')).resolves.toBe('ok');
+    expect(only().path).toBe('/api/notify/paypal');
+  });
+});
+
+describe('HttpUtil debug lines', () => {
+  it('mask the token, the signature and passwords', async () => {
+    server.answer('v1/auth/login', envelope(1, { userInfo: true, token: 'fresh-token-9876' }));
+    await HttpUtil.request('v1/auth/login', { username: 'ann', password: 'hunter2hunter2' }, 'post');
+    const lines = debugLines.mock.calls.map(([line]) => String(line));
+    const sign = String(only().headers.sign);
+    const text = lines.join('\n');
+    for (const secret of ['session-token-1234', 'fresh-token-9876', 'hunter2hunter2', sign]) expect(text).not.toContain(secret);
+    expect(lines.map((line) => line.slice(0, 5))).toEqual(['请求地址：', '请求参数：', '请求头部：', '响应数据：']);
+    expect(text).toContain('sess…');
+    expect(text).toContain('"username":"ann"');
+  });
+});
