@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LaunchUtil, telAddress } from '@/utils/library/launch_util';
+import { MyToast } from '@/utils/toast';
+
+describe('telAddress', () => {
+  it.each<[string | undefined, string | undefined, string | null]>([
+    ['86', '13800138000', 'tel:+8613800138000'],
+    ['+86', '138 0013-8000', 'tel:+8613800138000'],
+    ['7', '(495) 123.45.67', 'tel:+74951234567'],
+    ['', '112', 'tel:+112'],
+    [undefined, '112', 'tel:+112'],
+    ['86', '', null],
+    ['86', undefined, null],
+    ['86', '138-abc', null],
+    ['86', '138;ext=1', null],
+    ['8x', '13800138000', null],
+  ])('code %j and number %j dial %j', (code, number, address) => {
+    expect(telAddress(code, number)).toBe(address);
+  });
+});
+
+describe('LaunchUtil.call', () => {
+  it('shows the fixed toast for a number that cannot be dialled', async () => {
+    const show = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
+    await LaunchUtil.call('86', 'not a number');
+    expect(show).toHaveBeenCalledWith('电话号码异常');
+  });
+});
