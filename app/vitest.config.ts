@@ -20,7 +20,7 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', '@ionic/react'] },
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', '@ionic/react', '@capacitor/app-launcher', '@capacitor/clipboard'] },
         test: {
           name: 'component',
           include: ['src/**/*.browser.test.tsx'],
