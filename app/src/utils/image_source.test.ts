@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PhotoModel } from '@/models/publish_model';
 import { resolveImageSource, type ImageInput } from '@/utils/image_source';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 
@@ -22,11 +23,11 @@ describe('resolveImageSource', () => {
     },
     { input: picked, expected: { kind: 'gallery', asset: picked } },
     {
-      input: { id: 3, path: 'photos/portrait/a.jpg', asset: picked },
+      input: new PhotoModel({ id: 3, path: 'photos/portrait/a.jpg', asset: picked }),
       expected: { kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/lquality/10' },
     },
-    { input: { path: null, asset: picked }, expected: { kind: 'gallery', asset: picked } },
-    { input: { id: 4 }, expected: { kind: 'asset', url: '/images/test.png' } },
+    { input: new PhotoModel({ asset: picked }), expected: { kind: 'gallery', asset: picked } },
+    { input: new PhotoModel({ id: 4 }), expected: { kind: 'asset', url: '/images/test.png' } },
   ])('resolves $input', ({ input, expected }) => {
     expect(resolveImageSource(input)).toEqual(expected);
   });

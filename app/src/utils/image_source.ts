@@ -1,15 +1,9 @@
+import { PhotoModel } from '@/models/publish_model';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 import { Tools } from '@/utils/tools_util';
 
-/** A photo record: a stored path once uploaded, the picked asset before that. */
-export interface PhotoLike {
-  id?: number;
-  path?: string | null;
-  asset?: GalleryAsset | null;
-}
-
 /** Everything CommonUtil.image accepts. */
-export type ImageInput = string | GalleryAsset | PhotoLike | null | undefined;
+export type ImageInput = string | GalleryAsset | PhotoModel | null | undefined;
 
 export type ImageSource =
   | { kind: 'asset'; url: string }
@@ -23,7 +17,8 @@ const missingName = 'test';
 export function resolveImageSource(input: ImageInput): ImageSource {
   if (input === null || input === undefined) return builtIn(missingName);
   if (input instanceof GalleryAsset) return { kind: 'gallery', asset: input };
-  if (typeof input !== 'string') return resolveImageSource(input.path ? input.path : input.asset);
+  // A photo not uploaded yet has only its picked asset.
+  if (input instanceof PhotoModel) return resolveImageSource(input.path ? input.path : input.asset);
   // Stored paths are long and carry an extension; short names are the app's own images.
   if (input.includes('.') && input.length > 15) return { kind: 'network', url: Tools.prefix(input) };
   return builtIn(input);

@@ -135,7 +135,7 @@ export function ToastOverlay(): ReactElement {
       {busy && (
         <div className="kv-busy" onClick={(event) => event.stopPropagation()}>
           <div className="kv-busy-box" role="progressbar" aria-label="loading" aria-busy="true">
-            <IonSpinner name="circular" className="kv-busy-spinner" />
+            <IonSpinner name="circular" className="kv-busy-spinner" aria-hidden="true" />
           </div>
         </div>
       )}
