@@ -1,11 +1,67 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applic } from '@/translate/application';
+import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
+import { ShareSdkUtil } from '@/utils/library/share_sdk_util';
+import { PaymentUnit } from '@/utils/library/payment_unit';
+import { NavHost } from '@/utils/navigator_util';
+import { isIOS } from '@/utils/platform';
+import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
+import { SplashView } from '@/widgets/splash_view';
+import '@/theme/theme.css';
 
-// Interim entry; the shell work replaces it with the application root.
+function storedLocaleDelegate(): SpecificLocalizationDelegate {
+  const stored = Tools.lang();
+  return new SpecificLocalizationDelegate(stored ? { languageCode: stored, countryCode: '' } : null);
+}
+
+/** The application root: translations, the navigator starting at the splash, and the toast overlay. */
+export function MyApp() {
+  const [localeOverride, setLocaleOverride] = useState(storedLocaleDelegate);
+  useEffect(() => {
+    applic.onLocaleChanged = (locale) => setLocaleOverride(new SpecificLocalizationDelegate(locale));
+    return () => {
+      applic.onLocaleChanged = null;
+    };
+  }, []);
+  const delegates = useMemo(() => [localeOverride, new TranslationsDelegate()], [localeOverride]);
+  return (
+    <Localizations delegates={delegates} supportedLocales={applic.supportedLocales()}>
+      <IonApp>
+        <NavHost root={SplashView} />
+        <ToastOverlay />
+      </IonApp>
+    </Localizations>
+  );
+}
+
+function showStartFailure(root: HTMLElement, error: unknown): void {
+  const message = document.createElement('pre');
+  message.className = 'start-failure';
+  message.textContent = `Kelvora could not start: ${error instanceof Error ? error.message : String(error)}`;
+  root.replaceChildren(message);
+}
+
 async function main(): Promise<void> {
-  await Tools.initAsync();
+  setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<p>Kelvora</p>);
+  if (!root) return;
+  // The registrations finish in the background; their failures never reach start-up.
+  void ShareSdkUtil.register();
+  void PaymentUnit.register();
+  try {
+    await Tools.initAsync();
+  } catch (error) {
+    showStartFailure(root, error);
+    return;
+  }
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

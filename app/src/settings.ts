@@ -21,6 +21,22 @@ export const Settings = Object.freeze({
   platform: text(env.VITE_PLATFORM, ''),
   /** Privacy policy of the social sign-in and share service, quoted in the consent dialog. */
   sharePrivacyUrl: text(env.VITE_SHARE_PRIVACY_URL, 'https://www.mob.com/about/policy'),
+  /** The app's registrations at the vendor platforms; the defaults are development placeholders, not real ids. */
+  vendors: Object.freeze({
+    facebookAppId: text(env.VITE_FACEBOOK_APP_ID, '100000000000000'),
+    facebookAppSecret: text(env.VITE_FACEBOOK_APP_SECRET, '00000000000000000000000000000000'),
+    vkAppId: text(env.VITE_VK_APP_ID, '1000000'),
+    vkSecureKey: text(env.VITE_VK_SECURE_KEY, 'DevVkSecureKey000000'),
+    wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+    wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00000000000000000000000000000000'),
+    wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, `${text(env.VITE_API_BASE_URL, '/api/')}kelvora/`),
+    weiboAppKey: text(env.VITE_WEIBO_APP_KEY, '1000000000'),
+    weiboAppSecret: text(env.VITE_WEIBO_APP_SECRET, '00000000000000000000000000000000'),
+    qqAppId: text(env.VITE_QQ_APP_ID, '100000000'),
+    qqAppKey: text(env.VITE_QQ_APP_KEY, '00000000000000000000000000000000'),
+    paypalSandboxClientId: text(env.VITE_PAYPAL_SANDBOX_CLIENT_ID, 'dev-paypal-sandbox-client-id'),
+    paypalProductionClientId: text(env.VITE_PAYPAL_PRODUCTION_CLIENT_ID, 'dev-paypal-production-client-id'),
+  }),
   /** Debug lines on the console (development builds only). */
   debug: env.DEV,
 });

@@ -1,0 +1,23 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Settings } from '@/settings';
+import { NavBackButton } from '@/utils/navigator_util';
+import './privacy_page.css';
+
+const privacyAddress = `${Settings.webBaseUrl}index/index/privacy.html`;
+
+/** The privacy policy as the web site publishes it. */
+export function PrivacyPage() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>隐私政策</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <iframe className="privacy-web-view" title="隐私政策" src={privacyAddress} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+import { App } from '@capacitor/app';
+import { IonContent } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { CommonUtil } from '@/utils/common_util';
+import { ShareSdkUtil } from '@/utils/library/share_sdk_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { isNative } from '@/utils/platform';
+import { PrefKeys, Tools } from '@/utils/tools_util';
+import { PrivacyStatement } from '@/widgets/privacy_statement';
+import './splash_view.css';
+
+type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
+
+function navigatePage(): void {
+  if (Tools.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
+  else void NavigatorUtil.loginPage();
+}
+
+function openPrivacyPage(): void {
+  void import('@/pages/privacy_page').then(({ PrivacyPage }) => NavigatorUtil.pushPage(<PrivacyPage />));
+}
+
+interface PillProps {
+  title: string;
+  dark?: boolean;
+  onTap: () => void;
+}
+
+function ColorClick({ title, dark = false, onTap }: PillProps) {
+  return (
+    <button type="button" className={dark ? 'splash-pill splash-pill-dark' : 'splash-pill'} onClick={onTap}>
+      {title}
+    </button>
+  );
+}
+
+function Dialog({ className, children }: { className: string; children: ReactNode }) {
+  // Drawn inside the splash page, so a page pushed from it covers the dialog and back finds it again.
+  return (
+    <div className="splash-barrier">
+      <div role="dialog" aria-modal="true" className={`splash-dialog ${className}`}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The first screen: the splash picture, consent on the very first start, then the main frame or login. */
+export function SplashView() {
+  const [step, setStep] = useState<SplashStep>('waiting');
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const frame = requestAnimationFrame(() => {
+      timers.push(
+        setTimeout(() => {
+          if (Tools.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
+          else setStep('consent');
+        }, 1000),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const agree = (): void => {
+    setStep('waiting');
+    Tools.setBool(PrefKeys.privacyAgreement, true);
+    void ShareSdkUtil.reportPrivacyGrant();
+    navigatePage();
+  };
+
+  const refuse = (): void => {
+    if (isNative()) void App.exitApp();
+    else setStep('closed');
+  };
+
+  if (step === 'closed') {
+    return (
+      <IonContent className="splash-closed">
+        <p>Kelvora 已关闭</p>
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent className="splash-view" scrollY={false}>
+      <div className="splash-picture">{CommonUtil.image('splash', 750, { height: 1334 })}</div>
+      {step === 'consent' && (
+        <Dialog className="splash-consent">
+          <h2 className="splash-dialog-title">尊敬的用户</h2>
+          <div className="splash-consent-body">
+            <PrivacyStatement />
+          </div>
+          <button type="button" className="splash-link" onClick={openPrivacyPage}>
+            《注册协议及隐私政策》
+          </button>
+          <div className="splash-pills">
+            <ColorClick title="不同意" onTap={() => setStep('sure')} />
+            <ColorClick title="同意" dark onTap={agree} />
+          </div>
+        </Dialog>
+      )}
+      {step === 'sure' && (
+        <Dialog className="splash-sure">
+          <p className="splash-sure-title">{'您需要同意本隐私权政策\n才能继续使用本APP'}</p>
+          <p className="splash-sure-text">{'若您不同意该协议，很遗憾我们\n无法为您提供服务。'}</p>
+          <div className="splash-pills">
+            <ColorClick title="仍不同意" onTap={refuse} />
+            <ColorClick title="查看协议" dark onTap={() => setStep('consent')} />
+          </div>
+        </Dialog>
+      )}
+    </IonContent>
+  );
+}
