@@ -13,37 +13,46 @@ export function targetSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+function drawOn(canvas: OffscreenCanvas | HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+}
+
 async function encodeJpeg(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    drawOn(canvas, bitmap);
     return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+  drawOn(canvas, bitmap);
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', JPEG_QUALITY);
   });
 }
 
+async function toJpeg(file: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  try {
+    const { width, height } = targetSize(bitmap.width, bitmap.height);
+    return await encodeJpeg(bitmap, width, height);
+  } finally {
+    bitmap.close();
+  }
+}
+
 /**
  * A JPEG copy of the picture, scaled down, orientation applied and EXIF dropped (a canvas keeps none).
- * A picture the web view cannot decode goes up as it is, under the same name, so the server judges it.
+ * A picture the web view cannot decode or encode goes up as it is, under the same name, for the server to judge.
  */
 export async function compressFile(file: Blob, sourceName: string): Promise<File> {
   const name = compressedName(sourceName);
-  let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    return new File([await toJpeg(file)], name, { type: 'image/jpeg' });
   } catch {
     return new File([file], name, { type: file.type });
-  }
-  try {
-    const { width, height } = targetSize(bitmap.width, bitmap.height);
-    return new File([await encodeJpeg(bitmap, width, height)], name, { type: 'image/jpeg' });
-  } finally {
-    bitmap.close();
   }
 }

@@ -1,4 +1,4 @@
-import { Encryption, paramText } from '@/request/config';
+import { Encryption, paramText, type PublicParams } from '@/request/config';
 import { debugLine, debugText } from '@/request/debug_log';
 import { Settings } from '@/settings';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -59,6 +59,17 @@ function withQuery(url: string, params: JsonMap): string {
 // An undefined value is an absent parameter: JSON would drop it while the signature would not.
 function presentOnly(params: JsonMap): JsonMap {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}
+
+/** GET parameters travel in the query string, others as a JSON body; form data as a multipart body. */
+function outgoing(verb: string, url: string, own: JsonMap | FormData, publicParams: PublicParams): { url: string; init: RequestInit } {
+  const headers: Record<string, string> = Object.fromEntries(
+    Object.entries(publicParams).map(([key, value]) => [key, String(value)]),
+  );
+  if (own instanceof FormData) return { url, init: { method: verb, headers, body: own } };
+  if (verb === 'GET') return { url: withQuery(url, own), init: { method: verb, headers } };
+  headers['content-type'] = 'application/json; charset=utf-8';
+  return { url, init: { method: verb, headers, body: JSON.stringify(own) } };
 }
 
 async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<{ status: number; body: string }> {
@@ -130,25 +141,12 @@ export const HttpUtil = {
     const verb = (method ?? 'GET').toUpperCase();
     const own = params instanceof FormData ? params : presentOnly(params ?? {});
     const client = HttpUtil.createInstance();
-    let url = joinUrl(client.baseUrl, path);
-    debugLine('请求地址：【', `${verb} : ${url}】`);
+    debugLine('请求地址：【', `${verb} : ${joinUrl(client.baseUrl, path)}】`);
     debugLine('请求参数：', debugText(own));
     const publicParams = await Encryption.headData(own);
     debugLine('请求头部：', debugText(publicParams));
 
-    const headers: Record<string, string> = Object.fromEntries(
-      Object.entries(publicParams).map(([key, value]) => [key, String(value)]),
-    );
-    const init: RequestInit = { method: verb, headers };
-    if (verb === 'GET') {
-      if (!(own instanceof FormData)) url = withQuery(url, own);
-    } else if (own instanceof FormData) {
-      init.body = own;
-    } else {
-      headers['content-type'] = 'application/json; charset=utf-8';
-      init.body = JSON.stringify(own);
-    }
-
+    const { url, init } = outgoing(verb, joinUrl(client.baseUrl, path), own, publicParams);
     try {
       const { status, body } = await exchange(url, init, client.timeoutMs);
       if (status < 200 || status > 299) throw new TransportFailure(`HTTP ${status}: ${body}`);
