@@ -1,5 +1,6 @@
 import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { LocaleMessage } from '@/models/locale_message';
 import {
   changeDay,
   changeMonth,
@@ -108,10 +109,10 @@ export function InlaidDatePicker({
       {showTitleActions && (
         <div className="inlaid-date-picker__title">
           <IonButton fill="clear" className="inlaid-date-picker__cancel" onClick={() => onClose?.()}>
-            取消
+            {LocaleMessage.cancel}
           </IonButton>
           <IonButton fill="clear" className="inlaid-date-picker__confirm" onClick={confirm}>
-            确定
+            {LocaleMessage.confirm}
           </IonButton>
         </div>
       )}
