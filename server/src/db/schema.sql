@@ -1,0 +1,196 @@
+-- Times are Unix seconds unless a column says otherwise.
+CREATE TABLE IF NOT EXISTS users (
+  uid INTEGER PRIMARY KEY,
+  account_key TEXT UNIQUE,            -- how a sign-in finds the account; NULL for managed artists and closed accounts
+  username TEXT NOT NULL DEFAULT '',
+  nation_code TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  type INTEGER,                       -- 0 artist, 1 agent, 2 business; NULL until certified
+  complete INTEGER NOT NULL DEFAULT 0,
+  closed INTEGER NOT NULL DEFAULT 0,
+  agent_uid INTEGER REFERENCES users(uid),
+  company_id INTEGER,
+  nickname TEXT NOT NULL DEFAULT '',
+  email TEXT,
+  telephone TEXT,
+  face INTEGER,
+  autograph TEXT,
+  birthday TEXT,
+  sex INTEGER,
+  height TEXT,
+  weight TEXT,
+  nation TEXT,
+  city TEXT,
+  mode_type TEXT NOT NULL DEFAULT '',
+  free_status INTEGER NOT NULL DEFAULT 2,
+  reward_day TEXT,
+  reward_type INTEGER NOT NULL DEFAULT 0,
+  wechat_openid TEXT UNIQUE,
+  vk_openid TEXT UNIQUE,
+  facebook_openid TEXT UNIQUE,
+  apple_openid TEXT UNIQUE,
+  wechat_nickname TEXT,
+  vk_nickname TEXT,
+  facebook_nickname TEXT,
+  views INTEGER NOT NULL DEFAULT 0,
+  year_until INTEGER,                 -- end of a yearly package
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_agent ON users(agent_uid);
+CREATE INDEX IF NOT EXISTS users_company ON users(company_id);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  kind TEXT NOT NULL CHECK (kind IN ('full', 'temp')),
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_uid ON tokens(uid);
+
+CREATE TABLE IF NOT EXISTS photos (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  path TEXT NOT NULL,
+  release_id INTEGER,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS photos_uid ON photos(uid);
+
+CREATE TABLE IF NOT EXISTS types (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  title_ru TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sections (
+  id INTEGER PRIMARY KEY,
+  title_zh TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  title_ru TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS section_artists (
+  section_id INTEGER NOT NULL REFERENCES sections(id),
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (section_id, uid)
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  type INTEGER NOT NULL,              -- 0 artist, 1 activity, 2 company list
+  pid INTEGER NOT NULL,
+  cover_path TEXT NOT NULL,
+  company_name TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS releases (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  kind INTEGER NOT NULL,              -- 0 availability of an artist, 1 activity
+  title TEXT, "desc" TEXT, position TEXT,
+  moneys INTEGER, reward_type INTEGER, type_id INTEGER,
+  free INTEGER, position_start TEXT, position_stop TEXT,
+  time_start TEXT NOT NULL, time_stop TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS releases_uid ON releases(uid, kind);
+
+CREATE TABLE IF NOT EXISTS collects (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  target_uid INTEGER NOT NULL,
+  create_time INTEGER NOT NULL,
+  UNIQUE (uid, target_uid)
+);
+
+CREATE TABLE IF NOT EXISTS praises (
+  uid INTEGER NOT NULL,
+  target_uid INTEGER NOT NULL,
+  mode INTEGER NOT NULL,              -- 0 praise, 1 tread
+  PRIMARY KEY (uid, target_uid, mode)
+);
+
+CREATE TABLE IF NOT EXISTS browses (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL,               -- the visitor
+  target_uid INTEGER NOT NULL,
+  update_time INTEGER NOT NULL,
+  UNIQUE (uid, target_uid)
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  kind INTEGER NOT NULL,              -- 0 an artist's contact, 1 an activity's contact
+  target INTEGER NOT NULL,
+  create_time INTEGER NOT NULL,
+  UNIQUE (uid, kind, target)
+);
+
+CREATE TABLE IF NOT EXISTS packages (
+  id INTEGER PRIMARY KEY,
+  mode INTEGER NOT NULL,              -- 0 a number of views, 1 the yearly package
+  views INTEGER NOT NULL,
+  price INTEGER NOT NULL,             -- cents
+  zh_title TEXT NOT NULL,
+  en_title TEXT NOT NULL,
+  ru_title TEXT NOT NULL,
+  apple_id TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  out_trade_no TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  package_id INTEGER NOT NULL,
+  channel INTEGER NOT NULL,           -- 1 WeChat, 2 Alipay, 3 PayPal, 4 Apple
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'cancelled', 'failed')),
+  payment_id TEXT,
+  create_time INTEGER NOT NULL,
+  paid_time INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY,
+  account_key TEXT NOT NULL,
+  scene INTEGER NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS codes_account ON codes(account_key, scene);
+
+CREATE TABLE IF NOT EXISTS visas (
+  id INTEGER PRIMARY KEY,
+  logo TEXT NOT NULL,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  sales INTEGER NOT NULL,
+  nation_code TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS nations (
+  id INTEGER PRIMARY KEY,
+  us_name TEXT NOT NULL,
+  zh_name TEXT NOT NULL,
+  rus_name TEXT NOT NULL,
+  region_code TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS push_registrations (
+  registration_id TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL
+);

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config.js';
+import type { Db } from '../db/database.js';
+import { now } from '../db/database.js';
+import { ApiError, Codes } from './errors.js';
+import { readLang } from './messages.js';
+import { PUBLIC_KEYS, signatureMatches, signMap } from './signature.js';
+import { hashToken } from './tokens.js';
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function isMultipart(request: FastifyRequest): boolean {
+  return (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
+}
+
+function ownParams(request: FastifyRequest): Record<string, unknown> {
+  if (isMultipart(request)) return {};
+  const source = request.method === 'GET' ? request.query : request.body;
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) return {};
+  return source as Record<string, unknown>;
+}
+
+function checkSignature(request: FastifyRequest, config: ServerConfig): void {
+  for (const name of ['random', 'time', 'sign']) {
+    if (!header(request, name)) throw new ApiError('missingHeader', { name }, Codes.badSign);
+  }
+  const time = Number(header(request, 'time'));
+  if (!Number.isInteger(time) || Math.abs(now() - time) > config.timeWindowSeconds) throw new ApiError('badTime', {}, Codes.badTime);
+  const signed: Record<string, unknown> = { ...ownParams(request) };
+  for (const name of PUBLIC_KEYS) {
+    const value = header(request, name);
+    if (value !== undefined) signed[name] = value;
+  }
+  if (!signatureMatches(signMap(signed, config.signKey), header(request, 'sign') ?? '')) throw new ApiError('badSign', {}, Codes.badSign);
+}
+
+interface TokenRow { uid: number; kind: 'full' | 'temp'; expires_at: number; closed: number }
+
+function identify(request: FastifyRequest, db: Db): void {
+  const access = request.routeOptions.config.access ?? 'user';
+  const token = header(request, 'token');
+  const row = token
+    ? (db.prepare('SELECT t.uid, t.kind, t.expires_at, u.closed FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.token_hash = ?').get(hashToken(token)) as TokenRow | undefined)
+    : undefined;
+  if (row && row.closed === 0 && row.expires_at > now()) request.viewer = { uid: row.uid, kind: row.kind };
+  if (access === 'public') return;
+  if (!token || !row || row.closed !== 0) throw new ApiError('noToken', {}, Codes.noToken);
+  if (row.expires_at <= now()) throw new ApiError('expiredToken', {}, Codes.expiredToken);
+  if (access === 'user' && row.kind !== 'full') throw new ApiError('needCertified');
+}
+
+/** Every API request: language, signature and time, then the token the endpoint asks for. */
+export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db): void {
+  app.decorateRequest('lang', 'zh');
+  app.decorateRequest('viewer', null);
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    request.lang = readLang(header(request, 'lang'));
+  });
+  app.addHook('preHandler', async (request: FastifyRequest, _reply: FastifyReply) => {
+    if (request.routeOptions.config.unsigned) return;
+    checkSignature(request, config);
+    identify(request, db);
+  });
+}

@@ -1,0 +1,57 @@
+export type Lang = 'zh' | 'en' | 'ru';
+
+type Texts = Record<Lang, string>;
+
+// Placeholders in braces are filled from the error's details.
+const MESSAGES = {
+  ok: { zh: '成功', en: 'Success', ru: 'Успешно' },
+  badSign: { zh: '签名校验失败', en: 'The request signature is invalid', ru: 'Неверная подпись запроса' },
+  badTime: { zh: '请求时间无效，请校准设备时间', en: 'The request time is invalid; check the device clock', ru: 'Неверное время запроса; проверьте часы устройства' },
+  missingHeader: { zh: '缺少请求头 {name}', en: 'The header "{name}" is missing', ru: 'Отсутствует заголовок «{name}»' },
+  noToken: { zh: '请先登录', en: 'Please sign in', ru: 'Пожалуйста, войдите' },
+  expiredToken: { zh: '登录已过期，请重新登录', en: 'Your sign-in has expired; please sign in again', ru: 'Срок входа истёк; войдите снова' },
+  needCertified: { zh: '请先完善资料', en: 'Please complete your profile first', ru: 'Сначала заполните профиль' },
+  paramMissing: { zh: '缺少参数 {name}', en: 'The parameter "{name}" is missing', ru: 'Отсутствует параметр «{name}»' },
+  paramInvalid: { zh: '参数 {name} 无效', en: 'The parameter "{name}" is invalid', ru: 'Недопустимый параметр «{name}»' },
+  notFound: { zh: '接口不存在', en: 'No such endpoint', ru: 'Такого адреса нет' },
+  methodNotAllowed: { zh: '不支持的请求方式', en: 'This method is not supported here', ru: 'Этот метод здесь не поддерживается' },
+  serverError: { zh: '服务器繁忙，请稍后再试', en: 'The server is busy; please try again later', ru: 'Сервер занят; попробуйте позже' },
+  userNotFound: { zh: '用户不存在', en: 'No such user', ru: 'Пользователь не найден' },
+  accountNotFound: { zh: '账号不存在', en: 'No account with this name', ru: 'Аккаунт не найден' },
+  accountExists: { zh: '账号已注册', en: 'This account is already registered', ru: 'Этот аккаунт уже зарегистрирован' },
+  accountClosed: { zh: '账号已注销', en: 'This account has been closed', ru: 'Этот аккаунт закрыт' },
+  wrongPassword: { zh: '账号或密码错误', en: 'Wrong account or password', ru: 'Неверный аккаунт или пароль' },
+  passwordsDiffer: { zh: '两次密码不一致', en: 'The passwords do not match', ru: 'Пароли не совпадают' },
+  passwordShort: { zh: '密码至少6位', en: 'The password needs at least 6 characters', ru: 'Пароль должен быть не короче 6 символов' },
+  codeWrong: { zh: '验证码错误或已过期', en: 'The code is wrong or has expired', ru: 'Код неверен или истёк' },
+  codeTooSoon: { zh: '发送太频繁，请{seconds}秒后再试', en: 'Too many codes; try again in {seconds} s', ru: 'Слишком часто; повторите через {seconds} с' },
+  codeSent: { zh: '验证码已发送', en: 'The code has been sent', ru: 'Код отправлен' },
+  badUsername: { zh: '请输入正确的邮箱或手机号', en: 'Enter a valid e-mail address or mobile number', ru: 'Введите правильный e-mail или номер телефона' },
+  socialBound: { zh: '该社交账号已绑定其他账号', en: 'This social account is bound to another account', ru: 'Эта соцсеть привязана к другому аккаунту' },
+  noViews: { zh: '查看次数已用完，请购买套餐', en: 'No views left; please buy a package', ru: 'Просмотры закончились; купите пакет' },
+  releaseNotFound: { zh: '发布信息不存在', en: 'No such publication', ru: 'Публикация не найдена' },
+  notYours: { zh: '无权操作', en: 'You may not change this', ru: 'Вы не можете это изменить' },
+  onlyAgents: { zh: '仅艺人经纪可管理艺人', en: 'Only agents manage artists', ru: 'Артистами управляют только агенты' },
+  onlyArtists: { zh: '仅艺人可发布档期', en: 'Only artists publish availability', ru: 'Доступность публикуют только артисты' },
+  artistsCannotPublish: { zh: '艺人不能发布活动', en: 'Artists cannot publish activities', ru: 'Артисты не могут публиковать мероприятия' },
+  periodOrder: { zh: '结束时间不能早于开始时间', en: 'The end may not be before the start', ru: 'Окончание не может быть раньше начала' },
+  photoNotFound: { zh: '图片不存在', en: 'No such photo', ru: 'Фото не найдено' },
+  uploadMissing: { zh: '请选择图片', en: 'Choose a picture to upload', ru: 'Выберите изображение' },
+  uploadTooLarge: { zh: '图片不能超过10MB', en: 'The picture may be at most 10 MB', ru: 'Изображение не должно превышать 10 МБ' },
+  uploadNotImage: { zh: '只能上传JPEG、PNG、GIF或WebP图片', en: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded', ru: 'Можно загружать только JPEG, PNG, GIF или WebP' },
+  packageNotFound: { zh: '套餐不存在', en: 'No such package', ru: 'Пакет не найден' },
+  orderNotFound: { zh: '订单不存在', en: 'No such order', ru: 'Заказ не найден' },
+  orderNotPaid: { zh: '订单未支付', en: 'The order has not been paid', ru: 'Заказ не оплачен' },
+  receiptInvalid: { zh: '购买凭证无效', en: 'The purchase receipt is invalid', ru: 'Чек покупки недействителен' },
+  visaNotFound: { zh: '签证服务不存在', en: 'No such visa offer', ru: 'Визовое предложение не найдено' },
+} satisfies Record<string, Texts>;
+
+export type MessageKey = keyof typeof MESSAGES;
+
+export function readLang(value: unknown): Lang {
+  return value === 'en' || value === 'ru' ? value : 'zh';
+}
+
+export function message(key: MessageKey, lang: Lang, details: Record<string, string | number> = {}): string {
+  return MESSAGES[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => String(details[name] ?? whole));
+}

@@ -1,0 +1,74 @@
+import { ApiError } from './errors.js';
+
+export type RawParams = Record<string, unknown>;
+
+interface IntRule { min?: number; max?: number }
+interface TextRule { max?: number; allowEmpty?: boolean }
+
+const DEFAULT_TEXT_MAX = 2000;
+
+/** Reads request parameters with one clear refusal per wrong value; query texts and JSON numbers both count. */
+export class Params {
+  constructor(private readonly raw: RawParams) {}
+
+  static of(value: unknown): Params {
+    return new Params(value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RawParams) : {});
+  }
+
+  has(name: string): boolean {
+    const value = this.raw[name];
+    return value !== undefined && value !== null && value !== '';
+  }
+
+  int(name: string, rule: IntRule = {}): number {
+    if (!this.has(name)) throw new ApiError('paramMissing', { name });
+    const value = this.raw[name];
+    let parsed: number;
+    if (typeof value === 'number') parsed = value;
+    else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) parsed = Number(value.trim());
+    else throw new ApiError('paramInvalid', { name });
+    if (!Number.isSafeInteger(parsed)) throw new ApiError('paramInvalid', { name });
+    if (rule.min !== undefined && parsed < rule.min) throw new ApiError('paramInvalid', { name });
+    if (rule.max !== undefined && parsed > rule.max) throw new ApiError('paramInvalid', { name });
+    return parsed;
+  }
+
+  optInt(name: string, rule: IntRule = {}): number | undefined {
+    return this.has(name) ? this.int(name, rule) : undefined;
+  }
+
+  text(name: string, rule: TextRule = {}): string {
+    const value = this.raw[name];
+    if (value === undefined || value === null || (value === '' && !rule.allowEmpty)) throw new ApiError('paramMissing', { name });
+    if (typeof value !== 'string' && typeof value !== 'number') throw new ApiError('paramInvalid', { name });
+    const text = String(value).trim();
+    if (text.length === 0 && !rule.allowEmpty) throw new ApiError('paramMissing', { name });
+    if (text.length > (rule.max ?? DEFAULT_TEXT_MAX)) throw new ApiError('paramInvalid', { name });
+    return text;
+  }
+
+  optText(name: string, rule: TextRule = {}): string | undefined {
+    return this.has(name) ? this.text(name, rule) : undefined;
+  }
+
+  /** A day as year-month-day. */
+  day(name: string): string {
+    const text = this.text(name, { max: 10 });
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    const date = match ? new Date(`${text}T00:00:00Z`) : null;
+    if (!date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) throw new ApiError('paramInvalid', { name });
+    return text;
+  }
+
+  /** Ids joined by ",", for example "3,7,12". */
+  idList(name: string): number[] {
+    const text = this.text(name, { max: 5000 });
+    const parts = text.split(',').map((part) => part.trim()).filter((part) => part.length > 0);
+    if (parts.length === 0 || parts.some((part) => !/^\d{1,15}$/.test(part))) throw new ApiError('paramInvalid', { name });
+    return [...new Set(parts.map(Number))];
+  }
+
+  optIdList(name: string): number[] {
+    return this.has(name) ? this.idList(name) : [];
+  }
+}

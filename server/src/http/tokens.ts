@@ -1,0 +1,36 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { Db } from '../db/database.js';
+import { now } from '../db/database.js';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+export type TokenKind = 'full' | 'temp';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function issueToken(db: Db, uid: number, kind: TokenKind, ttlSeconds: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, kind, now() + ttlSeconds);
+  return token;
+}
+
+export function revokeTokens(db: Db, uid: number): void {
+  db.prepare('DELETE FROM tokens WHERE uid = ?').run(uid);
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, saltHex, hashHex] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const hash = await scryptAsync(password, Buffer.from(saltHex, 'hex'), 32);
+  const expected = Buffer.from(hashHex, 'hex');
+  return expected.length === hash.length && timingSafeEqual(expected, hash);
+}

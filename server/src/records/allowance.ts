@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { now } from '../db/database.js';
+import { ApiError } from '../http/errors.js';
+
+export const YEAR_SECONDS = 365 * 24 * 3600;
+export const MODE_VIEWS = 0;
+export const MODE_YEARLY = 1;
+
+export interface PackageRow { id: number; mode: number; views: number; price: number; zh_title: string; en_title: string; ru_title: string; apple_id: string; sort: number }
+export interface PaymentRow { out_trade_no: string; uid: number; package_id: number; channel: number; status: string; payment_id: string | null; create_time: number; paid_time: number | null }
+
+export function moneyText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+export function findPackage(db: Db, id: number): PackageRow {
+  const row = db.prepare('SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined;
+  if (!row) throw new ApiError('packageNotFound');
+  return row;
+}
+
+export function presentPackage(row: PackageRow): Record<string, unknown> {
+  return { id: row.id, mode: row.mode, views: row.views, moneys: moneyText(row.price), apple_id: row.apple_id, zh_title: row.zh_title, en_title: row.en_title, ru_title: row.ru_title };
+}
+
+export function createPayment(db: Db, uid: number, packageId: number, channel: number): PaymentRow {
+  const outTradeNo = `KV${now()}${randomBytes(6).toString('hex').toUpperCase()}`;
+  db.prepare('INSERT INTO payments (out_trade_no, uid, package_id, channel, create_time) VALUES (?, ?, ?, ?, ?)').run(outTradeNo, uid, packageId, channel, now());
+  return findPayment(db, outTradeNo);
+}
+
+export function findPayment(db: Db, outTradeNo: string): PaymentRow {
+  const row = db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as PaymentRow | undefined;
+  if (!row) throw new ApiError('orderNotFound');
+  return row;
+}
+
+/** Confirms a pending payment once and credits its package: views are added, a yearly package extends from its current end. */
+export function settlePayment(db: Db, payment: PaymentRow): void {
+  db.transaction(() => {
+    const claimed = db.prepare("UPDATE payments SET status = 'paid', paid_time = ? WHERE out_trade_no = ? AND status = 'pending'").run(now(), payment.out_trade_no);
+    if (claimed.changes === 0) return;
+    const pack = findPackage(db, payment.package_id);
+    if (pack.mode === MODE_YEARLY) {
+      db.prepare('UPDATE users SET year_until = MAX(COALESCE(year_until, 0), ?) + ? WHERE uid = ?').run(now(), YEAR_SECONDS, payment.uid);
+    } else {
+      db.prepare('UPDATE users SET views = views + ? WHERE uid = ?').run(pack.views, payment.uid);
+    }
+  })();
+}
+
+export function closePayment(db: Db, outTradeNo: string, status: 'cancelled' | 'failed'): void {
+  db.prepare("UPDATE payments SET status = ? WHERE out_trade_no = ? AND status = 'pending'").run(status, outTradeNo);
+}

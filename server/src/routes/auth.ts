@@ -1,0 +1,123 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { now } from '../db/database.js';
+import { ok } from '../http/context.js';
+import { ApiError } from '../http/errors.js';
+import { message } from '../http/messages.js';
+import { Params } from '../http/params.js';
+import { hashPassword, issueToken, passwordMatches } from '../http/tokens.js';
+import { type Account, bindSocial, findAccount, findBySocial, readAccount, readSocial } from '../records/accounts.js';
+import type { UserRow } from '../records/users.js';
+import { agreementText } from '../web/agreement.js';
+import { type Deps, endpoint } from './deps.js';
+
+const SCENE_REGISTER = 10;
+const SCENE_RESET = 12;
+
+function hashCode(code: string): string {
+  return createHash('sha256').update(code).digest('hex');
+}
+
+function readPassword(params: Params, name = 'password'): string {
+  const password = params.text(name, { max: 100 });
+  if (password.length < 6) throw new ApiError('passwordShort');
+  return password;
+}
+
+export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps): void {
+  const tokenFor = (user: UserRow) =>
+    user.complete === 1 ? issueToken(db, user.uid, 'full', config.tokenTtlSeconds) : issueToken(db, user.uid, 'temp', config.tempTokenTtlSeconds);
+
+  // A code is good once, for its account and scene, until it expires.
+  function useCode(account: Account, scene: number, code: string): void {
+    const row = db
+      .prepare('SELECT id, code_hash FROM codes WHERE account_key = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+      .get(account.key, scene, now()) as { id: number; code_hash: string } | undefined;
+    if (!row || row.code_hash !== hashCode(code)) throw new ApiError('codeWrong');
+    db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  }
+
+  endpoint(app, 'POST', '/v1/auth/code', 'public', (request) => {
+    const params = Params.of(request.body);
+    const account = readAccount(params);
+    const scene = params.int('scene');
+    if (scene !== SCENE_REGISTER && scene !== SCENE_RESET) throw new ApiError('paramInvalid', { name: 'scene' });
+    const existing = findAccount(db, account);
+    if (scene === SCENE_REGISTER && existing) throw new ApiError('accountExists');
+    if (scene === SCENE_RESET && !existing) throw new ApiError('accountNotFound');
+    const last = db.prepare('SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
+    const wait = (last.t ?? 0) + config.codeIntervalSeconds - now();
+    if (wait > 0) throw new ApiError('codeTooSoon', { seconds: wait });
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
+      account.key, scene, hashCode(code), now() + config.codeTtlSeconds, now(),
+    );
+    sandbox.outbox.record(account.key, { username: account.username, nation_code: account.nationCode, scene, code, sent_at: now() });
+    return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
+  });
+
+  endpoint(app, 'POST', '/v1/auth/register', 'public', async (request) => {
+    const params = Params.of(request.body);
+    const account = readAccount(params);
+    const scene = params.int('scene');
+    if (scene !== SCENE_REGISTER) throw new ApiError('paramInvalid', { name: 'scene' });
+    const code = params.text('code', { max: 10 });
+    const password = readPassword(params);
+    if (params.text('password_confirm', { max: 100 }) !== password) throw new ApiError('passwordsDiffer');
+    const social = readSocial(params);
+    if (findAccount(db, account)) throw new ApiError('accountExists');
+    if (social && findBySocial(db, social)) throw new ApiError('socialBound');
+    useCode(account, scene, code);
+    const hash = await hashPassword(password);
+    const time = now();
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(account.key, account.username, account.nationCode, hash, account.isEmail ? account.username : null, account.isEmail ? null : account.username, time, time);
+    const uid = Number(lastInsertRowid);
+    if (social) bindSocial(db, uid, social);
+    return ok({ token: issueToken(db, uid, 'temp', config.tempTokenTtlSeconds) });
+  });
+
+  endpoint(app, 'POST', '/v1/auth/login', 'public', async (request) => {
+    const params = Params.of(request.body);
+    const account = readAccount(params);
+    const password = params.text('password', { max: 100 });
+    const social = readSocial(params);
+    const user = findAccount(db, account);
+    if (!user || !(await passwordMatches(password, user.password_hash))) throw new ApiError('wrongPassword');
+    if (social) bindSocial(db, user.uid, social);
+    return ok({ userInfo: user.complete === 1, token: tokenFor(user) });
+  });
+
+  endpoint(app, 'POST', '/v1/auth/forget', 'public', async (request) => {
+    const params = Params.of(request.body);
+    const account = readAccount(params);
+    const scene = params.int('scene');
+    if (scene !== SCENE_RESET) throw new ApiError('paramInvalid', { name: 'scene' });
+    const code = params.text('code', { max: 10 });
+    const password = readPassword(params);
+    const user = findAccount(db, account);
+    if (!user) throw new ApiError('accountNotFound');
+    useCode(account, scene, code);
+    db.prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE uid = ?').run(await hashPassword(password), now(), user.uid);
+    // A reset signs in fully whatever the profile's state: the client stores this as its sign-in token.
+    return ok({ token: issueToken(db, user.uid, 'full', config.tokenTtlSeconds) });
+  });
+
+  endpoint(app, 'POST', '/v1/auth/check', 'public', (request) => {
+    const account = readAccount(Params.of(request.body));
+    return ok({ status: findAccount(db, account) !== undefined });
+  });
+
+  endpoint(app, 'POST', '/v1/auth/oauth', 'public', (request) => {
+    const identity = readSocial(Params.of(request.body), true);
+    if (!identity) throw new ApiError('paramMissing', { name: 'openId' });
+    const user = findBySocial(db, identity);
+    if (!user || user.closed) return ok({ openId: identity.openId });
+    return ok({ token: issueToken(db, user.uid, 'full', config.tokenTtlSeconds), openId: identity.openId });
+  });
+
+  endpoint(app, 'GET', '/v1/auth/agreement', 'public', (request) => ok({ agreement: agreementText(request.lang) }));
+}

@@ -1,0 +1,93 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { now } from '../db/database.js';
+import { ok, viewerOf } from '../http/context.js';
+import { ApiError } from '../http/errors.js';
+import { message } from '../http/messages.js';
+import { Params } from '../http/params.js';
+import { createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { seeCount } from '../records/users.js';
+import { readReceipt } from '../sandbox/receipts.js';
+import { type Deps, endpoint } from './deps.js';
+import { me } from './users.js';
+
+export const CHANNEL_WECHAT = 1;
+export const CHANNEL_ALIPAY = 2;
+export const CHANNEL_PAYPAL = 3;
+export const CHANNEL_APPLE = 4;
+
+const WECHAT_APP_ID = 'wx5f1e2d3c4b5a6978';
+const WECHAT_PARTNER_ID = '1900000109';
+const ALIPAY_APP_ID = '2021000000000001';
+
+export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void {
+  const seal = (text: string) => createHmac('sha256', config.signKey).update(text).digest('hex').toUpperCase();
+
+  // What each payment channel's bridge reads from the order answer.
+  function channelParameters(payment: PaymentRow, pack: PackageRow, lang: 'zh' | 'en' | 'ru'): Record<string, unknown> {
+    const title = lang === 'en' ? pack.en_title : lang === 'ru' ? pack.ru_title : pack.zh_title;
+    switch (payment.channel) {
+      case CHANNEL_WECHAT: {
+        const fields = { appid: WECHAT_APP_ID, partnerid: WECHAT_PARTNER_ID, prepayid: payment.out_trade_no, package: 'Sign=WXPay', noncestr: randomBytes(16).toString('hex'), timestamp: now() };
+        const text = Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, value]) => `${key}=${value}`).join('&');
+        return { ...fields, sign: seal(text), out_trade_no: payment.out_trade_no };
+      }
+      case CHANNEL_ALIPAY: {
+        const order = new URLSearchParams({
+          app_id: ALIPAY_APP_ID,
+          method: 'alipay.trade.app.pay',
+          charset: 'utf-8',
+          timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          biz_content: JSON.stringify({ out_trade_no: payment.out_trade_no, total_amount: moneyText(pack.price), subject: title, product_code: 'QUICK_MSECURITY_PAY' }),
+        });
+        order.append('sign', seal(order.toString()));
+        return { alipay: order.toString(), out_trade_no: payment.out_trade_no };
+      }
+      case CHANNEL_PAYPAL:
+        return { moneys: moneyText(pack.price), currency: 'USD', out_trade_no: payment.out_trade_no };
+      default:
+        return { out_trade_no: payment.out_trade_no, apple_id: pack.apple_id };
+    }
+  }
+
+  const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
+
+  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((db.prepare('SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
+
+  endpoint(app, 'POST', '/v2/payment', 'user', (request) => {
+    const { uid } = viewerOf(request);
+    const params = Params.of(request.body);
+    const pack = findPackage(db, params.int('id', { min: 1 }));
+    const channel = params.int('type', { min: CHANNEL_WECHAT, max: CHANNEL_APPLE });
+    const mode = params.optInt('mode', { min: 0 });
+    if (mode !== undefined && mode !== pack.mode) throw new ApiError('paramInvalid', { name: 'mode' });
+    const payment = createPayment(db, uid, pack.id, channel);
+    return ok(channelParameters(payment, pack, request.lang));
+  });
+
+  endpoint(app, 'POST', '/notify/paypal', 'user', (request) => {
+    const { uid } = viewerOf(request);
+    const params = Params.of(request.body);
+    const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
+    const paymentId = params.text('payment_id', { max: 100 });
+    if (payment.uid !== uid || payment.channel !== CHANNEL_PAYPAL) throw new ApiError('orderNotFound');
+    if (payment.payment_id === null || payment.payment_id !== paymentId) throw new ApiError('orderNotPaid');
+    settlePayment(db, payment);
+    return answerPaid(uid, payment);
+  });
+
+  endpoint(app, 'POST', '/notify/apple', 'user', (request) => {
+    const { uid } = viewerOf(request);
+    const params = Params.of(request.body);
+    const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
+    if (payment.uid !== uid || payment.channel !== CHANNEL_APPLE) throw new ApiError('orderNotFound');
+    const receipt = readReceipt(params.text('apple_receipt', { max: 10000 }), config.signKey);
+    const pack = findPackage(db, payment.package_id);
+    if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
+    const spent = db.prepare('SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
+    if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
+    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
+    settlePayment(db, payment);
+    return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
+  });
+}

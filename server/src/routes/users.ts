@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/database.js';
+import { now } from '../db/database.js';
+import { ok, viewerOf } from '../http/context.js';
+import { ApiError } from '../http/errors.js';
+import { Params } from '../http/params.js';
+import { hashToken, revokeTokens } from '../http/tokens.js';
+import { bindSocial, readSocial } from '../records/accounts.js';
+import { findUser, photosOf, presentUser, type UserRow } from '../records/users.js';
+import { type Deps, endpoint } from './deps.js';
+
+const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
+
+export function me(db: Db, uid: number): UserRow {
+  const user = findUser(db, uid);
+  if (!user) throw new ApiError('userNotFound');
+  return user;
+}
+
+/** Height and weight: a plain number of centimetres or kilograms. */
+function measure(params: Params, name: string): string {
+  const text = params.text(name, { max: 6 });
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) throw new ApiError('paramInvalid', { name });
+  return text;
+}
+
+/** Type ids joined by ",", each one of the known types. */
+export function readModeType(db: Db, params: Params): string {
+  const ids = params.idList('mode_type');
+  const known = new Set((db.prepare('SELECT id FROM types').all() as { id: number }[]).map((row) => row.id));
+  if (ids.some((id) => !known.has(id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
+  return ids.join(',');
+}
+
+/** Changes from the profile forms: settings, avatar, types, certification, binding. */
+function profileChanges(db: Db, uid: number, params: Params): Record<string, string | number | null> {
+  const changes: Record<string, string | number | null> = {};
+  for (const name of TEXT_FIELDS) {
+    const value = params.optText(name, { max: name === 'autograph' ? 500 : 100 });
+    if (value !== undefined) changes[name] = value;
+  }
+  if (changes.email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(changes.email))) throw new ApiError('paramInvalid', { name: 'email' });
+  for (const name of ['height', 'weight']) if (params.has(name)) changes[name] = measure(params, name);
+  if (params.has('reward_day')) {
+    const wage = params.text('reward_day', { max: 12 });
+    if (!/^\d{1,9}(\.\d{1,2})?$/.test(wage)) throw new ApiError('paramInvalid', { name: 'reward_day' });
+    changes.reward_day = wage;
+  }
+  if (params.has('reward_type')) changes.reward_type = params.int('reward_type', { min: 0, max: 3 });
+  if (params.has('sex')) changes.sex = params.int('sex', { min: 1, max: 2 });
+  if (params.has('birthday')) changes.birthday = params.day('birthday');
+  if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
+  if (params.has('face')) {
+    const face = params.int('face', { min: 1 });
+    if (!db.prepare('SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
+    changes.face = face;
+  }
+  if (params.has('type')) {
+    // Certification: the role with everything the role needs.
+    const type = params.int('type', { min: 0, max: 2 });
+    changes.type = type;
+    changes.nickname = params.text('nickname', { max: 100 });
+    changes.sex = params.int('sex', { min: 1, max: 2 });
+    changes.birthday = params.day('birthday');
+    changes.mode_type = readModeType(db, params);
+    if (type === 0) {
+      changes.height = measure(params, 'height');
+      changes.weight = measure(params, 'weight');
+      changes.city = params.text('city', { max: 100 });
+      changes.nation = params.text('nation', { max: 100 });
+    }
+    changes.complete = 1;
+  }
+  return changes;
+}
+
+export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
+  endpoint(app, 'GET', '/v1/users', 'certifying', (request) => {
+    const viewer = viewerOf(request);
+    return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
+  });
+
+  endpoint(app, 'GET', '/v1/users/:uid', 'user', (request) => {
+    const viewer = viewerOf(request);
+    const uid = Params.of(request.params).int('uid', { min: 1 });
+    const user = findUser(db, uid);
+    if (!user) throw new ApiError('userNotFound');
+    if (uid !== viewer.uid) {
+      db.prepare('INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
+        viewer.uid, uid, now(),
+      );
+    }
+    return ok(presentUser(db, user, viewer.uid));
+  });
+
+  endpoint(app, 'PUT', '/v1/users', 'certifying', (request) => {
+    const viewer = viewerOf(request);
+    const params = Params.of(request.body);
+    const social = readSocial(params);
+    const changes = profileChanges(db, viewer.uid, params);
+    if (!social && Object.keys(changes).length === 0) throw new ApiError('paramMissing', { name: 'nickname' });
+    db.transaction(() => {
+      if (social) bindSocial(db, viewer.uid, social);
+      const columns = Object.keys(changes);
+      if (columns.length > 0) {
+        db.prepare(`UPDATE users SET ${columns.map((column) => `${column} = @${column}`).join(', ')}, update_time = @update_time WHERE uid = @uid`).run({
+          ...changes, update_time: now(), uid: viewer.uid,
+        });
+      }
+      // The certified account keeps its token: the client goes on with the same one as its sign-in token.
+      if (changes.complete === 1 && viewer.kind === 'temp') {
+        db.prepare("UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
+      }
+    })();
+    return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
+  });
+
+  endpoint(app, 'GET', '/v1/users/type', 'certifying', () =>
+    ok(db.prepare('SELECT id, title, title_en, title_ru, 1 AS status, create_time, create_time AS update_time FROM types ORDER BY id').all()),
+  );
+
+  endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
+
+  endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', (request) => {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
+    return ok({ logout: true });
+  });
+
+  endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', (request) => {
+    const { uid } = viewerOf(request);
+    db.transaction(() => {
+      // The sign-in name and the social identities are freed, so nothing leads to this account again.
+      db.prepare(
+        'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
+      ).run(now(), uid, uid);
+      db.prepare('DELETE FROM push_registrations WHERE uid = ?').run(uid);
+      revokeTokens(db, uid);
+    })();
+    return ok({ closed: true });
+  });
+}

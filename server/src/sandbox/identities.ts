@@ -1,0 +1,13 @@
+import type { SocialPlatform } from '../records/accounts.js';
+
+export interface SandboxIdentity {
+  platform: SocialPlatform;
+  openId: string;
+  nickname: string;
+}
+
+/** Identities the sandbox sign-in sheet offers; the seed binds the "-demo" ones to demo accounts. */
+export const SANDBOX_IDENTITIES: SandboxIdentity[] = (['wechat', 'facebook', 'vk', 'apple'] as const).flatMap((platform) => [
+  { platform, openId: `sandbox-${platform}-demo`, nickname: `${platform} demo` },
+  { platform, openId: `sandbox-${platform}-new`, nickname: `${platform} newcomer` },
+]);

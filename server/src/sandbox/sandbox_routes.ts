@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ok } from '../http/context.js';
+import { ApiError } from '../http/errors.js';
+import { Params } from '../http/params.js';
+import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from '../records/accounts.js';
+import { closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
+import type { Deps } from '../routes/deps.js';
+import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT } from '../routes/payments.js';
+import { FAULT_KINDS, type FaultKind, type FaultRule } from './faults.js';
+import { SANDBOX_IDENTITIES } from './identities.js';
+import { issueReceipt } from './receipts.js';
+
+type Outcome = 'approve' | 'cancel' | 'fail';
+const OUTCOMES: Outcome[] = ['approve', 'cancel', 'fail'];
+
+function outcomeOf(value: unknown): Outcome {
+  if (!OUTCOMES.includes(value as Outcome)) throw new ApiError('paramInvalid', { name: 'outcome' });
+  return value as Outcome;
+}
+
+/** Endpoints that play the vendors and the switch of the fault mode; they exist only in sandbox mode. */
+export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Deps): void {
+  const route = (method: 'GET' | 'POST' | 'DELETE', url: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    app.route({ method, url: `/sandbox/${url}`, config: { access: 'public', unsigned: true }, handler: async (request, reply) => handler(request, reply) });
+
+  route('GET', 'codes', (request) => {
+    const account = readAccount(Params.of(request.query));
+    const sent = sandbox.outbox.last(account.key);
+    if (!sent) throw new ApiError('codeWrong');
+    return ok(sent);
+  });
+
+  // The order a vendor sheet pays, found by the key that channel's bridge holds.
+  function pendingOrder(params: Params, channel: number): PaymentRow {
+    let outTradeNo = params.optText('out_trade_no', { max: 64 }) ?? params.optText('prepayid', { max: 64 });
+    if (!outTradeNo && params.has('alipay')) {
+      const biz = new URLSearchParams(params.text('alipay', { max: 5000 })).get('biz_content') ?? '{}';
+      outTradeNo = String((JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no ?? '');
+    }
+    const payment = findPayment(db, outTradeNo ?? '');
+    if (payment.channel !== channel) throw new ApiError('orderNotFound');
+    return payment;
+  }
+
+  // WeChat and Alipay tell the server themselves, so approving settles the order here; the answers are what each bridge hands the app.
+  route('POST', 'pay/wechat/:outcome', (request) => {
+    const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
+    const payment = pendingOrder(Params.of(request.body), CHANNEL_WECHAT);
+    if (outcome === 'approve') settlePayment(db, payment);
+    else closePayment(db, payment.out_trade_no, outcome === 'cancel' ? 'cancelled' : 'failed');
+    const errCode = outcome === 'approve' ? 0 : outcome === 'cancel' ? -2 : -1;
+    return ok({ type: 'payment', errCode, errStr: outcome === 'fail' ? 'sandbox payment failed' : '', returnKey: payment.out_trade_no });
+  });
+
+  route('POST', 'pay/alipay/:outcome', (request) => {
+    const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
+    const payment = pendingOrder(Params.of(request.body), CHANNEL_ALIPAY);
+    if (outcome === 'approve') {
+      settlePayment(db, payment);
+      const pack = findPackage(db, payment.package_id);
+      const response = { alipay_trade_app_pay_response: { code: '10000', msg: 'Success', out_trade_no: payment.out_trade_no, trade_no: `SBX${payment.out_trade_no}`, total_amount: (pack.price / 100).toFixed(2) } };
+      return ok({ resultStatus: '9000', memo: '', result: JSON.stringify(response) });
+    }
+    closePayment(db, payment.out_trade_no, outcome === 'cancel' ? 'cancelled' : 'failed');
+    return ok(outcome === 'cancel' ? { resultStatus: '6001', memo: '用户中途取消', result: '' } : { resultStatus: '4000', memo: '订单支付失败', result: '' });
+  });
+
+  // PayPal only answers the app; the app then confirms at the notify endpoint with the payment id.
+  route('POST', 'pay/paypal/:outcome', (request) => {
+    const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
+    const payment = pendingOrder(Params.of(request.body), CHANNEL_PAYPAL);
+    if (outcome !== 'approve') {
+      closePayment(db, payment.out_trade_no, outcome === 'cancel' ? 'cancelled' : 'failed');
+      return ok({ code: outcome === 'cancel' ? -2 : 1, result: '' });
+    }
+    const paymentId = `PAYID-SBX${randomBytes(8).toString('hex').toUpperCase()}`;
+    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
+    return ok({ code: 0, result: paymentId });
+  });
+
+  // The store knows only the product; the receipt goes to the notify endpoint with the order.
+  route('POST', 'pay/apple/:outcome', (request) => {
+    const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
+    const productId = Params.of(request.body).text('id', { max: 200 });
+    if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, config.signKey) });
+    return ok({ type: outcome === 'cancel' ? 2 : 1, data: null });
+  });
+
+  route('GET', 'social/identities', (request) => {
+    const platform = Params.of(request.query).optText('platform', { max: 20 });
+    if (platform !== undefined && !SOCIAL_PLATFORMS.includes(platform as SocialPlatform)) throw new ApiError('paramInvalid', { name: 'platform' });
+    return ok(
+      SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map((identity) => ({
+        platform: identity.platform,
+        uid: identity.openId,
+        nickname: identity.nickname,
+        known: findBySocial(db, identity) !== undefined,
+        dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname }),
+      })),
+    );
+  });
+
+  route('GET', 'push/stream', (request, reply) => {
+    const registrationId = Params.of(request.query).text('registrationId', { max: 200 });
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive', 'access-control-allow-origin': '*' });
+    reply.raw.write(': connected\n\n');
+    sandbox.push.open(registrationId, reply.raw);
+  });
+
+  route('POST', 'push/send', (request) => {
+    const params = Params.of(request.body);
+    const extras = Params.of(params.has('extras') ? (request.body as Record<string, unknown>).extras : {});
+    const notification = {
+      title: params.optText('title', { max: 100 }) ?? 'Kelvora',
+      alert: params.optText('alert', { max: 500 }) ?? '',
+      extras: { mode: extras.int('mode', { min: 0 }), id: extras.int('id', { min: 0 }) },
+    };
+    const registrationIds = params.has('registrationId')
+      ? [params.text('registrationId', { max: 200 })]
+      : (db.prepare('SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
+    const delivered = registrationIds.reduce((sum, id) => sum + sandbox.push.send(id, notification), 0);
+    return ok({ delivered, registrationIds });
+  });
+
+  route('GET', 'faults', () => ok(sandbox.faults.list()));
+  route('DELETE', 'faults', () => {
+    sandbox.faults.clear();
+    return ok([]);
+  });
+  route('POST', 'faults', (request) => {
+    const params = Params.of(request.body);
+    const kind = params.text('kind', { max: 20 }) as FaultKind;
+    if (!FAULT_KINDS.includes(kind)) throw new ApiError('paramInvalid', { name: 'kind' });
+    const rule: FaultRule = { path: params.text('path', { max: 200 }).replace(/^\/+/, ''), kind };
+    const method = params.optText('method', { max: 10 });
+    if (method) rule.method = method.toUpperCase();
+    if (kind === 'code') {
+      rule.code = params.int('code');
+      rule.msg = params.optText('msg', { max: 200 }) ?? 'fault mode';
+    }
+    const field = params.optText('field', { max: 100 });
+    if (field) rule.field = field;
+    const delayMs = params.optInt('delayMs', { min: 0, max: 600_000 });
+    if (delayMs !== undefined) rule.delayMs = delayMs;
+    const times = params.optInt('times', { min: 1 });
+    if (times !== undefined) rule.times = times;
+    sandbox.faults.set(rule);
+    return ok(sandbox.faults.list());
+  });
+}
