@@ -1,5 +1,6 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
@@ -34,7 +35,9 @@ describe('InlaidDatePicker', () => {
   it('clamps month and day when the year changes, and reports each effective change once', async () => {
     const onChanged = vi.fn();
     const { container } = await render(
-      <InlaidDatePicker minDateTime={MIN} maxDateTime={MAX} initDateTime={new Date(2021, 4, 20)} onChanged={onChanged} />,
+      <StrictMode>
+        <InlaidDatePicker minDateTime={MIN} maxDateTime={MAX} initDateTime={new Date(2021, 4, 20)} onChanged={onChanged} />
+      </StrictMode>,
     );
     expect(container.querySelector('ion-button')).toBeNull();
     expect(items(container, '年')).toEqual(['2021年', '2022年', '2023年']);

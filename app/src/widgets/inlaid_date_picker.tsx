@@ -48,7 +48,8 @@ function fadeStyle(backgroundColor: string): CSSProperties {
   return style;
 }
 
-// A range change swaps a wheel's items under it; bring the (clamped) value back under the centre line.
+// A range change swaps a wheel's items under it; bring the (clamped) value back under the centre line
+// rather than count on the browser re-anchoring the scroll offset.
 function useRecentre(column: RefObject<HTMLIonPickerColumnElement | null>, span: Span): void {
   useEffect(() => {
     void column.current?.scrollActiveItemIntoView();
@@ -75,7 +76,8 @@ export function InlaidDatePicker({
       now: dayOf(new Date()),
     }),
   );
-  // Wheels may settle one after another before React renders again; each turn builds on the last.
+  // Read by the handlers: wheels may settle one after another before React renders again, and a
+  // confirm pressed during a flick comes right after the column commits the item it shows.
   const latest = useRef(state);
   const monthColumn = useRef<HTMLIonPickerColumnElement>(null);
   const dayColumn = useRef<HTMLIonPickerColumnElement>(null);
