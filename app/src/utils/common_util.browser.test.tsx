@@ -1,0 +1,144 @@
+import { setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@/theme/theme.css';
+import { PhotoModel } from '@/models/publish_model';
+import { CommonUtil } from '@/utils/common_util';
+import storedPicturePath from '@/utils/fixtures/stored_picture.svg?no-inline';
+import { GalleryAsset } from '@/utils/library/gallery_asset';
+
+beforeAll(() => {
+  setupIonicReact();
+});
+
+async function pngBlob(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(8, 6);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.fillStyle = '#fe2c55';
+  context.fillRect(0, 0, 8, 6);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+// A stored picture the way the server answers it: an absolute URL.
+const storedPicture = `${location.origin}${storedPicturePath}`;
+
+class NeverMeasured extends GalleryAsset {
+  override size(): Promise<null> {
+    return new Promise(() => undefined);
+  }
+}
+
+describe('CommonUtil.image', () => {
+  it('shows a stored picture, and the error icon when the server has none', async () => {
+    const screen = await render(
+      <>
+        {CommonUtil.image(storedPicture, 100, { alt: 'stored' })}
+        {CommonUtil.image(`${location.origin}/storage/missing/none.jpg`, 100, { alt: 'missing' })}
+      </>,
+    );
+    const stored = screen.getByRole('img', { name: 'stored' });
+    await expect.element(stored).toHaveClass('kv-network-image-shown');
+    expect(stored.element().getAttribute('loading')).toBe('lazy');
+    await expect.poll(() => screen.container.querySelector('.kv-network-image-error')).not.toBeNull();
+    expect(screen.container.querySelector('img[alt="missing"]')).toBeNull();
+  });
+
+  it('shows a picked photo once its size is known, an empty box when it cannot be decoded, a spinner until then', async () => {
+    const picked = new PhotoModel({ asset: new GalleryAsset(await pngBlob(), 'a.png') });
+    const broken = new GalleryAsset(new Blob(['not a picture'], { type: 'image/png' }), 'b.png');
+    const pending = new NeverMeasured(await pngBlob(), 'c.png');
+    const screen = await render(
+      <>
+        <div data-testid="picked">{CommonUtil.image(picked, 100, { fit: 'cover', height: 50, alt: 'picked' })}</div>
+        <div data-testid="broken">{CommonUtil.image(broken, 100)}</div>
+        <div data-testid="pending">{CommonUtil.image(pending, 100)}</div>
+      </>,
+    );
+    const shown = screen.getByRole('img', { name: 'picked' });
+    await expect.element(shown).toBeVisible();
+    expect(shown.element().getAttribute('src')).toBe(picked.asset?.objectUrl());
+    expect(getComputedStyle(shown.element()).objectFit).toBe('cover');
+    await expect.poll(() => screen.getByTestId('broken').element().querySelector('ion-spinner')).toBeNull();
+    expect(screen.getByTestId('broken').element().querySelector('img')).toBeNull();
+    expect(screen.getByTestId('pending').element().querySelector('ion-spinner')).not.toBeNull();
+  });
+});
+
+describe('form pieces', () => {
+  function Form({ onTap }: { onTap: () => void }) {
+    const [name, setName] = useState('');
+    return (
+      <>
+        {CommonUtil.textField({ title: 'Name', value: name, onChange: setName, hint: 'Your name' })}
+        {CommonUtil.textField({ title: 'City', value: 'Moscow', enabled: false, onTap })}
+        <p>typed: {name}</p>
+      </>
+    );
+  }
+
+  it('binds the input to its title, and a read-only input still reports taps', async () => {
+    const onTap = vi.fn();
+    const screen = await render(<Form onTap={onTap} />);
+    await screen.getByLabelText('Name').fill('Anna');
+    await expect.element(screen.getByText('typed: Anna')).toBeVisible();
+    const city = screen.getByLabelText('City');
+    await expect.element(city).toHaveAttribute('readonly');
+    await city.click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('disables the main button without a callback', async () => {
+    const pressed = vi.fn();
+    const screen = await render(
+      <>
+        {CommonUtil.commonBtn({ title: 'Save', onPressed: pressed })}
+        {CommonUtil.commonBtn({ title: 'Wait' })}
+      </>,
+    );
+    await screen.getByRole('button', { name: 'Save' }).click();
+    expect(pressed).toHaveBeenCalledOnce();
+    await expect.element(screen.getByRole('button', { name: 'Wait' })).toBeDisabled();
+  });
+});
+
+describe('CommonUtil.refreshScaffold', () => {
+  type Outcome = 'resolves' | 'rejects';
+  const settled = (outcome: Outcome) => () =>
+    outcome === 'resolves' ? Promise.resolve() : Promise.reject(new Error('error'));
+
+  it.each<Outcome>(['resolves', 'rejects'])(
+    'completes the refresher and the infinite scroll when the load %s',
+    async (outcome) => {
+      const onRefresh = vi.fn(settled(outcome));
+      const onLoad = vi.fn(settled(outcome));
+      const screen = await render(
+        <div style={{ height: '400px', display: 'flex' }}>
+          {CommonUtil.refreshScaffold({ child: <p>rows</p>, onRefresh, onLoad })}
+        </div>,
+      );
+      await expect.element(screen.getByText('rows')).toBeVisible();
+
+      const refreshDone = vi.fn();
+      screen.container.querySelector('ion-refresher')?.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: refreshDone } }),
+      );
+      await expect.poll(() => refreshDone.mock.calls.length).toBe(1);
+      expect(onRefresh).toHaveBeenCalledOnce();
+
+      const infinite = screen.container.querySelector('ion-infinite-scroll');
+      if (!infinite) throw new Error('no infinite scroll');
+      const loadDone = vi.spyOn(infinite, 'complete');
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+      await expect.poll(() => loadDone.mock.calls.length).toBe(1);
+      expect(onLoad).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('has no loading at the end without onLoad', async () => {
+    const screen = await render(CommonUtil.refreshScaffold({ child: <p>rows</p>, onRefresh: () => Promise.resolve() }));
+    await expect.element(screen.getByText('rows')).toBeInTheDocument();
+    expect(screen.container.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+});
