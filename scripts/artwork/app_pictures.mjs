@@ -1,4 +1,6 @@
 // Full pictures of the app: splash, sign-in background, logo and the missing-image placeholder.
+import { performer, RIM_FILTER } from './figure.mjs';
+import { star } from './polar.mjs';
 import { COLORS, FONT, blur, kelvoraMark, linear, radial, svgDoc, wordmark } from './svg.mjs';
 
 const DESIGN_W = 750;
@@ -90,4 +92,46 @@ function placeholder() {
   return { name: 'test', width: size, height: size, svg: svgDoc(size, size, body, 100, 100) };
 }
 
-export const APP_PICTURES = [splash, signInBackground, logo, placeholder];
+// Role pictures of the certification chain, drawn in design units at three pixels per unit on a transparent ground.
+const sparkle = (x, y, r, colour = COLORS.white) => `<path d="${star(x, y, r, r * 0.3, 4)}" fill="${colour}"/>`;
+
+function rolePicture(name, width, body) {
+  const height = 180;
+  const defs = `<defs>${RIM_FILTER}${radial(`${name}Disc`, [[0, COLORS.accent, 0.45], [1, COLORS.accent, 0]])}${linear(`${name}Beam`, [[0, '#FFFFFF', 0.5], [1, '#FFFFFF', 0]])}</defs>`;
+  return { name, width: width * 3, height: height * 3, svg: svgDoc(width * 3, height * 3, `${defs}<circle cx="${width - 95}" cy="95" r="85" fill="url(#${name}Disc)"/>${body}`, width, height) };
+}
+
+const rolePictures = [
+  () =>
+    rolePicture(
+      'artist',
+      280,
+      `<path d="M178 -5 L192 -5 L232 172 L140 172 Z" fill="url(#artistBeam)"/>
+      ${performer({ x: 186, y: 172, scale: 1.45, pose: 'mic', costume: 'dress', costumeColour: COLORS.accent, hair: 'long', instrument: 'mic', rim: '#FFC2D0' })}
+      ${sparkle(118, 52, 9)}${sparkle(250, 40, 6, COLORS.accentLight)}${sparkle(132, 120, 5, COLORS.accentLight)}`,
+    ),
+  () =>
+    rolePicture(
+      'vomile_agent',
+      290,
+      `<g transform="translate(96 46) rotate(-10)"><rect width="48" height="64" rx="6" fill="${COLORS.cardLight}" stroke="${COLORS.accent}" stroke-width="2"/>
+        <circle cx="24" cy="22" r="9" fill="${COLORS.accent}"/><path d="M10 46 H38 M10 54 H30" stroke="${COLORS.grey}" stroke-width="3" stroke-linecap="round"/></g>
+      ${performer({ x: 205, y: 172, scale: 1.4, pose: 'stand', costume: 'suit', costumeColour: '#3A3F66', hair: 'short', instrument: 'none', rim: '#FFC2D0' })}
+      <rect x="219" y="96" width="20" height="26" rx="3" fill="${COLORS.text}" transform="rotate(8 229 109)"/><path d="M223 104 H235 M223 110 H233" stroke="${COLORS.muted}" stroke-width="2"/>
+      ${sparkle(150, 28, 7)}${sparkle(262, 48, 6, COLORS.accentLight)}`,
+    ),
+  () => {
+    const bulbs = Array.from({ length: 9 }, (_, i) => `<circle cx="${158 + i * 12}" cy="80" r="2.6" fill="#FFE08A"/>`).join('');
+    return rolePicture(
+      'boss',
+      290,
+      `<path d="M146 60 L206 22 L266 60 Z" fill="${COLORS.accent}"/><rect x="150" y="60" width="112" height="112" fill="${COLORS.cardLight}"/>
+      <rect x="154" y="72" width="104" height="16" rx="3" fill="#15151C"/>${bulbs}
+      <rect x="190" y="118" width="32" height="54" rx="3" fill="#15151C"/><rect x="162" y="104" width="18" height="24" rx="2" fill="#FFE08A" opacity="0.8"/><rect x="232" y="104" width="18" height="24" rx="2" fill="#FFE08A" opacity="0.8"/>
+      <g transform="translate(84 112)"><rect width="52" height="38" rx="6" fill="${COLORS.accent}"/><path d="M18 0 V-7 H34 V0" fill="none" stroke="${COLORS.accent}" stroke-width="4"/><rect x="0" y="15" width="52" height="4" fill="#000" opacity="0.25"/></g>
+      ${sparkle(118, 60, 8)}${sparkle(270, 30, 6, COLORS.accentLight)}`,
+    );
+  },
+];
+
+export const APP_PICTURES = [splash, signInBackground, logo, placeholder, ...rolePictures];
