@@ -306,5 +306,6 @@ export const CommonUtil = {
   image: (source: ImageInput, width: number, { fit = 'contain', height = width, alt = '' }: ImageOptions = {}): ReactElement => (
     <KitImage source={source} width={width} height={height} fit={fit} alt={alt} />
   ),
+  /** The page's scrolling content (an IonContent) with pull-to-refresh and, with onLoad, loading at the end. */
   refreshScaffold: (props: RefreshScaffoldProps): ReactElement => <RefreshScaffold {...props} />,
 };

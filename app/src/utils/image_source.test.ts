@@ -1,34 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { PhotoModel } from '@/models/publish_model';
-import { resolveImageSource, type ImageInput } from '@/utils/image_source';
+import { resolveImageSource, type ImageInput, type ImageSource } from '@/utils/image_source';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 
 const picked = new GalleryAsset(new Blob(['x'], { type: 'image/png' }), 'IMG_0001.PNG');
+const stored = { kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/lquality/10' } as const;
+const missing = { kind: 'asset', url: '/images/test.png' } as const;
 
 describe('resolveImageSource', () => {
-  it.each<{ input: ImageInput; expected: ReturnType<typeof resolveImageSource> }>([
-    { input: null, expected: { kind: 'asset', url: '/images/test.png' } },
-    { input: undefined, expected: { kind: 'asset', url: '/images/test.png' } },
-    { input: 'abc.png', expected: { kind: 'asset', url: '/images/abc.png.png' } },
-    { input: 'icon_home_select', expected: { kind: 'asset', url: '/images/icon_home_select.png' } },
-    // exactly 15 characters with a dot is still a built-in name
-    { input: 'abcdefghij.jpeg', expected: { kind: 'asset', url: '/images/abcdefghij.jpeg.png' } },
-    {
-      input: 'photos/portrait/a.jpg',
-      expected: { kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/lquality/10' },
-    },
-    {
-      input: 'https://cdn.example.com/a.jpg',
-      expected: { kind: 'network', url: 'https://cdn.example.com/a.jpg' },
-    },
-    { input: picked, expected: { kind: 'gallery', asset: picked } },
-    {
-      input: new PhotoModel({ id: 3, path: 'photos/portrait/a.jpg', asset: picked }),
-      expected: { kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/lquality/10' },
-    },
-    { input: new PhotoModel({ asset: picked }), expected: { kind: 'gallery', asset: picked } },
-    { input: new PhotoModel({ id: 4 }), expected: { kind: 'asset', url: '/images/test.png' } },
-  ])('resolves $input', ({ input, expected }) => {
+  it.each<{ case: string; input: ImageInput; expected: ImageSource }>([
+    { case: 'nothing', input: null, expected: missing },
+    { case: 'undefined', input: undefined, expected: missing },
+    { case: 'a short name with a dot', input: 'abc.png', expected: { kind: 'asset', url: '/images/abc.png.png' } },
+    { case: 'a long name without a dot', input: 'icon_home_select', expected: { kind: 'asset', url: '/images/icon_home_select.png' } },
+    { case: '15 characters with a dot', input: 'abcdefghij.jpeg', expected: { kind: 'asset', url: '/images/abcdefghij.jpeg.png' } },
+    { case: 'a storage path', input: 'photos/portrait/a.jpg', expected: stored },
+    { case: 'a full URL', input: 'https://cdn.example.com/a.jpg', expected: { kind: 'network', url: 'https://cdn.example.com/a.jpg' } },
+    { case: 'a picked asset', input: picked, expected: { kind: 'gallery', asset: picked } },
+    { case: 'an uploaded photo', input: new PhotoModel({ id: 3, path: 'photos/portrait/a.jpg', asset: picked }), expected: stored },
+    { case: 'a photo not uploaded yet', input: new PhotoModel({ asset: picked }), expected: { kind: 'gallery', asset: picked } },
+    { case: 'a photo with neither', input: new PhotoModel({ id: 4 }), expected: missing },
+  ])('resolves $case', ({ input, expected }) => {
     expect(resolveImageSource(input)).toEqual(expected);
   });
 });
