@@ -31,6 +31,8 @@ export const POSES = {
   kick: { la: [-60, -40], ra: [100, 0], ll: [-3, 0], rl: [110, 0], lean: -12 },
   bow: { la: [-10, 0], ra: [60, 70], ll: [-4, 0], rl: [6, 0], lean: 40 },
   conductor: { la: [-115, 40], ra: [120, -20], ll: [-6, 0], rl: [6, 0], lean: 0 },
+  // Seated: the feet end 25 units above the figure's origin, so callers place it 25 units lower.
+  seated: { la: [55, 35], ra: [65, 25], ll: [88, -88], rl: [92, -92], lean: 4 },
 };
 
 export const INSTRUMENTS = ['none', 'mic', 'guitar', 'violin', 'sax', 'fan', 'wand', 'ribbon', 'baton'];

@@ -95,6 +95,39 @@ const SCENES = {
   },
 };
 
+SCENES.closeup = (rng, id, w, h, hue) => {
+  const act = rng.pick(BAND.concat(DANCE));
+  const scale = rng.range(9, 10.5);
+  return `${bokeh(id, rng, w, h, 40, hue)}${halo(id, w * rng.range(0.3, 0.7), h * 0.3, w * 0.6, hsl(hue, 85, 65), 0.6)}${beam(id, 0, w * 0.2, w * 0.5, h, 160, '#FFFFFF', 0.35)}${castMember(rng, act, hue, w / 2, h * 1.35, scale)}`;
+};
+
+// A grand piano seen from the side, its keyboard towards the pianist at (x, floorY).
+function grandPiano(x, floorY, k, colour) {
+  return `<g transform="translate(${x} ${floorY}) scale(${k})" fill="${colour}">
+    <path d="M30 -84 L285 -84 L240 -165 Z" opacity="0.92"/><path d="M200 -84 L232 -150" stroke="${colour}" stroke-width="3"/>
+    <path d="M0 -84 H288 Q304 -84 304 -72 Q304 -60 288 -60 H0 Z"/>
+    <rect x="14" y="-60" width="10" height="60"/><rect x="150" y="-60" width="10" height="60"/><rect x="272" y="-60" width="10" height="60"/>
+    <rect x="-14" y="-74" width="40" height="7" fill="#EDEDED"/><rect x="8" y="-100" width="4" height="18"/></g>`;
+}
+
+SCENES.piano = (rng, id, w, h, hue) => {
+  const floorY = h * 0.74;
+  const pianist = performer({
+    x: w * 0.22,
+    y: floorY + 25 * 2.8,
+    scale: 2.8,
+    pose: 'seated',
+    costume: 'suit',
+    costumeColour: hsl((hue + 180) % 360, 60, 45),
+    hair: rng.pick(['short', 'long', 'bun', 'curly']),
+    instrument: 'none',
+    rim: hsl(hue, 80, 82),
+  });
+  const singer = castMember(rng, BAND[rng.int(0, 1)], hue, w * 0.8, floorY + 60, 3.6);
+  return `${curtains(w, h * 0.8, (hue + 320) % 360, 0.16)}${halo(id, w * 0.5, floorY - 120, w * 0.55, hsl((hue + 40) % 360, 80, 70), 0.5)}${floor(id, w, h, floorY, hue, 0.45)}
+    <rect x="${w * 0.22 - 26}" y="${floorY - 72}" width="44" height="8" fill="#0B0B12"/><rect x="${w * 0.22 - 22}" y="${floorY - 66}" width="6" height="66" fill="#0B0B12"/><rect x="${w * 0.22 + 8}" y="${floorY - 66}" width="6" height="66" fill="#0B0B12"/>${grandPiano(w * 0.3, floorY + 8, 1.35, '#0B0B12')}${pianist}${singer}${crowd(rng, w, h, h * 0.88, 2, hue)}`;
+};
+
 const SCENE_ORDER = Object.keys(SCENES);
 
 export function sceneSvg(kind, seed, w, h, hueOffset = 0) {

@@ -7,6 +7,15 @@ import { CHROMIUM_ARGS, findChromium } from '../find_chromium.mjs';
 
 const JPEG_QUALITY = 80;
 
+const MIN_INKED_SHARE = 0.02;
+
+// A broken SVG renders as nothing; an icon with almost no visible pixels is a fault, not a picture.
+function refuseBlank(path, png) {
+  let inked = 0;
+  for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) inked += 1;
+  if (inked < (png.width * png.height) * MIN_INKED_SHARE) throw new Error(`${path} came out blank`);
+}
+
 export async function openRenderer() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -31,6 +40,7 @@ export async function openRenderer() {
   async function save(path, svg, width, height) {
     const type = path.endsWith('.jpg') ? 'jpeg' : 'png';
     const bytes = await frame(svg, width, height, type);
+    if (type === 'png') refuseBlank(path, PNG.sync.read(bytes));
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
   }
