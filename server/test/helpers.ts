@@ -65,15 +65,14 @@ export function publicHeaders(own: Record<string, Value>, options: CallOptions =
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(pub)) headers[name] = String(value);
   headers.sign = options.sign ?? sign({ ...own, ...pub });
-  for (const name of options.omit ?? []) delete headers[name];
-  return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !(options.omit ?? []).includes(name)));
 }
 
 /** One signed request as the client sends it: GET parameters in the query, others as a JSON body. */
 export async function call<T = unknown>(base: string, method: string, path: string, params: Record<string, Value> = {}, options: CallOptions = {}): Promise<Envelope<T>> {
   const headers = publicHeaders(params, options);
   const upper = method.toUpperCase();
-  const query = upper === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : '';
+  const query = upper === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
   const response = await fetch(`${base}/api/${path}${query}`, {
     method: upper,
     headers: upper === 'GET' ? headers : { ...headers, 'content-type': 'application/json; charset=utf-8' },

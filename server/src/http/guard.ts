@@ -60,7 +60,7 @@ export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db)
     request.lang = readLang(header(request, 'lang'));
   });
   app.addHook('preHandler', async (request: FastifyRequest, _reply: FastifyReply) => {
-    if (request.routeOptions.config.unsigned) return;
+    if (request.routeOptions.config.unsigned || request.is404) return;
     checkSignature(request, config);
     identify(request, db);
   });

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { call, login, publicHeaders, type Running, sandboxCall, startServer } from './helpers.js';
+
+let running: Running;
+let token: string;
+beforeAll(async () => {
+  running = await startServer();
+  token = await login(running.base, 'boss@kelvora.test');
+});
+afterAll(() => running.close());
+afterEach(() => sandboxCall(running.base, 'DELETE', 'faults'));
+
+const request = (signal?: AbortSignal) => fetch(`${running.base}/api/v1/users`, { headers: publicHeaders({}, { token }), signal });
+
+describe('fault mode', () => {
+  it.each([
+    ['http500', {}, async (response: Response) => expect(response.status).toBe(500)],
+    ['empty', {}, async (response: Response) => expect(await response.text()).toBe('')],
+    ['nonjson', {}, async (response: Response) => {
+      const text = await response.text();
+      expect(() => JSON.parse(text) as unknown).toThrow();
+    }],
+    ['code', { code: -2, msg: 'try later' }, async (response: Response) => expect(await response.json()).toEqual({ code: -2, msg: 'try later', data: null })],
+    ['badtype', { field: 'uid' }, async (response: Response) => expect(((await response.json()) as { data: { uid: unknown } }).data.uid).toBe('not a number')],
+  ])('answers %s on the chosen endpoint only', async (kind, extra, check) => {
+    expect((await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind, ...extra })).code).toBe(1);
+    await check(await request());
+    expect((await call(running.base, 'get', 'v1/payment', {}, { token })).code).toBe(1);
+  });
+
+  it('drops the connection', async () => {
+    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'drop' });
+    await expect(request()).rejects.toThrow();
+  });
+
+  it('holds the answer past the client’s patience', async () => {
+    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'delay', delayMs: 2000 });
+    await expect(request(AbortSignal.timeout(200))).rejects.toThrow();
+  });
+
+  it('fails a chosen number of times, then answers normally again', async () => {
+    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/*', method: 'get', kind: 'http500', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await request()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('refuses an unknown kind of fault', async () => {
+    expect((await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
+  });
+});
+
+describe('sandbox switch', () => {
+  it('offers no sandbox endpoints when the server runs outside sandbox mode', async () => {
+    const closed = await startServer({ sandbox: false });
+    try {
+      for (const path of ['faults', 'codes?username=a@b.cd&nation_code=86', 'social/identities']) {
+        expect((await fetch(`${closed.base}/api/sandbox/${path}`)).status).toBe(404);
+      }
+    } finally {
+      await closed.close();
+    }
+  });
+
+  it('lists social identities, known and unknown, per platform', async () => {
+    const { data } = await sandboxCall<{ uid: string; known: boolean; dbInfo: string }[]>(running.base, 'GET', 'social/identities?platform=apple');
+    expect(data.map((identity) => identity.known)).toEqual([true, false]);
+    expect(JSON.parse(data[0]?.dbInfo ?? '{}')).toMatchObject({ openid: data[0]?.uid });
+  });
+
+  it('delivers a notification with its extras to the push channel of a registered device', async () => {
+    await call(running.base, 'post', 'v2/push', { registrationID: 'device-1' }, { token });
+    const controller = new AbortController();
+    const stream = await fetch(`${running.base}/api/sandbox/push/stream?registrationId=device-1`, { signal: controller.signal });
+    const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    const sent = await sandboxCall<{ delivered: number }>(running.base, 'POST', 'push/send', { uid: 2, title: 'New job', extras: { mode: 0, id: 45 } });
+    expect(sent.data.delivered).toBe(1);
+    const { value } = await reader.read();
+    const event = new TextDecoder().decode(value);
+    expect(event).toContain('event: notification');
+    expect(JSON.parse(event.split('data: ')[1] ?? '{}')).toMatchObject({ title: 'New job', extras: { mode: 0, id: 45 } });
+    controller.abort();
+  });
+});

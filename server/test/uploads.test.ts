@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, login, type Running, startServer, upload } from './helpers.js';
+
+let running: Running;
+let artistToken: string;
+let agentToken: string;
+beforeAll(async () => {
+  running = await startServer();
+  artistToken = await login(running.base, 'artist@kelvora.test');
+  agentToken = await login(running.base, 'agent@kelvora.test');
+});
+afterAll(() => running.close());
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+
+function form(bytes: Buffer, name = 'img_0001.heic', uid?: number): FormData {
+  const data = new FormData();
+  if (uid !== undefined) data.append('uid', String(uid));
+  data.append('img', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), name);
+  return data;
+}
+
+describe('uploads', () => {
+  it.each([
+    ['a JPEG named like the client names it', JPEG, 'img_0001.heic', 'jpg'],
+    ['a PNG whose name tries to leave the folder', PNG, '../../../kelvora.sqlite', 'png'],
+  ])('stores %s in its own folder and serves it under the image base', async (_name, bytes, fileName, ext) => {
+    const answer = await upload<{ imgId: number; path: string }>(running.base, form(bytes, fileName), { token: artistToken });
+    expect(answer.code).toBe(1);
+    expect(answer.data.path).toMatch(new RegExp(`^upload/\\d+/[0-9a-f]{24}\\.${ext}$`));
+    const served = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/lquality/10`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    const album = await call<{ id: number }[]>(running.base, 'get', 'v1/users/photo', {}, { token: artistToken });
+    expect(album.data.map((photo) => photo.id)).toContain(answer.data.imgId);
+  });
+
+  it.each([
+    ['more than 10 MB', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), 'The picture may be at most 10 MB'],
+    ['a text file', Buffer.from('just some words'), 'Only JPEG, PNG, GIF or WebP pictures can be uploaded'],
+    ['an empty file', Buffer.alloc(0), 'Choose a picture to upload'],
+  ])('refuses %s', async (_name, bytes, msg) => {
+    expect((await upload(running.base, form(bytes), { token: artistToken })).msg).toBe(msg);
+  });
+
+  it('refuses an upload without a token and one for somebody else’s artist', async () => {
+    expect((await upload(running.base, form(JPEG))).code).toBe(-40001);
+    expect((await upload(running.base, form(JPEG, 'a.jpg', 30), { token: agentToken })).msg).toBe('You may not change this');
+  });
+
+  it('lets an agent upload for a managed artist and delete the photo again', async () => {
+    const added = await upload<{ imgId: number; path: string }>(running.base, form(JPEG, 'a.jpg', 7), { token: agentToken });
+    expect(added.code).toBe(1);
+    expect((await call(running.base, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: artistToken })).msg).toBe('You may not change this');
+    expect((await call(running.base, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: agentToken })).code).toBe(1);
+    expect((await fetch(`${running.base}/storage/${added.data.path}`)).status).toBe(404);
+  });
+
+  it.each(['/storage/../kelvora.sqlite', '/storage/%2e%2e/kelvora.sqlite', '/storage/..%2fkelvora.sqlite'])('serves nothing outside the storage folder for %s', async (path) => {
+    const response = await fetch(`${running.base}${path}`);
+    expect(response.status).not.toBe(200);
+  });
+});
