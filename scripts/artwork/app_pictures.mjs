@@ -1,6 +1,7 @@
 // Full pictures of the app: splash, sign-in background, logo and the missing-image placeholder.
 import { performer, RIM_FILTER } from './figure.mjs';
 import { star } from './polar.mjs';
+import { valance } from './stage.mjs';
 import { COLORS, FONT, blur, kelvoraMark, linear, radial, svgDoc, wordmark } from './svg.mjs';
 
 const DESIGN_W = 750;
@@ -54,7 +55,7 @@ const SPLASH_LIGHTS = [
 
 function splash() {
   const scale = 1.5;
-  const body = `<g>${stageScene('sp', { lights: SPLASH_LIGHTS, floorY: 1040, curtain: true })}
+  const body = `<g>${stageScene('sp', { lights: SPLASH_LIGHTS, floorY: 1040, curtain: true })}${valance(DESIGN_W, DESIGN_H * 0.9, 345)}
     ${kelvoraMark(375 - 75, 430, 150, 'spMark')}
     ${wordmark(375, 700, 104)}
     <text x="375" y="760" text-anchor="middle" font-family="${FONT}" font-size="28" letter-spacing="6" fill="${COLORS.grey}">ARTISTS · STAGES · BOOKINGS</text>

@@ -51,11 +51,15 @@ export function curtains(w, h, hue, depth = 0.13) {
     }
     return out;
   };
+  return `${folds(0)}${folds(1)}${valance(w, h, hue)}`;
+}
+
+// The scalloped drape along the top of a stage opening.
+export function valance(w, h, hue) {
   const drop = h * 0.05;
   const step = w / 8;
   const scallops = Array.from({ length: 8 }, (_, i) => `Q${w - step * (i + 0.5)} ${drop * 2} ${w - step * (i + 1)} ${drop}`).join(' ');
-  const valance = `<path d="M0 0 H${w} V${drop} ${scallops} Z" fill="${hsl(hue, 70, 20)}"/>`;
-  return `${folds(0)}${folds(1)}${valance}`;
+  return `<path d="M0 0 H${w} V${drop} ${scallops} Z" fill="${hsl(hue, 70, 20)}"/><path d="M0 ${drop * 0.35} H${w}" stroke="#E8B04A" stroke-opacity="0.5" stroke-width="${Math.max(2, h * 0.003)}"/>`;
 }
 
 // A row of lamps along the top truss.
