@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, login, type Running, startServer, upload } from './helpers.js';
+
+let running: Running;
+let token: string;
+beforeAll(async () => {
+  running = await startServer();
+  token = await login(running.base, 'artist@kelvora.test');
+});
+afterAll(() => running.close());
+
+const put = (params: Record<string, string | number>) => call(running.base, 'put', 'v1/users', params, { token });
+const me = async () => (await call<Record<string, unknown>>(running.base, 'get', 'v1/users', {}, { token })).data;
+
+describe('profile changes', () => {
+  it('saves the settings fields and shows them in the own record', async () => {
+    expect((await put({ nickname: 'Alina V', height: '171', weight: '53', city: 'Kazan', reward_day: '1200', reward_type: 3, autograph: 'Hi', email: 'alina@example.com' })).code).toBe(1);
+    expect(await me()).toMatchObject({ nickname: 'Alina V', height: '171', weight: '53', city: 'Kazan', reward_day: '1200', reward_type: 3, autograph: 'Hi', email: 'alina@example.com' });
+  });
+
+  it('takes an uploaded photo as the avatar', async () => {
+    const form = new FormData();
+    form.append('img', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'face.jpg');
+    const added = await upload<{ imgId: number; path: string }>(running.base, form, { token });
+    expect((await put({ face: added.data.imgId })).code).toBe(1);
+    expect(await me()).toMatchObject({ face: String(added.data.imgId), face_path: added.data.path });
+  });
+
+  it.each([
+    [{ height: 'tall' }, 'The parameter "height" is invalid'],
+    [{ reward_type: 9 }, 'The parameter "reward_type" is invalid'],
+    [{ reward_type: 'one' }, 'The parameter "reward_type" is invalid'],
+    [{ email: 'no-at-sign' }, 'The parameter "email" is invalid'],
+    [{ face: 5 }, 'No such photo'],
+    [{ mode_type: '1,x' }, 'The parameter "mode_type" is invalid'],
+    [{ type: 0, nickname: 'A', sex: 2, birthday: '1999-13-01', mode_type: '1' }, 'The parameter "birthday" is invalid'],
+    [{ type: 0, nickname: 'A', sex: 2, birthday: '1999-01-01', mode_type: '1' }, 'The parameter "height" is missing'],
+    [{ oauth_type: 'myspace', openId: 'x' }, 'The parameter "oauth_type" is invalid'],
+  ])('refuses %o with a clear message and changes nothing', async (params, msg) => {
+    const before = await me();
+    expect((await put(params)).msg).toBe(msg);
+    expect(await me()).toEqual(before);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const response = await fetch(`${running.base}/api/v1/users`, { method: 'PUT', headers: { 'content-type': 'application/json', token }, body: '{"nickname":' });
+    expect(await response.json()).toMatchObject({ code: 0, msg: expect.stringContaining('body') });
+  });
+});
