@@ -22,7 +22,8 @@ function copyThroughSelection(text: string): boolean {
   }
 }
 
-async function copyText(text: string): Promise<boolean> {
+/** Copies to the clipboard; resolves false when the platform refused. */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await Clipboard.write({ string: text });
     return true;
