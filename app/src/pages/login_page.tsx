@@ -1,21 +1,65 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { NationItem } from '@/models/auth_model';
+import { ForgetPage } from '@/pages/forget_page';
+import { PhoneRegisterPage } from '@/pages/register_page';
 import { useTranslate } from '@/translate/translations';
+import { CommonUtil } from '@/utils/common_util';
+import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
+import { finishLogin, postForData, socialParams } from '@/utils/sign_in_flow';
+import { MyToast } from '@/utils/toast';
+import { CountryText } from '@/widgets/country_text_widget';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
+import './account_entry.css';
 
-/** The login root. */
+/** The login root: account and password, or on to registration and password reset. */
 export function NormalLoginPage() {
   const t = useTranslate();
+  const isOpen = usePageOpen();
+  const [nation, setNation] = useState(() => new NationItem());
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+
+  const commit = async (): Promise<void> => {
+    // The field takes e-mail addresses too, but the hint of an empty one asks for the phone.
+    if (account === '') return MyToast.show(t.phoneHint);
+    // Any length is sent; the server judges the password.
+    if (password === '') return MyToast.show(t.pwHint);
+    const data = await postForData('v1/auth/login', {
+      username: account,
+      password,
+      nation_code: nation.regionCode,
+      ...socialParams(),
+    });
+    if (data !== null && isOpen()) finishLogin(data);
+  };
+
   return (
     <>
-      <IonHeader>
+      <IonHeader className="account-header">
         <IonToolbar>
-          <IonTitle>{t.userLogin}</IonTitle>
           <IonButtons slot="end">
             <MultilingualWidget />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="account-content" fullscreen>
+        <div className="account-page">
+          <h1 className="account-title">{t.userLogin}</h1>
+          <CountryText onChange={setNation} />
+          {CommonUtil.authTextField({ value: account, onChange: setAccount, hint: t.accountLogin, icon: 'phone' })}
+          {CommonUtil.authTextField({ value: password, onChange: setPassword, hint: t.pwHint, icon: 'password', safe: true })}
+          <div className="account-main-button">{CommonUtil.commonBtn({ title: t.login, onPressed: () => void commit() })}</div>
+          <div className="account-links">
+            <button type="button" className="account-link" onClick={() => void NavigatorUtil.pushPage(<PhoneRegisterPage />)}>
+              {t.goRegister}
+            </button>
+            <button type="button" className="account-link" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
+              {t.forgetTitle}
+            </button>
+          </div>
+        </div>
+      </IonContent>
     </>
   );
 }

@@ -31,7 +31,7 @@ export type RouteName = '/splash' | '/main' | '/login';
 const routes: Record<RouteName, () => Promise<ComponentType>> = {
   '/splash': () => import('@/widgets/splash_view').then((m) => m.SplashView),
   '/main': () => import('@/pages/main_page').then((m) => m.MainPage),
-  '/login': () => import('@/pages/normal_login_page').then((m) => m.NormalLoginPage),
+  '/login': () => import('@/pages/login_page').then((m) => m.NormalLoginPage),
 };
 
 /** One page on the stack: its pop result, whether it is open, its leave guard and how it came in. */

@@ -1,0 +1,70 @@
+import { ReplaySubject, Subject } from 'rxjs';
+import { BaseViewModel } from '@/blocs/abstract_base_vm';
+import { NationCode, type NationItem } from '@/models/auth_model';
+import { Request } from '@/request/request';
+import { Translate } from '@/translate/locale/language_base';
+
+/** First letters of a text's pinyin, one per character; characters other than Chinese stay as they are. */
+export type FirstLetters = (text: string) => string[];
+
+/** "#" for anything but A-Z, so that it sorts after Z. */
+const OTHER_TAG = '#';
+
+function tagOf(name: string, firstLetters: FirstLetters): string {
+  const first = (firstLetters(name)[0] ?? '').toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : OTHER_TAG;
+}
+
+// Letters in alphabet order, then "#".
+function tagRank(tag: string): number {
+  return tag === OTHER_TAG ? 26 : tag.charCodeAt(0) - 65;
+}
+
+/**
+ * Names each country in the interface language (Chinese for "zh", English otherwise), gives it its index
+ * letter, sorts A to Z with "#" last and marks the first entry of each letter for its header.
+ */
+export function indexNations(items: readonly NationItem[], lang: string, firstLetters: FirstLetters): NationItem[] {
+  const collator = new Intl.Collator(lang);
+  for (const item of items) {
+    item.name = (lang === 'zh' ? item.zhName : item.usName) ?? '';
+    item.tag = tagOf(item.name, firstLetters);
+  }
+  const sorted = [...items].sort((a, b) => {
+    const byTag = tagRank(a.tag) - tagRank(b.tag);
+    return byTag !== 0 ? byTag : collator.compare(a.name, b.name);
+  });
+  sorted.forEach((item, index) => {
+    item.isShowSuspension = index === 0 || sorted[index - 1]?.tag !== item.tag;
+  });
+  return sorted;
+}
+
+// The pinyin dictionary is large, so it loads only when the picker first needs it.
+async function loadFirstLetters(): Promise<FirstLetters> {
+  const { pinyin } = await import('pinyin-pro');
+  return (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+}
+
+/** The dialling-code picker's country list, sorted by index letter, and the letter to highlight. */
+export class NationCodeVM extends BaseViewModel {
+  readonly outStream = new ReplaySubject<NationItem[]>(1);
+  readonly tagOutStream = new Subject<string>();
+
+  async getData(): Promise<void> {
+    const answer = await Request.nation();
+    const nations = NationCode.fromJson({ data: answer }).data;
+    const sorted = indexNations(nations, Translate.lang(), await loadFirstLetters());
+    this.changedTage(sorted[0]?.tag ?? 'A');
+    this.outStream.next(sorted);
+  }
+
+  changedTage(tag: string): void {
+    this.tagOutStream.next(tag);
+  }
+
+  dispose(): void {
+    this.outStream.complete();
+    this.tagOutStream.complete();
+  }
+}

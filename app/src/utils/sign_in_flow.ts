@@ -1,0 +1,98 @@
+import { createElement, type ComponentType } from 'react';
+import type { NationItem } from '@/models/auth_model';
+import { Request } from '@/request/request';
+import { Translate } from '@/translate/locale/language_base';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { PrefKeys, Tools, type JsonMap } from '@/utils/tools_util';
+import { AlertUtil } from '@/widgets/custom_dialog';
+import type { CountdownTimer } from '@/widgets/countdown_widget';
+
+/** Verification-code scenes of the server. */
+export const CodeScene = { register: 10, reset: 12 } as const;
+
+/**
+ * POSTs under the busy indicator; null when the server failed (the request layer has already told the
+ * user) or answered without data, so callers only act on a present answer.
+ */
+export async function postForData(path: string, params: JsonMap): Promise<unknown> {
+  try {
+    return (await MyToast.busy(() => Request.common(path, { method: 'post', params }))) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The pending social identity, which rides on every login and registration until it is declined. */
+export function socialParams(): JsonMap {
+  const { openId, oauthType } = Tools.authModel;
+  const params: JsonMap = {};
+  if (openId) params.openId = openId;
+  if (oauthType) params.oauth_type = oauthType;
+  return params;
+}
+
+export function forgetSocialIdentity(): void {
+  Tools.authModel.openId = undefined;
+  Tools.authModel.oauthType = undefined;
+}
+
+function fieldOf(data: unknown, key: string): unknown {
+  return data !== null && typeof data === 'object' ? (data as JsonMap)[key] : undefined;
+}
+
+/** The token of a sign-in answer; null when there is none to store. */
+export function answerToken(data: unknown): string | null {
+  const token = fieldOf(data, 'token');
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * Sends a verification code for the account; the countdown starts only once the server has accepted.
+ * Taps while it counts are ignored.
+ */
+export async function sendCode(timer: CountdownTimer, username: string, nation: NationItem, scene: number, isOpen: () => boolean): Promise<void> {
+  if (timer.isActive) return;
+  if (username === '') {
+    MyToast.show(Translate.text().errorPhone);
+    return;
+  }
+  const data = await postForData('v1/auth/code', { username, scene, nation_code: nation.regionCode });
+  if (data === null || !isOpen()) return;
+  timer.start();
+  MyToast.show(Translate.text().sendSuc);
+}
+
+// The chain is loaded on demand, like every screen after the first.
+const certificationPages = import.meta.glob<{ AuthRolePage: ComponentType }>('/src/pages/auth_role_page.tsx');
+
+/** Keeps the token of an incomplete profile and opens the first step of certification. */
+export async function startCertification(token: string): Promise<void> {
+  Tools.setString(PrefKeys.tempToken, token);
+  Tools.authModel.token = token;
+  const load = certificationPages['/src/pages/auth_role_page.tsx'];
+  if (!load) return;
+  const { AuthRolePage } = await load();
+  await NavigatorUtil.pushPage(createElement(AuthRolePage));
+}
+
+/** Signs fully in and shows the main frame. */
+export async function enterMain(token: string): Promise<void> {
+  Tools.setString(PrefKeys.token, token);
+  await NavigatorUtil.mainPage();
+}
+
+/**
+ * A login answer: a complete profile signs in; an incomplete one asks to complete it first and stores
+ * nothing unless the user agrees.
+ */
+export function finishLogin(data: unknown): void {
+  const token = answerToken(data);
+  if (token === null) return;
+  if (fieldOf(data, 'userInfo') === true) {
+    void enterMain(token);
+    return;
+  }
+  const t = Translate.text();
+  AlertUtil.normalAlert(t.completeInfo, '', () => void startCertification(token), { sureText: t.completeBtn });
+}

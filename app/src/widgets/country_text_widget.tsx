@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { NationItem } from '@/models/auth_model';
+import { openNationCodePage } from '@/pages/nation_code';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil } from '@/utils/common_util';
+import './country_text_widget.css';
+
+/** China, whatever the interface language, so that a form starts with a valid dialling code. */
+function defaultNation(): NationItem {
+  const item = new NationItem();
+  item.id = 100;
+  item.regionCode = '86';
+  item.name = '中国';
+  return item;
+}
+
+/** The country line of the sign-in forms; reports the chosen country, the default one at once. */
+export function CountryText({ onChange }: { onChange: (item: NationItem) => void }) {
+  const t = useTranslate();
+  const [current, setCurrent] = useState(defaultNation);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  }, [onChange]);
+  useEffect(() => {
+    latestOnChange.current(current);
+  }, [current]);
+
+  const choose = async (): Promise<void> => {
+    const chosen = await openNationCodePage(current);
+    if (chosen) setCurrent(chosen);
+  };
+
+  return (
+    <div className="country-text">
+      <span className="country-text-label">{t.country}</span>
+      <button type="button" className="country-text-choice" onClick={() => void choose()}>
+        <span className="country-text-name">
+          {current.name}（+{current.regionCode}）
+        </span>
+        {CommonUtil.image('arr_down', 20)}
+      </button>
+    </div>
+  );
+}
