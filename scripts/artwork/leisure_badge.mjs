@@ -1,24 +1,21 @@
-// The animated "free" badge: a teal pill with FREE and a light sweeping across it.
+// The animated "free" badge: a small teal disc with a tick and a pulsing halo; it sits beside the word "Free".
 import gifenc from 'gifenc';
-import { FONT, linear, svgDoc } from './svg.mjs';
+import { linear, svgDoc } from './svg.mjs';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 
-const W = 120;
-const H = 48;
+const W = 60;
+const H = 60;
 const FRAMES = 14;
 const FRAME_MS = 90;
 
 function frame(n) {
-  const sweep = -40 + (n / FRAMES) * (W + 80);
-  const pulse = 0.75 + 0.25 * Math.sin((n / FRAMES) * Math.PI * 2);
-  const body = `<defs>${linear('pill', [[0, '#2EE6A8'], [1, '#0F9E8A']], 0, 0, 1, 1)}
-      <clipPath id="inside"><rect x="2" y="4" width="${W - 4}" height="${H - 8}" rx="${(H - 8) / 2}"/></clipPath></defs>
-    <rect x="2" y="4" width="${W - 4}" height="${H - 8}" rx="${(H - 8) / 2}" fill="url(#pill)"/>
-    <g clip-path="url(#inside)"><path d="M${sweep} 0 L${sweep + 22} 0 L${sweep + 6} ${H} L${sweep - 16} ${H} Z" fill="#FFFFFF" opacity="0.45"/></g>
-    <circle cx="22" cy="24" r="9" fill="#FFFFFF" opacity="${pulse.toFixed(2)}"/>
-    <path d="M17.5 24 L21 27.5 L27 20.5" fill="none" stroke="#0F9E8A" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
-    <text x="70" y="31" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="20" letter-spacing="1.5" fill="#FFFFFF">FREE</text>`;
+  const pulse = 0.5 + 0.5 * Math.sin((n / FRAMES) * Math.PI * 2);
+  const halo = 22 + 6 * pulse;
+  const body = `<defs>${linear('disc', [[0, '#2EE6A8'], [1, '#0F9E8A']], 0, 0, 1, 1)}</defs>
+    <circle cx="30" cy="30" r="${halo.toFixed(2)}" fill="#2EE6A8" opacity="${(0.55 - 0.35 * pulse).toFixed(2)}"/>
+    <circle cx="30" cy="30" r="20" fill="url(#disc)"/>
+    <path d="M21 30.5 L27.5 37 L39.5 24" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
   return svgDoc(W, H, body);
 }
 
