@@ -1,0 +1,66 @@
+import { useState, type ReactElement } from 'react';
+import { AuthFrame } from '@/pages/auth_frame';
+import { AuthInfoPage } from '@/pages/auth_info_page';
+import { AuthPhotoPage } from '@/pages/auth_photo_page';
+import { ARTIST_TYPE, dayTextOf } from '@/pages/auth_rules';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil, Gaps } from '@/utils/common_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { Tools } from '@/utils/tools_util';
+import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
+import './auth_material_page.css';
+
+const WOMAN = 2;
+const MAN = 1;
+
+/** Certification, screen 2: nickname, sex and birthday. */
+export function AuthMaterialPage(): ReactElement {
+  const t = useTranslate();
+  const [now] = useState(() => new Date());
+  const [nickname, setNickname] = useState('');
+  const [sex, setSex] = useState<number | null>(null);
+  const [birthday, setBirthday] = useState(() => dayTextOf(now));
+
+  const next = (): void => {
+    if (nickname.trim() === '') return MyToast.show(t.nicknameHint);
+    if (sex === null) return MyToast.show(t.choseSex);
+    const record = Tools.authModel;
+    record.sex = sex;
+    record.nickname = nickname.trim();
+    record.birthday = birthday;
+    void NavigatorUtil.pushPage(record.type === ARTIST_TYPE ? <AuthInfoPage /> : <AuthPhotoPage />);
+  };
+
+  const segment = (value: number, label: string, picture: string) => {
+    const chosen = sex === value;
+    return (
+      <button
+        type="button"
+        className={chosen ? 'auth-sex-segment auth-sex-chosen' : 'auth-sex-segment'}
+        aria-pressed={chosen}
+        aria-label={label}
+        onClick={() => setSex(value)}
+      >
+        {CommonUtil.image(chosen ? `${picture}_s` : picture, 60)}
+      </button>
+    );
+  };
+
+  return (
+    <AuthFrame title={t.nameSexAge} button={{ title: t.next, onPressed: next }}>
+      {CommonUtil.authTextField({ value: nickname, onChange: setNickname, hint: t.nicknameHint, icon: 'users' })}
+      {Gaps.v40}
+      <div className="auth-sex-switch">
+        {segment(WOMAN, t.woman, 'auth_woman')}
+        {segment(MAN, t.man, 'auth_man')}
+      </div>
+      <div className="auth-sex-labels" aria-hidden="true">
+        <span>{t.woman}</span>
+        <span>{t.man}</span>
+      </div>
+      {Gaps.v40}
+      <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayTextOf(date))} />
+    </AuthFrame>
+  );
+}

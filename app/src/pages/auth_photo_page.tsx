@@ -1,0 +1,33 @@
+import { useState, type ReactElement } from 'react';
+import type { PhotoModel } from '@/models/publish_model';
+import { AuthFrame } from '@/pages/auth_frame';
+import { minPhotoCount, tooFewPhotosKey } from '@/pages/auth_rules';
+import { AuthTypesPage } from '@/pages/auth_types_page';
+import { useTranslate } from '@/translate/translations';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { Tools } from '@/utils/tools_util';
+import { PhotoPickerView } from '@/widgets/photo_picker_view';
+
+/** Certification, screen 4: the photos; a picture counts once it is in the grid, uploaded or not. */
+export function AuthPhotoPage(): ReactElement {
+  const t = useTranslate();
+  const [photos, setPhotos] = useState<PhotoModel[]>([]);
+
+  const next = (): void => {
+    const type = Tools.authModel.type;
+    if (photos.length < minPhotoCount(type)) {
+      MyToast.show(t[tooFewPhotosKey(type)]);
+      return;
+    }
+    void NavigatorUtil.pushPage(<AuthTypesPage />);
+  };
+
+  return (
+    <AuthFrame title={t.uploadImg} button={{ title: t.next, onPressed: next }}>
+      <div className="auth-photo-grid">
+        <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor="transparent" />
+      </div>
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { dayTextOf, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
+
+describe('photo minimum by role', () => {
+  it.each([
+    [0, 3, 'photoThree'],
+    [1, 3, 'photoThree'],
+    [2, 1, 'photoOne'],
+    [undefined, 3, 'photoThree'],
+  ])('type %s needs %i picture(s) and warns with %s', (type, count, key) => {
+    expect(minPhotoCount(type)).toBe(count);
+    expect(tooFewPhotosKey(type)).toBe(key);
+  });
+});
+
+describe('start country of the nationality picker', () => {
+  it.each([
+    ['zh', 100, '86', '中国'],
+    ['en', 303, '1', 'United States'],
+    ['ru', 269, '7', 'Россия'],
+    ['', 269, '7', 'Россия'],
+  ])('language %j starts at %i (+%s, %s)', (lang, id, code, name) => {
+    const nation = startNation(lang);
+    expect([nation.id, nation.regionCode, nation.name]).toEqual([id, code, name]);
+  });
+});
+
+describe('birthday text', () => {
+  it.each([
+    [new Date(1990, 2, 7, 23, 59), '1990-03-07'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+  ])('%s reads as %s in local time', (date, text) => {
+    expect(dayTextOf(date)).toBe(text);
+  });
+});

@@ -1,0 +1,34 @@
+import { NationItem } from '@/models/auth_model';
+
+export const ARTIST_TYPE = 0;
+const BUSINESS_TYPE = 2;
+
+/** Pictures the photo screen wants before going on: one for a business, three for everyone else. */
+export function minPhotoCount(type: number | undefined): number {
+  return type === BUSINESS_TYPE ? 1 : 3;
+}
+
+/** The translation key of the photo screen's toast when too few pictures are in the grid. */
+export function tooFewPhotosKey(type: number | undefined): 'photoOne' | 'photoThree' {
+  return type === BUSINESS_TYPE ? 'photoOne' : 'photoThree';
+}
+
+/** The country the nationality picker starts at: China in Chinese, the USA in English, Russia otherwise. */
+export function startNation(lang: string): NationItem {
+  const nation = new NationItem();
+  if (lang === 'zh') {
+    Object.assign(nation, { id: 100, regionCode: '86', zhName: '中国', name: '中国' });
+  } else if (lang === 'en') {
+    Object.assign(nation, { id: 303, regionCode: '1', usName: 'United States', name: 'United States' });
+  } else {
+    Object.assign(nation, { id: 269, regionCode: '7', name: 'Россия' });
+  }
+  return nation;
+}
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** A local date as "YYYY-MM-DD", the birthday text the server takes. */
+export function dayTextOf(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}

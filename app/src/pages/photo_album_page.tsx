@@ -1,0 +1,45 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { PhotoModel } from '@/models/publish_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+import { useTranslate } from '@/translate/translations';
+import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { PhotoPickerView } from '@/widgets/photo_picker_view';
+import './photo_album_page.css';
+
+const PAGE_BACKGROUND = '#16171d';
+
+/** The signed-in user's album: changes reach the server at once through the grid, so there is no save. */
+export function PhotoAlbumPage(): ReactElement {
+  const t = useTranslate();
+  const isOpen = usePageOpen();
+  const [photos, setPhotos] = useState<PhotoModel[]>([]);
+
+  useEffect(() => {
+    MyToast.busy(() => Request.common(Apis.photoUrl))
+      .then((answer) => {
+        if (answer === null || answer === undefined || !isOpen()) return;
+        const stored = PhotoModel.fromList(answer);
+        setPhotos((shown) => [...shown, ...stored]);
+      })
+      // The request layer has told the user; the album stays as it is.
+      .catch(() => undefined);
+  }, [isOpen]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>{t.photoAlbum}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="photo-album">
+        <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor={PAGE_BACKGROUND} />
+        <p className="photo-album-tip">{t.photoAlbumTips}</p>
+      </IonContent>
+    </>
+  );
+}

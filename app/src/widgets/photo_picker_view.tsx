@@ -1,0 +1,118 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { PhotoModel } from '@/models/publish_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+import { UploadUtil } from '@/request/upload_util';
+import { CommonUtil } from '@/utils/common_util';
+import { ImagePicker } from '@/utils/library/image_picker';
+import { PhotoViewHelper } from '@/widgets/photo_view_helper';
+import './photo_picker_view.css';
+
+/** The most pictures any grid takes. */
+const PICK_LIMIT = 6;
+
+interface PhotoPickerViewProps {
+  /** The page's photo list; the grid never changes it, it hands every new list to onListChange. */
+  imgList: readonly PhotoModel[];
+  onListChange: (list: PhotoModel[]) => void;
+  /** Owner of the uploads: 0 for the signed-in user, else the managed artist's id. */
+  uid?: number;
+  /** Cells of the grid and the most pictures the list may hold. */
+  maxCount?: number;
+  /** Called with the whole list after added pictures were uploaded and after a deletion. */
+  onChange?: (list: PhotoModel[]) => void;
+  /** Frame around each cell, the page's background colour. */
+  borderColor: string;
+}
+
+/**
+ * A fixed grid of photo cells with an add cell: picked pictures show at once and are uploaded
+ * straight away; a deleted one leaves the server too once it has an id there.
+ */
+export function PhotoPickerView({
+  imgList,
+  onListChange,
+  uid = 0,
+  maxCount = PICK_LIMIT,
+  onChange,
+  borderColor,
+}: PhotoPickerViewProps): ReactElement {
+  // Uploads finish after later changes; they must build on the list as it is then.
+  const latest = useRef<readonly PhotoModel[]>(imgList);
+  const mounted = useRef(true);
+  useEffect(() => {
+    latest.current = imgList;
+  }, [imgList]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const publish = (list: PhotoModel[]): void => {
+    latest.current = list;
+    if (mounted.current) onListChange(list);
+  };
+
+  const addAct = async (): Promise<void> => {
+    const assets = await ImagePicker.asset(PICK_LIMIT - latest.current.length);
+    if (assets.length === 0) return;
+    const added = assets.map((asset) => new PhotoModel({ asset }));
+    publish([...latest.current, ...added]);
+    try {
+      await UploadUtil.upload(added, uid);
+    } catch {
+      // The request layer has shown the failure; the pictures stay as local ones.
+      return;
+    }
+    // The upload wrote the server ids into the records; show them as the new list.
+    publish([...latest.current]);
+    onChange?.([...latest.current]);
+  };
+
+  const deleteAct = (photo: PhotoModel): void => {
+    publish(latest.current.filter((item) => item !== photo));
+    onChange?.([...latest.current]);
+    if (photo.id === undefined) return;
+    // The answer is not used; a failure has been shown by the request layer.
+    Request.common(Apis.uploadUrl, { method: 'delete', suffix: photo.id }).catch(() => undefined);
+  };
+
+  const cells: ReactElement[] = [];
+  for (let index = 0; index < maxCount; index++) {
+    const photo = imgList[index];
+    if (photo) {
+      cells.push(
+        <div key={`photo-${index}`} className="photo-cell" style={{ borderColor }}>
+          <button
+            type="button"
+            className="photo-cell-picture"
+            aria-label={`photo ${index + 1}`}
+            onClick={() => void PhotoViewHelper.showPhotos(imgList, photo)}
+          >
+            {CommonUtil.image(photo, 195, { fit: 'cover' })}
+          </button>
+          <button type="button" className="photo-cell-delete" aria-label={`delete photo ${index + 1}`} onClick={() => deleteAct(photo)}>
+            {CommonUtil.image('img_delete', 35)}
+          </button>
+        </div>,
+      );
+    } else if (index === imgList.length) {
+      cells.push(
+        <div key="add" className="photo-cell" style={{ borderColor }}>
+          <button type="button" className="photo-cell-tile photo-cell-add" aria-label="add photo" onClick={() => void addAct()}>
+            {CommonUtil.image('upload', 80)}
+          </button>
+        </div>,
+      );
+    } else {
+      cells.push(
+        <div key={`blank-${index}`} className="photo-cell" style={{ borderColor }}>
+          <div className="photo-cell-tile photo-cell-blank" data-testid="photo-blank" />
+        </div>,
+      );
+    }
+  }
+  return <div className="photo-picker-grid">{cells}</div>;
+}
