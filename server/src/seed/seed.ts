@@ -5,7 +5,7 @@ import { now } from '../db/database.js';
 import { hashPassword } from '../http/tokens.js';
 import { YEAR_SECONDS } from '../records/allowance.js';
 import { storageDir } from '../routes/uploads.js';
-import { copyArtwork, loadArtwork, SEED_ASSETS, storedSeedPath } from './artwork.js';
+import { ARTWORK, copyArtwork, SEED_ASSETS, storedSeedPath } from './artwork.js';
 import {
   ACTIVITY_DESCS, ACTIVITY_TITLES, AUTOGRAPHS, CITIES, COMPANIES, FIRST_NAMES, LAST_NAMES, NATIONALITIES, PACKAGES, POSITIONS, SECTIONS, TYPES, VISAS,
 } from './demo_content.js';
@@ -25,7 +25,7 @@ const ACTIVITY_COUNT = 110;
 const DAY = 24 * 3600;
 
 export function badgeFile(): string {
-  return join(SEED_ASSETS, 'web/leisure.gif');
+  return join(SEED_ASSETS, ARTWORK.leisureBadge);
 }
 
 // A fixed sequence, so that every fresh database holds the same demo data.
@@ -43,7 +43,7 @@ function day(offsetDays: number): string {
 
 /** Fills a new database with the demo world. */
 export async function seedDatabase(db: Db, config: ServerConfig): Promise<void> {
-  const artwork = await loadArtwork();
+  const artwork = ARTWORK;
   copyArtwork(artwork, storageDir(config.dataDir));
   const random = sequence(20261220);
   const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
