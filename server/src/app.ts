@@ -43,7 +43,7 @@ const NO_CLIENT_PAGE = `<!doctype html><meta charset="utf-8"><title>Kelvora</tit
 
 function errorEnvelope(error: FastifyError | ApiError, lang: Parameters<typeof message>[1]) {
   if (error instanceof ApiError) return { code: error.code, msg: message(error.key, lang, error.details), data: null };
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { code: Codes.failed, msg: message('uploadTooLarge', lang), data: null };
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { code: Codes.failed, msg: message('uploadTooLarge', lang), data: null };
   if (error.statusCode !== undefined && error.statusCode < 500) return { code: Codes.failed, msg: message('paramInvalid', lang, { name: 'body' }), data: null };
   return null;
 }

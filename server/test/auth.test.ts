@@ -57,6 +57,14 @@ describe('registration, certification and sign-in', () => {
     expect(wrong.msg).toBe('The code is wrong or has expired');
   });
 
+  it('refuses a code that has expired', async () => {
+    const username = 'late@kelvora.test';
+    const { code } = await sendCode(username, 10);
+    running.server.db.prepare("UPDATE codes SET expires_at = 1 WHERE account_key = 'mail:late@kelvora.test'").run();
+    const answer = await call(running.base, 'post', 'v1/auth/register', { username, scene: 10, nation_code: '86', code, password: 'secret12', password_confirm: 'secret12' });
+    expect(answer.msg).toBe('The code is wrong or has expired');
+  });
+
   it('resets a password with a code and signs in fully', async () => {
     const { code } = await sendCode('noviews@kelvora.test', 12);
     const reset = await call<{ token: string }>(running.base, 'post', 'v1/auth/forget', { username: 'noviews@kelvora.test', code, scene: 12, password: 'newpass99', nation_code: '86' });

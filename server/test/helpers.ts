@@ -89,7 +89,7 @@ export async function upload<T = unknown>(base: string, form: FormData, options:
 export async function sandboxCall<T = unknown>(base: string, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
   const response = await fetch(`${base}/api/sandbox/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await response.json()) as Envelope<T>;

@@ -93,6 +93,8 @@ describe('payments', () => {
     const before = await seeCount(token);
     const order = await call<{ out_trade_no: string }>(running.base, 'post', 'v2/payment', { id: 2, type }, { token });
     expect((await sandboxCall(running.base, 'POST', `pay/${channel}/cancel`, { out_trade_no: order.data.out_trade_no })).data).toMatchObject(result);
+    // A closed order cannot be paid afterwards.
+    expect((await sandboxCall(running.base, 'POST', `pay/${channel}/approve`, { out_trade_no: order.data.out_trade_no })).msg).toBe('The order is already settled or closed');
     expect(await seeCount(token)).toBe(before);
   });
 

@@ -41,6 +41,7 @@ const MESSAGES = {
   uploadNotImage: { zh: '只能上传JPEG、PNG、GIF或WebP图片', en: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded', ru: 'Можно загружать только JPEG, PNG, GIF или WebP' },
   packageNotFound: { zh: '套餐不存在', en: 'No such package', ru: 'Пакет не найден' },
   orderNotFound: { zh: '订单不存在', en: 'No such order', ru: 'Заказ не найден' },
+  orderSettled: { zh: '订单已完成或已关闭', en: 'The order is already settled or closed', ru: 'Заказ уже оплачен или закрыт' },
   orderNotPaid: { zh: '订单未支付', en: 'The order has not been paid', ru: 'Заказ не оплачен' },
   receiptInvalid: { zh: '购买凭证无效', en: 'The purchase receipt is invalid', ru: 'Чек покупки недействителен' },
   visaNotFound: { zh: '签证服务不存在', en: 'No such visa offer', ru: 'Визовое предложение не найдено' },

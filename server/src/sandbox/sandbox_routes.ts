@@ -40,6 +40,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     }
     const payment = findPayment(db, outTradeNo ?? '');
     if (payment.channel !== channel) throw new ApiError('orderNotFound');
+    if (payment.status !== 'pending') throw new ApiError('orderSettled');
     return payment;
   }
 
