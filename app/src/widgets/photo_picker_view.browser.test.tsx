@@ -1,0 +1,124 @@
+import { setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@/theme/theme.css';
+import { PhotoModel } from '@/models/publish_model';
+import { GalleryAsset } from '@/utils/library/gallery_asset';
+import { MyToast, ToastOverlay } from '@/utils/toast';
+import { PhotoPickerView } from '@/widgets/photo_picker_view';
+
+beforeAll(() => {
+  setupIonicReact();
+});
+
+afterEach(() => {
+  MyToast.dismiss();
+  vi.restoreAllMocks();
+});
+
+async function png(name: string): Promise<File> {
+  const canvas = new OffscreenCanvas(40, 30);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.fillStyle = '#1ba6ff';
+  context.fillRect(0, 0, 40, 30);
+  return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
+}
+
+async function localPhotos(count: number): Promise<PhotoModel[]> {
+  return Promise.all(Array.from({ length: count }, async (_, i) => new PhotoModel({ asset: new GalleryAsset(await png(`p${i}.png`), `p${i}.png`) })));
+}
+
+/** Holds the list like a page does and shows what the grid hands back. */
+function Harness({ initial }: { initial: PhotoModel[] }) {
+  const [photos, setPhotos] = useState(initial);
+  return (
+    <>
+      <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor="#000000" />
+      <output data-testid="count">{photos.length}</output>
+      <ToastOverlay />
+    </>
+  );
+}
+
+/**
+ * Headless Chromium cancels a file dialog nobody handles; the test takes the dialog's place and
+ * answers through the input the picker opened.
+ */
+function catchFileDialog(): () => Promise<HTMLInputElement> {
+  let opened: HTMLInputElement | null = null;
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened = this;
+  });
+  return async () => {
+    await expect.poll(() => opened).not.toBeNull();
+    return opened as unknown as HTMLInputElement;
+  };
+}
+
+function choose(input: HTMLInputElement, files: File[]): void {
+  const transfer = new DataTransfer();
+  files.forEach((file) => transfer.items.add(file));
+  input.files = transfer.files;
+  input.dispatchEvent(new Event('change'));
+}
+
+describe('PhotoPickerView', () => {
+  it.each([
+    [0, true, 5],
+    [3, true, 2],
+    [5, true, 0],
+    [6, false, 0],
+  ])('with %i photos: add cell %s, %i blank tiles', async (count, hasAdd, blanks) => {
+    const screen = await render(<Harness initial={await localPhotos(count)} />);
+    await expect.poll(() => screen.container.querySelectorAll('[aria-label^="photo "]').length).toBe(count);
+    expect(screen.container.querySelectorAll('[aria-label="add photo"]').length).toBe(hasAdd ? 1 : 0);
+    expect(screen.getByTestId('photo-blank').elements()).toHaveLength(blanks);
+    if (count === 0) {
+      // The add cell comes first in an empty grid.
+      expect(screen.container.querySelector('.photo-cell button')?.getAttribute('aria-label')).toBe('add photo');
+    }
+  });
+
+  it('takes no more than the grid has room for, and keeps a picture whose upload failed as a local one', async () => {
+    const screen = await render(<Harness initial={await localPhotos(5)} />);
+    const openedFileInput = catchFileDialog();
+    await screen.getByRole('button', { name: 'add photo' }).click();
+    const input = await openedFileInput();
+    expect(input.multiple).toBe(false);
+    expect(input.accept).toBe('image/*');
+    choose(input, [await png('a.png'), await png('b.png')]);
+
+    // The picture counts at once; there is no server here, so the upload fails and says so.
+    await expect.element(screen.getByTestId('count')).toHaveTextContent('6');
+    await expect.element(screen.getByRole('status')).toBeVisible();
+    expect(screen.container.querySelector('[aria-label="add photo"]')).toBeNull();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+
+    const sent = vi.spyOn(window, 'fetch');
+    await screen.getByRole('button', { name: 'delete photo 6' }).click();
+    await expect.element(screen.getByTestId('count')).toHaveTextContent('5');
+    await expect.element(screen.getByRole('button', { name: 'add photo' })).toBeVisible();
+    // It never reached the server, so nothing is deleted there.
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('deletes a stored photo on the server by its id, and a closed picker adds nothing', async () => {
+    const stored = new PhotoModel({ id: 71, asset: new GalleryAsset(await png('s.png'), 's.png') });
+    const screen = await render(<Harness initial={[stored, ...(await localPhotos(1))]} />);
+    const sent = vi.spyOn(window, 'fetch');
+    await screen.getByRole('button', { name: 'delete photo 1' }).click();
+    await expect.element(screen.getByTestId('count')).toHaveTextContent('1');
+    await expect.poll(() => sent.mock.calls.length).toBe(1);
+    const [url, init] = sent.mock.calls[0] ?? [];
+    expect(String(url)).toMatch(/\/api\/v1\/upload\/71$/);
+    expect(init?.method?.toLowerCase()).toBe('delete');
+
+    const openedFileInput = catchFileDialog();
+    await screen.getByRole('button', { name: 'add photo' }).click();
+    (await openedFileInput()).dispatchEvent(new Event('cancel'));
+    await expect.poll(() => document.querySelector('input[type=file]')).toBeNull();
+    expect(screen.getByTestId('count').element().textContent).toBe('1');
+  });
+});
