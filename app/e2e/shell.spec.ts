@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { dialogWith, expect, test, type StoredPreferences } from './fixtures';
 
 const consentTitle = '尊敬的用户';
@@ -59,24 +60,37 @@ test.describe('first start', () => {
     await expect(dialogWith(page, consentTitle)).toBeVisible();
   });
 
-  test('the privacy page opens above the dialog, and back returns to the dialog', async ({ page, openApp, pressBack }) => {
+  test('the privacy page opens above the dialog, and going back returns to the dialog', async ({
+    page,
+    openApp,
+    pressBack,
+  }, testInfo) => {
     await openApp();
     const consent = dialogWith(page, consentTitle);
     await consent.getByRole('button', { name: '《注册协议及隐私政策》' }).click();
     const header = page.locator('ion-header').filter({ hasText: '隐私政策' });
     await expect(header).toBeVisible();
-    await expect(page.locator('iframe[title="隐私政策"]')).toBeVisible();
-    // The pushed page covers the dialog: a tap in the dialog's middle lands on the privacy page.
     await expect(page.locator('iframe[title="隐私政策"]')).toBeInViewport();
+    // The pushed page covers the dialog.
     await expect(consent.getByRole('button', { name: '同意', exact: true })).not.toBeInViewport();
 
-    await pressBack();
+    if (testInfo.project.name === 'ios') await swipeBack(page);
+    else await pressBack();
     await expect(header).toHaveCount(0);
     await expect(consent).toBeInViewport();
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('用户登录')).toBeVisible();
   });
 });
+
+/** The iOS back gesture: a drag from the left edge across most of the screen. */
+async function swipeBack(page: Page): Promise<void> {
+  const height = page.viewportSize()?.height ?? 800;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 320; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
 
 test.describe('later starts', () => {
   const cases: { name: string; prefs: StoredPreferences; shown: readonly string[] }[] = [
@@ -128,9 +142,16 @@ test.describe('in English', () => {
     await expect(page.getByText('Вход', { exact: true })).toBeVisible();
   });
 
-  test('hardware back at the login root leaves the page where it is', async ({ page, openApp, pressBack }) => {
+  test('hardware back closes an open menu first, and at the login root leaves the page where it is', async ({
+    page,
+    openApp,
+    pressBack,
+  }) => {
     await openApp(agreed);
-    await expect(page.getByText('User Log in')).toBeVisible();
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await pressBack();
+    await expect(page.locator('ion-popover')).toBeHidden();
     await pressBack();
     await expect(page.getByText('User Log in')).toBeVisible();
   });

@@ -17,6 +17,8 @@ export function PrivacyPage() {
       </IonHeader>
       <IonContent scrollY={false}>
         <iframe className="privacy-web-view" title="隐私政策" src={privacyAddress} />
+        {/* Touches inside the frame never reach the page: this strip keeps the iOS edge swipe-back working. */}
+        <div className="privacy-edge" />
       </IonContent>
     </>
   );
