@@ -47,13 +47,10 @@ function Harness({ initial }: { initial: PhotoModel[] }) {
  * answers through the input the picker opened.
  */
 function catchFileDialog(): () => Promise<HTMLInputElement> {
-  let opened: HTMLInputElement | null = null;
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    opened = this;
-  });
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
   return async () => {
-    await expect.poll(() => opened).not.toBeNull();
-    return opened as unknown as HTMLInputElement;
+    await expect.poll(() => document.querySelector('input[type=file]')).not.toBeNull();
+    return document.querySelector('input[type=file]') as HTMLInputElement;
   };
 }
 
