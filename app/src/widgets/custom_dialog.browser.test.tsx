@@ -35,7 +35,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  for (let open = presented(); open > 0; open--) pressBack();
+  AlertUtil.dismissAll();
   await expect.poll(presented).toBe(0);
 });
 
@@ -132,13 +132,15 @@ describe('AlertUtil.normalAlert', () => {
     expect(pageTap).not.toHaveBeenCalled();
   });
 
-  it('hardware back closes only the top dialog and calls no event', async () => {
+  it('hardware back closes only the top dialog, dismissAll the rest, and neither calls an event', async () => {
     const events = vi.fn();
     AlertUtil.normalAlert('First', '', events, { cancelCb: events });
     AlertUtil.normalAlert('Second', '', events, { cancelCb: events });
     await expect.poll(() => dialogs.elements().length).toBe(2);
     pressBack();
     await expect.poll(() => dialogs.elements().map((dialog) => dialog.textContent?.slice(0, 5))).toEqual(['First']);
+    AlertUtil.dismissAll();
+    await expect.poll(presented).toBe(0);
     expect(events).not.toHaveBeenCalled();
   });
 });

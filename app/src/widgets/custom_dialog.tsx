@@ -181,7 +181,11 @@ function ContactAlert({ user, close }: { user: UserModel; close: () => void }): 
   return (
     <MessageDialog
       title={texts.contactWay}
-      child={<ContactMessage user={user} />}
+      child={
+        <div className="kv-dialog-contact">
+          <ContactMessage user={user} />
+        </div>
+      }
       sureText={texts.close}
       margin={50}
       close={close}
@@ -228,5 +232,10 @@ export const AlertUtil = {
   /** The packages to choose from, the first one chosen; Pay Now hands the choice to onPay. */
   comboAlert(combos: readonly PayComboModel[], onPay: (combo: PayComboModel) => void): void {
     present((close) => <ComboAlert combos={combos} onPay={onPay} close={close} />);
+  },
+
+  /** Closes every dialog without calling an event, for a navigator that replaces the whole stack. */
+  dismissAll(): void {
+    if (openDialogs.length > 0) publish([]);
   },
 };

@@ -1,0 +1,100 @@
+import { setupIonicReact } from '@ionic/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import '@/theme/theme.css';
+import { PubModel } from '@/models/publish_model';
+import { UserModel } from '@/models/user_model';
+import { CurrentTranslations } from '@/translate/current_translations';
+import { QmTranslations } from '@/translate/translations';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
+});
+
+const designLength = (length: number) => (length * Math.min(window.innerWidth, window.innerHeight)) / 750;
+
+describe('ProjectWidgets.artistStatus', () => {
+  it.each([
+    [2, '', null],
+    [0, 'Free', 'leisure.gif'],
+    [1, 'Busy', 'busy.png'],
+    [9, 'Busy', 'busy.png'],
+  ])('freeStatus %i shows %j', async (freeStatus, text, image) => {
+    const screen = await render(ProjectWidgets.artistStatus({ user: UserModel.fromJson({ free_status: freeStatus }) }));
+    expect(screen.container.textContent).toBe(text);
+    const src = screen.container.querySelector('img')?.getAttribute('src') ?? null;
+    expect(src?.split('/').pop() ?? null).toBe(image);
+  });
+});
+
+describe('ProjectWidgets cards', () => {
+  it.each([
+    [false, false, null],
+    [true, false, 'false'],
+    [true, true, 'true'],
+  ])('an artist card (edit %s, selected %s) calls onTap and shows the veil only when editing', async (isEdit, isSelected, pressed) => {
+    const onTap = vi.fn();
+    const user = UserModel.fromJson({ nickname: 'Lina', face_path: 'photos/portrait/lina.jpg', free_status: 0 });
+    await render(ProjectWidgets.artistElement({ user, onTap, isEdit, isSelected }));
+    const card = page.getByRole('button', { name: /Lina/ });
+    await expect.element(card).toHaveTextContent('FreeLina');
+    expect(card.element().getAttribute('aria-pressed')).toBe(pressed);
+    expect(card.element().querySelector('.kv-artist-card-veil') !== null).toBe(isEdit);
+    await card.click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('an activity card reads its wage with the unit and only its button calls onCheckContact', async () => {
+    const onCheckContact = vi.fn();
+    const activity = UserModel.fromJson({
+      title: 'Gala night',
+      desc: 'Two dancers',
+      time_start: '2026-01-10',
+      time_stop: '2026-01-12',
+      moneys: 125050,
+      reward_type: 3,
+    });
+    const screen = await render(ProjectWidgets.activityElement({ activity, onCheckContact }));
+    await expect.element(screen.getByText('Gala night')).toBeVisible();
+    await expect.element(screen.getByText('1250.50 USD/Month')).toBeVisible();
+    await expect.element(screen.getByText('2026-01-10～2026-01-12')).toBeVisible();
+    await screen.getByText('Gala night').click();
+    expect(onCheckContact).not.toHaveBeenCalled();
+    await screen.getByRole('button', { name: 'Check Contact' }).click();
+    expect(onCheckContact).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [1, 'Free'],
+    [0, 'Busy'],
+    [2, 'Busy'],
+    [undefined, 'Busy'],
+  ])('an availability notice with free %s reads %s, and its delete image calls onDelete', async (free, status) => {
+    const onDelete = vi.fn();
+    const publication = PubModel.fromJson({ free, position_start: 'Moscow', create_time: 1_700_000_000 });
+    const screen = await render(ProjectWidgets.artistHistoryElement({ publication, onDelete }));
+    await expect.element(screen.getByText('Current status')).toBeVisible();
+    const statusRow = screen.getByText('Current status').element().parentElement;
+    expect(statusRow?.textContent).toBe(`Current status${status}`);
+    await expect.element(screen.getByText(publication.pubTime())).toBeVisible();
+    await screen.getByRole('button', { name: 'delete' }).click();
+    expect(onDelete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ProjectWidgets.mineElement', () => {
+  it.each([
+    [40, 32],
+    [undefined, 35],
+  ])('with imgW %s has a left padding of %i design units', async (imgW, padding) => {
+    const onTap = vi.fn();
+    const screen = await render(ProjectWidgets.mineElement({ icon: 'm_setting', title: 'Settings', imgW, onTap }));
+    const row = screen.getByRole('button', { name: 'Settings' });
+    expect(parseFloat(getComputedStyle(row.element()).paddingLeft)).toBeCloseTo(designLength(padding), 1);
+    await row.click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { TypeModel } from '@/models/publish_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+import { Fonts } from '@/utils/font_size';
+import { buildRows, parseSelection, selectionText, toggleSelection } from '@/widgets/tally_rows';
+import './tally_widget.css';
+
+interface TallyElementProps {
+  selected: boolean;
+  title: string;
+  normalColor?: string;
+  selectedColor?: string;
+  onTap: () => void;
+}
+
+/** One type tag. */
+export function TallyElement({
+  selected,
+  title,
+  normalColor = '#3a3c49',
+  selectedColor = '#fe2c55',
+  onTap,
+}: TallyElementProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="kv-tally"
+      aria-pressed={selected}
+      style={{ ...Fonts.fff(28), background: selected ? selectedColor : normalColor }}
+      onClick={onTap}
+    >
+      <span className="kv-tally-title">{title}</span>
+    </button>
+  );
+}
+
+interface TallyBoardProps {
+  types: readonly TypeModel[];
+  /** Ids joined by ","; read once. */
+  initial: string;
+  /** Receives the selected ids joined by "," after every tap. */
+  onChange: (selection: string) => void;
+}
+
+/** The tags of the given types in centred rows of 2, 3, 2, 3 …; taps change the selection. */
+export function TallyBoard({ types, initial, onChange }: TallyBoardProps): ReactElement {
+  const [selected, setSelected] = useState(() => parseSelection(initial));
+  const [rows] = useState(() => buildRows(types, selected));
+  const tap = (id: number) => () => {
+    const next = toggleSelection(selected, id);
+    setSelected(next);
+    onChange(selectionText(next));
+  };
+  return (
+    <div className="kv-tally-board">
+      {rows.map((row, index) => (
+        <div key={index} className="kv-tally-row">
+          {row.map((type, at) => (
+            <TallyElement
+              key={type.id ?? `at-${at}`}
+              selected={type.id !== undefined && selected.includes(type.id)}
+              title={type.title ?? ''}
+              onTap={type.id === undefined ? () => undefined : tap(type.id)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface TallyViewProps {
+  initial: string;
+  onChange: (selection: string) => void;
+}
+
+/** Loads the types once and lets the user pick any of them; a failed load leaves it empty. */
+export function TallyView({ initial, onChange }: TallyViewProps): ReactElement | null {
+  const [types, setTypes] = useState<TypeModel[] | null>(null);
+  useEffect(() => {
+    let open = true;
+    Request.common(Apis.typeUrl)
+      .then((list) => {
+        if (open) setTypes(TypeModel.fromList(list));
+      })
+      // The request layer has told the user already; the view stays empty.
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+  if (types === null || types.length === 0) return null;
+  return <TallyBoard types={types} initial={initial} onChange={onChange} />;
+}
