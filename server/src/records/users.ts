@@ -142,5 +142,5 @@ export function presentUser(db: Db, user: UserRow, viewerUid: number | null): Js
   });
 }
 
-/** Artists that lists show: certified, open accounts of role 0. */
-export const LISTED_ARTIST = 'u.closed = 0 AND u.complete = 1 AND u.type = 0';
+/** Artists that lists show: certified, open, named accounts of role 0 (a managed artist shows once the agent has named it). */
+export const LISTED_ARTIST = "u.closed = 0 AND u.complete = 1 AND u.type = 0 AND u.nickname <> ''";
