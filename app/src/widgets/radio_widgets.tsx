@@ -7,7 +7,7 @@ import './radio_widgets.css';
 
 interface RadioWidgetsProps {
   combos: readonly PayComboModel[];
-  /** Receives the package of every new choice. */
+  /** Receives the package of every new choice; a tap on the chosen one is no choice. */
   onChanged: (combo: PayComboModel) => void;
 }
 
@@ -15,6 +15,7 @@ interface RadioWidgetsProps {
 export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const choose = (index: number, combo: PayComboModel) => () => {
+    if (index === selectedIndex) return;
     setSelectedIndex(index);
     onChanged(combo);
   };
