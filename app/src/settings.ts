@@ -19,6 +19,13 @@ export const Settings = Object.freeze({
   sandbox: text(env.VITE_SANDBOX, 'true') === 'true',
   /** Platform a sandbox build plays in the browser: "android", "ios" or "" (plain web). */
   platform: text(env.VITE_PLATFORM, ''),
+  /** Client apps a sandbox build reports as installed (comma-separated platform words). */
+  sandboxInstalledApps: Object.freeze(
+    text(env.VITE_SANDBOX_INSTALLED_APPS, 'wechat,facebook,qq,weibo')
+      .split(',')
+      .map((word) => word.trim())
+      .filter((word) => word !== ''),
+  ),
   /** Privacy policy of the social sign-in and share service, quoted in the consent dialog. */
   sharePrivacyUrl: text(env.VITE_SHARE_PRIVACY_URL, 'https://www.mob.com/about/policy'),
   /** The app's registrations at the vendor platforms; the defaults are development placeholders, not real ids. */

@@ -7,5 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY?: string;
   readonly VITE_SANDBOX?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_SANDBOX_INSTALLED_APPS?: string;
   readonly VITE_SHARE_PRIVACY_URL?: string;
 }

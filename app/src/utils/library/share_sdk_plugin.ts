@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { JsonMap } from '@/utils/tools_util';
 
 /** The app's registrations at each platform the share and sign-in service speaks to. */
 export interface ShareSdkPlatformSettings {
@@ -9,11 +10,35 @@ export interface ShareSdkPlatformSettings {
   qq: { appId: string; appKey: string };
 }
 
+/** The platforms the service reaches; sign-in uses the first four. */
+export type ShareSdkPlatform = 'wechat' | 'facebook' | 'vk' | 'apple' | 'qq' | 'weibo';
+
+export interface ShareSdkPlatformOptions {
+  platform: ShareSdkPlatform;
+}
+
+export type ShareSdkResponseState = 'success' | 'fail' | 'cancel';
+
+/**
+ * The answer of an authorisation or a user-information query. On Android the user data carries the
+ * platform's record as the JSON text "dbInfo" (with "openid"); on iOS it carries "uid" directly.
+ */
+export interface ShareSdkUserResult {
+  state: ShareSdkResponseState;
+  userData: JsonMap | null;
+  error: { code: number; message: string } | null;
+}
+
 /** The social sign-in and share service (ShareSDK by MobTech); its native half lives in the app shells. */
 export interface ShareSdkPlugin {
   register(options: ShareSdkPlatformSettings): Promise<{ registered: boolean; message: string }>;
   /** Tells the service whether the user granted the privacy statement (1 = granted). */
   uploadPrivacyPermissionStatus(options: { status: number }): Promise<{ value: boolean }>;
+  isClientInstalled(options: ShareSdkPlatformOptions): Promise<{ value: boolean }>;
+  hasAuthorized(options: ShareSdkPlatformOptions): Promise<{ value: boolean }>;
+  /** Authorises first when the platform has not been authorised yet. */
+  getUserInfo(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
+  authorize(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
 }
 
 export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', {

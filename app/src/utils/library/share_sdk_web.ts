@@ -1,13 +1,47 @@
 import { WebPlugin } from '@capacitor/core';
-import type { ShareSdkPlugin } from '@/utils/library/share_sdk_plugin';
+import { Settings } from '@/settings';
+import type { ShareSdkPlatformOptions, ShareSdkPlugin, ShareSdkUserResult } from '@/utils/library/share_sdk_plugin';
+import { pickSandboxIdentity, type SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
+import { isAndroid } from '@/utils/platform';
+import type { JsonMap } from '@/utils/tools_util';
 
-/** A browser has no share service: nothing is registered and no grant reaches one. */
+/** The user data of a picked identity in the shape of the played platform's service. */
+export function sandboxUserData(identity: SandboxIdentity, android: boolean): JsonMap {
+  return android ? { dbInfo: identity.dbInfo } : { uid: identity.uid, nickname: identity.nickname };
+}
+
+const noService: ShareSdkUserResult = { state: 'fail', userData: null, error: { code: -1, message: 'no share service in a web build' } };
+
+/**
+ * A browser has no share service. A sandbox build plays one against the reference server: the user picks
+ * one of the server's sandbox identities, or cancels. Otherwise nothing is installed or authorised.
+ */
 export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
   async register(): Promise<{ registered: boolean; message: string }> {
-    return { registered: false, message: 'no share service in a web build' };
+    return Settings.sandbox ? { registered: true, message: 'sandbox' } : { registered: false, message: 'no share service in a web build' };
   }
 
   async uploadPrivacyPermissionStatus(): Promise<{ value: boolean }> {
+    return { value: Settings.sandbox };
+  }
+
+  async isClientInstalled({ platform }: ShareSdkPlatformOptions): Promise<{ value: boolean }> {
+    return { value: Settings.sandbox && Settings.sandboxInstalledApps.includes(platform) };
+  }
+
+  // Nothing is remembered between sign-ins, so every one shows the sheet.
+  async hasAuthorized(): Promise<{ value: boolean }> {
     return { value: false };
+  }
+
+  getUserInfo(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult> {
+    return this.authorize(options);
+  }
+
+  async authorize({ platform }: ShareSdkPlatformOptions): Promise<ShareSdkUserResult> {
+    if (!Settings.sandbox) return noService;
+    const chosen = await pickSandboxIdentity(platform);
+    if (chosen === null) return { state: 'cancel', userData: null, error: null };
+    return { state: 'success', userData: sandboxUserData(chosen, isAndroid()), error: null };
   }
 }

@@ -1,0 +1,93 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Settings } from '@/settings';
+import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
+import './share_sdk_sandbox_sheet.css';
+
+/** A platform identity the reference server's sandbox offers, bound to an account ("known") or not. */
+export interface SandboxIdentity {
+  uid: string;
+  nickname: string;
+  known: boolean;
+  /** The platform's record as the Android service hands it over. */
+  dbInfo: string;
+}
+
+const PLATFORM_NAMES: Record<ShareSdkPlatform, string> = {
+  wechat: 'WeChat',
+  facebook: 'Facebook',
+  vk: 'VK',
+  apple: 'Apple',
+  qq: 'QQ',
+  weibo: 'Weibo',
+};
+
+function readIdentity(value: unknown): SandboxIdentity {
+  const entry = (value ?? {}) as Record<string, unknown>;
+  const { uid, nickname, known, dbInfo } = entry;
+  if (typeof uid !== 'string' || typeof nickname !== 'string' || typeof known !== 'boolean' || typeof dbInfo !== 'string') {
+    throw new Error('the sandbox sent an identity of another shape');
+  }
+  return { uid, nickname, known, dbInfo };
+}
+
+async function loadIdentities(platform: ShareSdkPlatform): Promise<SandboxIdentity[]> {
+  const response = await fetch(`${Settings.apiBaseUrl}sandbox/social/identities?platform=${encodeURIComponent(platform)}`);
+  const envelope = (await response.json()) as { code?: unknown; msg?: unknown; data?: unknown };
+  if (envelope.code !== 1 || !Array.isArray(envelope.data)) {
+    throw new Error(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : `HTTP ${response.status}`);
+  }
+  return envelope.data.map(readIdentity);
+}
+
+type Listing = { kind: 'loading' } | { kind: 'ready'; identities: SandboxIdentity[] } | { kind: 'failed'; message: string };
+
+function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer: (chosen: SandboxIdentity | null) => void }): ReactElement {
+  const [listing, setListing] = useState<Listing>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadIdentities(platform).then(
+      (identities) => live && setListing({ kind: 'ready', identities }),
+      (error: unknown) => live && setListing({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const title = `Sandbox: sign in with ${PLATFORM_NAMES[platform]}`;
+  return (
+    <div className="kv-sandbox-barrier">
+      <div className="kv-sandbox-sheet" role="dialog" aria-modal="true" aria-label={title}>
+        <div className="kv-sandbox-title">{title}</div>
+        {listing.kind === 'loading' && <div className="kv-sandbox-note">Loading identities…</div>}
+        {listing.kind === 'failed' && <div className="kv-sandbox-note">Identities unavailable: {listing.message}</div>}
+        {listing.kind === 'ready' &&
+          listing.identities.map((identity) => (
+            <button key={identity.uid} type="button" className="kv-sandbox-identity" onClick={() => answer(identity)}>
+              <span className="kv-sandbox-nickname">{identity.nickname}</span>
+              <span className="kv-sandbox-state">{identity.known ? 'has an account' : 'no account yet'}</span>
+            </button>
+          ))}
+        <button type="button" className="kv-sandbox-cancel" onClick={() => answer(null)}>
+          Cancel
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks the user which sandbox identity the platform signs in with; null when they cancel. */
+export function pickSandboxIdentity(platform: ShareSdkPlatform): Promise<SandboxIdentity | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const answer = (chosen: SandboxIdentity | null): void => {
+      root.unmount();
+      host.remove();
+      resolve(chosen);
+    };
+    root.render(<SandboxSheet platform={platform} answer={answer} />);
+  });
+}
