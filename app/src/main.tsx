@@ -1,10 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Settings } from '@/settings';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
-import { ShareSdkUtil } from '@/utils/library/share_sdk_util';
-import { PaymentUnit } from '@/utils/library/payment_unit';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { ToastOverlay } from '@/utils/toast';
@@ -44,13 +43,20 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
   root.replaceChildren(message);
 }
 
+function inBackground(task: Promise<void>): void {
+  task.catch((error: unknown) => {
+    if (Settings.debug) console.log(`registration failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   const root = document.getElementById('root');
   if (!root) return;
-  // The registrations finish in the background; their failures never reach start-up.
-  void ShareSdkUtil.register();
-  void PaymentUnit.register();
+  // The registrations finish in the background; their failures never reach start-up. Their modules
+  // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
+  inBackground(import('@/utils/library/share_sdk_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
+  inBackground(import('@/utils/library/payment_unit').then(({ PaymentUnit }) => PaymentUnit.register()));
   try {
     await Tools.initAsync();
   } catch (error) {

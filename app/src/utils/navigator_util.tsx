@@ -25,11 +25,11 @@ export interface AppNavigator {
   loginPage(): Promise<void>;
 }
 
-export type RouteName = '/splash' | '/main' | '/login';
+/** The roots the stack can be reset to; "/splash", the first, is the root the app starts with (`NavHost`). */
+export type RouteName = '/main' | '/login';
 
 // Screens other than the first one load on demand, so the first screen's bundle stays small.
 const routes: Record<RouteName, () => Promise<ComponentType>> = {
-  '/splash': () => import('@/widgets/splash_view').then((m) => m.SplashView),
   '/main': () => import('@/pages/main_page').then((m) => m.MainPage),
   '/login': () => import('@/pages/login_page').then((m) => m.NormalLoginPage),
 };

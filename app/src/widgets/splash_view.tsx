@@ -2,7 +2,6 @@ import { App } from '@capacitor/app';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommonUtil } from '@/utils/common_util';
-import { ShareSdkUtil } from '@/utils/library/share_sdk_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { isNative } from '@/utils/platform';
 import { PrefKeys, Tools } from '@/utils/tools_util';
@@ -68,7 +67,10 @@ export function SplashView() {
   const agree = (): void => {
     setStep('waiting');
     Tools.setBool(PrefKeys.privacyAgreement, true);
-    void ShareSdkUtil.reportPrivacyGrant();
+    // The answer never changes the flow.
+    void import('@/utils/library/share_sdk_util')
+      .then(({ ShareSdkUtil }) => ShareSdkUtil.reportPrivacyGrant())
+      .catch(() => undefined);
     navigatePage();
   };
 
