@@ -1,0 +1,189 @@
+import { deflateSync } from 'node:zlib';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const password = 'cert-2026';
+
+/** The page on top of the navigator; the pages below stay mounted. */
+function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small one-colour PNG, so each test makes its own pictures. */
+function png(name: string, [r, g, b]: [number, number, number]) {
+  const width = 24;
+  const height = 16;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+async function lastCode(request: APIRequestContext, username: string): Promise<string> {
+  const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+/** A new account through the registration page, which leaves the user on the first certification screen. */
+async function register(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  await top(page).getByRole('button', { name: '去注册' }).click();
+  const form = top(page);
+  await form.getByPlaceholder('请输入邮箱/手机号').fill(username);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
+  await form.getByPlaceholder('请输入验证码').fill(await lastCode(request, username));
+  await form.getByPlaceholder('请输入6-8位密码').fill(password);
+  await form.getByPlaceholder('请再次输入密码').fill(password);
+  await form.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(top(page).getByText('选择身份类型')).toBeVisible();
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+}
+
+async function pressNext(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '下一步' }).click();
+}
+
+async function nameSexAge(page: Page, nickname: string): Promise<void> {
+  const screen = top(page);
+  await expect(screen.getByText('性别&年龄')).toBeVisible();
+  await pressNext(page);
+  await expectToast(page, '请输入昵称');
+  await screen.getByPlaceholder('请输入昵称').fill(`  ${nickname} `);
+  await pressNext(page);
+  await expectToast(page, '请选择性别');
+  await screen.getByRole('button', { name: '女', exact: true }).click();
+  await expect(screen.getByRole('button', { name: '女', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await pressNext(page);
+}
+
+/** Picks pictures through the browser's file dialog; they show at once and upload in the background. */
+async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'add photo' }).click();
+  await (await chooser).setFiles(files);
+}
+
+async function goHome(page: Page, typeName: string): Promise<void> {
+  const screen = top(page);
+  await expect(screen.getByText('涉及的类型')).toBeVisible();
+  await screen.getByRole('button', { name: '进入首页' }).click();
+  await expectToast(page, '请选择涉及的类型');
+  await screen.getByText(typeName, { exact: true }).click();
+  await screen.getByRole('button', { name: '进入首页' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+test('an artist certifies through all five screens with three photos and reaches the main frame', async ({
+  page,
+  request,
+  openApp,
+  storedPreference,
+}, testInfo) => {
+  const username = `artist-${testInfo.project.name}-${Date.now()}@kelvora.test`;
+  await openApp({ PrivacyAgreement: true });
+  await register(page, request, username);
+  await top(page).getByRole('button', { name: '艺人', exact: true }).click();
+  await nameSexAge(page, 'Lin Yue');
+
+  const info = top(page);
+  await expect(info.getByText('更多信息')).toBeVisible();
+  await pressNext(page);
+  await expectToast(page, '请输入身高');
+  await info.getByPlaceholder('请输入身高').fill('168');
+  await info.getByPlaceholder('请输入体重').fill('50');
+  await pressNext(page);
+  await expectToast(page, '请输入所在地');
+  await info.getByPlaceholder('请输入所在地').fill(' 上海 ');
+  await pressNext(page);
+  await expectToast(page, '请选择国籍');
+  await info.getByPlaceholder('请选择国籍').click();
+  const picker = top(page);
+  await expect(picker.getByText('国家/地区: 中国')).toBeVisible();
+  await picker.getByRole('toolbar', { name: 'A-Z' }).getByText('R', { exact: true }).click();
+  await picker.getByRole('button', { name: '日本 +81' }).click();
+  await expect(top(page).getByPlaceholder('请选择国籍')).toHaveValue('日本');
+  await pressNext(page);
+
+  const photos = top(page);
+  await expect(photos.getByText('请上传您的照片')).toBeVisible();
+  await pressNext(page);
+  await expectToast(page, '请至少选三张照片');
+  await addPhotos(page, [png('a.png', [254, 44, 85]), png('b.png', [27, 166, 255])]);
+  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(2);
+  await pressNext(page);
+  await expectToast(page, '请至少选三张照片');
+  await addPhotos(page, [png('c.png', [90, 200, 120])]);
+  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(3);
+
+  // The viewer opens at the tapped photo.
+  await photos.getByRole('button', { name: 'photo 2', exact: true }).click();
+  const viewer = top(page);
+  await expect(viewer.getByText('预览')).toBeVisible();
+  await expect(viewer.getByText('2 / 3')).toBeVisible();
+  await viewer.getByRole('button', { name: 'back' }).click();
+
+  await pressNext(page);
+  await goHome(page, '歌手');
+  expect(await storedPreference('token')).toBeTruthy();
+  expect(await storedPreference('temp_token')).toBe('');
+
+  // The server took the profile as complete: signing in again goes straight to the main frame.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+  await page.reload();
+  await top(page).getByPlaceholder('请输入邮箱/手机号登录').fill(username);
+  await top(page).getByPlaceholder('请输入6-8位密码').fill(password);
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('a business skips the body data and needs one photo', async ({ page, request, openApp, storedPreference }, testInfo) => {
+  await openApp({ PrivacyAgreement: true });
+  await register(page, request, `boss-${testInfo.project.name}-${Date.now()}@kelvora.test`);
+  await top(page).getByRole('button', { name: '找艺人' }).click();
+  await nameSexAge(page, 'Zhou Hua');
+
+  const photos = top(page);
+  await expect(photos.getByText('请上传您的照片')).toBeVisible();
+  await pressNext(page);
+  await expectToast(page, '请至少选一张照片');
+  await addPhotos(page, [png('shop.png', [240, 200, 40])]);
+  await expect(photos.getByRole('button', { name: 'photo 1', exact: true })).toBeVisible();
+  await expect(photos.getByRole('button', { name: 'add photo' })).toBeVisible();
+  await pressNext(page);
+  await goHome(page, '舞者');
+  expect(await storedPreference('token')).toBeTruthy();
+  expect(await storedPreference('temp_token')).toBe('');
+});
