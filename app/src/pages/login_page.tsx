@@ -1,16 +1,62 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { NationItem } from '@/models/auth_model';
+import { AuthBindingPage } from '@/pages/auth_binding_page';
 import { ForgetPage } from '@/pages/forget_page';
 import { PhoneRegisterPage } from '@/pages/register_page';
+import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
+import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_sdk_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { finishLogin, postForData, socialParams } from '@/utils/sign_in_flow';
+import { isIOS } from '@/utils/platform';
+import { finishLogin, forgetSocialIdentity, postForData, socialParams } from '@/utils/sign_in_flow';
 import { MyToast } from '@/utils/toast';
+import { AlertUtil } from '@/widgets/custom_dialog';
 import { CountryText } from '@/widgets/country_text_widget';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
 import './account_entry.css';
+
+const SOCIAL_NAMES: Partial<Record<ShareSdkPlatform, string>> = { apple: 'Apple', wechat: 'WeChat', facebook: 'Facebook', vk: 'VK' };
+
+/** A social identity without an account: bind it, or drop it so later logins go without it. */
+function oauth(): void {
+  const t = Translate.text();
+  AlertUtil.normalAlert(t.tipTitle, t.bingdingTips, () => void NavigatorUtil.pushPage(<AuthBindingPage />), {
+    sureText: t.affirm,
+    cancelCb: forgetSocialIdentity,
+  });
+}
+
+function SocialLoginRow() {
+  const t = useTranslate();
+  const { wechatExist, facebookExist } = useSocialClients();
+  const platforms: ShareSdkPlatform[] = [
+    ...(isIOS() ? (['apple'] as const) : []),
+    ...(wechatExist ? (['wechat'] as const) : []),
+    ...(facebookExist ? (['facebook'] as const) : []),
+    'vk',
+  ];
+  return (
+    <div className="account-social">
+      <div className="account-social-caption">{t.otherLogin}</div>
+      <div className="account-social-icons" role="group" aria-label={t.otherLogin}>
+        {platforms.map((platform) => (
+          <button
+            key={platform}
+            type="button"
+            className="account-social-icon"
+            aria-label={SOCIAL_NAMES[platform]}
+            onClick={() => void ShareSdkUtil.auth(platform, oauth)}
+          >
+            {CommonUtil.image(`l_${platform}`, 80)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** The login root: account and password, or on to registration and password reset. */
 export function NormalLoginPage() {
@@ -58,6 +104,7 @@ export function NormalLoginPage() {
               {t.forgetTitle}
             </button>
           </div>
+          <SocialLoginRow />
         </div>
       </IonContent>
     </>

@@ -40,6 +40,16 @@ async function loadIdentities(platform: ShareSdkPlatform): Promise<SandboxIdenti
   return envelope.data.map(readIdentity);
 }
 
+/**
+ * An identity no account has seen: once the server's own unknown identity is bound, the unknown-identity
+ * flows can still be played.
+ */
+export function freshIdentity(platform: ShareSdkPlatform): SandboxIdentity {
+  const uid = `sandbox-${platform}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const nickname = `new ${PLATFORM_NAMES[platform]} identity`;
+  return { uid, nickname, known: false, dbInfo: JSON.stringify({ openid: uid, nickname }) };
+}
+
 type Listing = { kind: 'loading' } | { kind: 'ready'; identities: SandboxIdentity[] } | { kind: 'failed'; message: string };
 
 function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer: (chosen: SandboxIdentity | null) => void }): ReactElement {
@@ -69,6 +79,12 @@ function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer
               <span className="kv-sandbox-state">{identity.known ? 'has an account' : 'no account yet'}</span>
             </button>
           ))}
+        {listing.kind === 'ready' && (
+          <button type="button" className="kv-sandbox-identity" onClick={() => answer(freshIdentity(platform))}>
+            <span className="kv-sandbox-nickname">A new {PLATFORM_NAMES[platform]} identity</span>
+            <span className="kv-sandbox-state">no account yet</span>
+          </button>
+        )}
         <button type="button" className="kv-sandbox-cancel" onClick={() => answer(null)}>
           Cancel
         </button>
