@@ -18,14 +18,19 @@ export function PhotoAlbumPage(): ReactElement {
   const [photos, setPhotos] = useState<PhotoModel[]>([]);
 
   useEffect(() => {
+    // A development re-run of this effect must not add the album twice: only the live run adds.
+    let live = true;
     MyToast.busy(() => Request.common(Apis.photoUrl))
       .then((answer) => {
-        if (answer === null || answer === undefined || !isOpen()) return;
+        if (answer === null || answer === undefined || !live || !isOpen()) return;
         const stored = PhotoModel.fromList(answer);
         setPhotos((shown) => [...shown, ...stored]);
       })
       // The request layer has told the user; the album stays as it is.
       .catch(() => undefined);
+    return () => {
+      live = false;
+    };
   }, [isOpen]);
 
   return (
