@@ -9,43 +9,22 @@ export function sameBox(a: ScreenBox, b: ScreenBox): boolean {
   return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
-// Scroll events neither bubble nor leave a shadow root, so every scroller between the anchor
-// and the window (Ionic's content scrolls inside its shadow root) gets its own listener.
-function composedParent(node: Node): Node | null {
-  const parent = (node instanceof Element ? node.assignedSlot : null) ?? node.parentNode;
-  return parent instanceof ShadowRoot ? parent.host : parent;
-}
-
-function composedAncestors(node: Element): Element[] {
-  const found: Element[] = [];
-  for (let current = composedParent(node); current instanceof Element; current = composedParent(current)) found.push(current);
-  return found;
-}
-
 /**
- * Reports the anchor's screen box, at most once a frame, after anything that may have moved it
- * or changed its size: a scroll around it, a window resize, a resize of it or of the document.
+ * Reports the anchor's screen box on the first frame and on every frame in which it has moved or
+ * changed size. Checked once a frame because much moves an anchor without an event for it: content
+ * growing above it, a page transition's transform, a scroll inside a shadow root.
  * Returns the function that stops the tracking.
  */
 export function trackAnchor(anchor: Element, onChange: (box: ScreenBox) => void): () => void {
-  let frame = 0;
-  const schedule = () => {
-    if (frame !== 0) return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      onChange(readAnchor(anchor));
-    });
+  let last: ScreenBox | null = null;
+  const check = () => {
+    const box = readAnchor(anchor);
+    if (!last || !sameBox(last, box)) {
+      last = box;
+      onChange(box);
+    }
+    frame = requestAnimationFrame(check);
   };
-  const resizes = new ResizeObserver(schedule);
-  resizes.observe(anchor);
-  resizes.observe(document.documentElement);
-  const scrollers: EventTarget[] = [window, ...composedAncestors(anchor)];
-  scrollers.forEach((target) => target.addEventListener('scroll', schedule, { passive: true }));
-  window.addEventListener('resize', schedule);
-  return () => {
-    cancelAnimationFrame(frame);
-    resizes.disconnect();
-    scrollers.forEach((target) => target.removeEventListener('scroll', schedule));
-    window.removeEventListener('resize', schedule);
-  };
+  let frame = requestAnimationFrame(check);
+  return () => cancelAnimationFrame(frame);
 }

@@ -55,7 +55,15 @@ export function BubbleLayer({ anchor, config, builder, closing, onDismiss, onClo
   const dismiss = useEffectEvent(onDismiss);
   const closed = useEffectEvent(onClosed);
 
-  useEffect(() => trackAnchor(anchor, (box) => setAnchorBox((old) => (sameBox(old, box) ? old : box))), [anchor]);
+  useEffect(
+    () =>
+      trackAnchor(anchor, (box) => {
+        // An anchor taken off the screen takes its bubble with it.
+        if (!anchor.isConnected) dismiss();
+        else setAnchorBox((old) => (sameBox(old, box) ? old : box));
+      }),
+    [anchor],
+  );
 
   // Grows from the first frame in which the bubble is shown, that is once its size is known.
   const measured = size !== null;

@@ -39,9 +39,8 @@ function expectBox(actual: [number, number, number, number], expected: [number, 
   actual.forEach((value, index) => expect(value, `[${actual.join(', ')}]`).toBeCloseTo(expected[index] ?? NaN, 1));
 }
 
-/** Waits for the grow to finish: the bubble's box is its full 80 px wide. */
 async function grown(): Promise<void> {
-  await expect.poll(() => bubble()?.getBoundingClientRect().width).toBeCloseTo(80, 1);
+  await expect.poll(() => bubble()?.getAnimations()[0]?.playState).toBe('finished');
 }
 
 async function closed(): Promise<void> {
@@ -76,12 +75,12 @@ describe('FloatBubble', () => {
     expect(bubble()?.style.transformOrigin).toBe(origin);
   });
 
-  it('follows its anchor when the page scrolls and when the anchor grows', async () => {
+  it('follows its anchor when the page scrolls, when content above it grows and when it grows', async () => {
     const screen = await render(
       <StrictMode>
         <IonApp>
           <IonContent>
-            <div style={{ height: 300 }} />
+            <div data-testid="above" style={{ height: 300 }} />
             <div style={{ display: 'flex', paddingLeft: 200 }}>
               <FloatBubble anchor={<Anchor />} builder={() => <BubbleContent />} />
             </div>
@@ -99,8 +98,11 @@ describe('FloatBubble', () => {
     await screen.container.querySelector('ion-content')?.scrollToPoint(0, 100);
     await expect.poll(() => boxOf(bubble())[1]).toBeCloseTo(startTop - 100, 1);
 
+    page.getByTestId('above').element().setAttribute('style', 'height: 350px');
+    await expect.poll(() => boxOf(bubble())[1]).toBeCloseTo(startTop - 50, 1);
+
     page.getByTestId('anchor-box').element().setAttribute('style', 'width: 100px; height: 80px');
-    await expect.poll(() => boxOf(bubble())[1]).toBeCloseTo(startTop - 60, 1);
+    await expect.poll(() => boxOf(bubble())[1]).toBeCloseTo(startTop - 10, 1);
     expect(boxOf(bubble())[0]).toBeCloseTo(210, 1);
   });
 
@@ -177,7 +179,7 @@ describe('FloatBubble', () => {
 });
 
 describe('showFloatBubble', () => {
-  it('opens once beside an element until its controller dismisses it', async () => {
+  it('opens once beside an element until its controller dismisses it or the element goes', async () => {
     await render(
       <FixedAt left={200} top={300}>
         <Anchor />
@@ -195,7 +197,11 @@ describe('showFloatBubble', () => {
     expect(controller.isShow).toBe(false);
     await closed();
     await expect.poll(() => document.body.childElementCount).toBe(bodyChildren);
-    expect(showFloatBubble(anchor, { builder: () => <BubbleContent /> })).not.toBe(controller);
+    const next = showFloatBubble(anchor, { builder: () => <BubbleContent /> });
+    expect(next).not.toBe(controller);
     await grown();
+    anchor.remove();
+    await closed();
+    expect(next.isShow).toBe(false);
   });
 });

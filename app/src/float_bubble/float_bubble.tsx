@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BubbleLayer, type FloatBubbleBuilder } from '@/float_bubble/bubble_layer';
 import { resolveBubbleConfig, type FloatBubbleOptions } from '@/float_bubble/float_bubble_config';
-import { FloatBubbleController } from '@/float_bubble/float_bubble_controller';
+import { FloatBubbleController, type ControllerDrive } from '@/float_bubble/float_bubble_controller';
 
 export { FloatBubbleController } from '@/float_bubble/float_bubble_controller';
 export type { FloatBubbleCorner, FloatBubbleOptions } from '@/float_bubble/float_bubble_config';
@@ -31,7 +31,7 @@ export function FloatBubble({ anchor, builder, controller, className, ...options
   const [showing, setShowing] = useState<Showing | null>(null);
   const [ownController] = useState(() => new FloatBubbleController());
   const control = controller ?? ownController;
-  const drive = useRef<ReturnType<typeof FloatBubbleController.drive> | null>(null);
+  const drive = useRef<ControllerDrive | null>(null);
 
   const dismiss = () => {
     drive.current?.setShown(false);
