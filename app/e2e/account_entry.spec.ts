@@ -1,0 +1,170 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { dialogWith, expect, test } from './fixtures';
+
+const demoPassword = 'kelvora123';
+// Longer than the 6-8 the hint names: any length is sent.
+const firstPassword = 'first-secret-2026';
+const newPassword = 'second-secret-2026';
+
+/** The page on top of the navigator; the pages below stay mounted with their own fields. */
+function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function lastCode(request: APIRequestContext, username: string): Promise<{ code: string; sent_at: number }> {
+  const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
+  const envelope = (await answer.json()) as { data: { code: string; sent_at: number } };
+  return envelope.data;
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  const form = top(page);
+  await form.getByPlaceholder('请输入邮箱/手机号登录').fill(username);
+  await form.getByPlaceholder('请输入6-8位密码').fill(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+test.describe('login', () => {
+  test('checks the fields in order, keeps them on a refusal and opens the main frame for a complete profile', async ({
+    page,
+    openApp,
+    storedPreference,
+  }) => {
+    await openApp({ PrivacyAgreement: true });
+    const form = top(page);
+    const login = form.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await expect(page.getByText('请输入手机号')).toBeVisible();
+    await form.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
+    await login.click();
+    await expect(page.getByText('请输入6-8位密码', { exact: true }).last()).toBeVisible();
+
+    await form.getByPlaceholder('请输入6-8位密码').fill('wrong-password');
+    await login.click();
+    await expect(page.locator('.kv-toast, [role="status"]').filter({ hasText: /密码/ }).first()).toBeVisible();
+    await expect(form.getByPlaceholder('请输入邮箱/手机号登录')).toHaveValue('boss@kelvora.test');
+    expect(await storedPreference('token')).toBeNull();
+
+    await form.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+    await login.click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await storedPreference('token')).toBeTruthy();
+  });
+
+  test('an incomplete profile asks first: cancel stores nothing, complete starts certification', async ({ page, openApp, storedPreference }) => {
+    await openApp({ PrivacyAgreement: true });
+    await logIn(page, 'newcomer@kelvora.test', demoPassword);
+    const ask = dialogWith(page, '只有完善资料后才能登入APP哦～');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(top(page).getByText('用户登录')).toBeVisible();
+    expect(await storedPreference('token')).toBeNull();
+    expect(await storedPreference('temp_token')).toBeNull();
+
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await dialogWith(page, '只有完善资料后才能登入APP哦～').getByRole('button', { name: '完善' }).click();
+    await expect(top(page).getByText('选择身份类型')).toBeVisible();
+    expect(await storedPreference('temp_token')).toBeTruthy();
+    expect(await storedPreference('token')).toBeNull();
+  });
+});
+
+test('register, then reset the password: the code waits for the server, and the new password signs in', async ({
+  page,
+  request,
+  openApp,
+  storedPreference,
+}, testInfo) => {
+  // The server refuses a second code for the same account within a minute, and this test asks for two.
+  test.slow();
+  const username = `entry-${testInfo.project.name}-${Date.now()}@kelvora.test`;
+  await openApp({ PrivacyAgreement: true });
+  await top(page).getByRole('button', { name: '去注册' }).click();
+
+  const register = top(page);
+  await expect(register.getByText('新用户注册')).toBeVisible();
+  await register.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('手机号错误')).toBeVisible();
+  await register.getByPlaceholder('请输入邮箱/手机号').fill(username);
+  await register.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
+  await expect(register.getByRole('button', { name: '59s后重试' })).toBeVisible();
+  const { code, sent_at: sentAt } = await lastCode(request, username);
+
+  await register.getByPlaceholder('请输入验证码').fill(code);
+  await register.getByPlaceholder('请输入6-8位密码').fill(firstPassword);
+  await register.getByPlaceholder('请再次输入密码').fill(`${firstPassword}x`);
+  await register.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('两次密码不一致')).toBeVisible();
+  await register.getByPlaceholder('请再次输入密码').fill(firstPassword);
+  await register.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(top(page).getByText('选择身份类型')).toBeVisible();
+  expect(await storedPreference('temp_token')).toBeTruthy();
+  expect(await storedPreference('token')).toBeNull();
+
+  // A new start without a full sign-in lands on the login page.
+  await page.reload();
+  await top(page).getByRole('button', { name: '忘记密码？' }).click();
+  const reset = top(page);
+  await reset.getByPlaceholder('请输入邮箱/手机号登录').fill(username);
+  const getCode = reset.getByRole('button', { name: '获取验证码' });
+  await getCode.click();
+  await expect(page.getByText(/发送太频繁/)).toBeVisible();
+  await expect(getCode).toBeVisible();
+
+  await page.waitForTimeout(Math.max(0, (sentAt + 61) * 1000 - Date.now()));
+  await getCode.click();
+  await expect(reset.getByRole('button', { name: '59s后重试' })).toBeVisible();
+  const resetCode = (await lastCode(request, username)).code;
+  await reset.getByPlaceholder('请输入验证码').fill(resetCode);
+  await reset.getByPlaceholder('请输入6-8位密码').fill(newPassword);
+  await reset.getByRole('button', { name: '重置' }).click();
+  // A reset signs fully in, although this profile is not complete.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await storedPreference('token')).toBeTruthy();
+
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+  await page.reload();
+  await logIn(page, username, newPassword);
+  await expect(dialogWith(page, '只有完善资料后才能登入APP哦～')).toBeVisible();
+});
+
+test.describe('country picker', () => {
+  const cases = [
+    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'R', country: 'Russian Federation', code: '7' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'R', country: '日本', code: '81' },
+  ];
+  for (const { language, label, start, letter, country, code } of cases) {
+    test(`jumps by letter and picks ${country} in ${language}; back keeps the choice`, async ({ page, openApp, pressBack }) => {
+      await openApp({ PrivacyAgreement: true, language });
+      const line = top(page).getByRole('button', { name: start });
+      await line.click();
+      const picker = top(page);
+      await expect(picker.locator('ion-title', { hasText: label })).toBeVisible();
+      await picker.getByRole('toolbar', { name: 'A-Z' }).getByText(letter, { exact: true }).click();
+      const row = picker.getByRole('button', { name: `${country} +${code}` });
+      await expect(row).toBeInViewport();
+      await expect(picker.locator('.nation-header', { hasText: letter }).first()).toBeInViewport();
+      await row.click();
+
+      const chosen = top(page).getByRole('button', { name: `${country}（+${code}）` });
+      await expect(chosen).toBeVisible();
+      await chosen.click();
+      await expect(top(page).getByText(`${label}: ${country}`)).toBeVisible();
+      await pressBack();
+      await expect(top(page).getByRole('button', { name: `${country}（+${code}）` })).toBeVisible();
+    });
+  }
+});
+
+test('the language switcher changes every text at once, and the choice survives a new start', async ({ page, openApp }) => {
+  await openApp({ PrivacyAgreement: true });
+  await expect(top(page).getByText('用户登录')).toBeVisible();
+  await top(page).locator('button.multilingual').click();
+  await page.locator('ion-popover ion-item', { hasText: 'English' }).click();
+  const english = ['User Log in', 'Country/Region', 'Log in', 'Register', 'Forgot the password?'];
+  for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+  await expect(top(page).getByPlaceholder('enter email/mobile number to login')).toBeVisible();
+  await page.reload();
+  for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+});
