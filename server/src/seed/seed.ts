@@ -48,7 +48,7 @@ export async function seedDatabase(db: Db, config: ServerConfig): Promise<void> 
   const random = sequence(20261220);
   const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
   const time = now();
-  const password = await hashPassword(config.demoPassword);
+  const hashes = new Map<string, string>(await Promise.all(DEMO_ACCOUNTS.map(async ({ username }) => [username, await hashPassword(config.demoPassword)] as const)));
 
   db.transaction(() => {
     const insertNation = db.prepare('INSERT INTO nations (id, us_name, zh_name, rus_name, region_code) VALUES (@id, @us_name, @zh_name, @rus_name, @region_code)');
@@ -73,7 +73,7 @@ export async function seedDatabase(db: Db, config: ServerConfig): Promise<void> 
       wechat_nickname: null, vk_nickname: null, facebook_nickname: null, wechat_openid: null, vk_openid: null, facebook_openid: null, apple_openid: null,
       views: 0, year_until: null, time,
     };
-    const account = (username: string) => ({ account_key: `mail:${username}`, username, email: username, password_hash: password });
+    const account = (username: string) => ({ account_key: `mail:${username}`, username, email: username, password_hash: hashes.get(username) ?? null });
     const addUser = (fields: Record<string, unknown>) => Number(insertUser.run({ ...blank, ...fields }).lastInsertRowid);
     const addPhoto = db.prepare('INSERT INTO photos (uid, path, release_id, create_time) VALUES (?, ?, ?, ?)');
 
