@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { dialogWith, expect, test } from './fixtures';
 
 const demoPassword = 'kelvora123';
@@ -11,27 +11,15 @@ interface Play {
   icons: Word[];
   /** A demo identity bound to an account. */
   known: Word;
-  /**
-   * The unknown identities: the server's own newcomer, or a fresh one from the sandbox sheet, so that the
-   * two projects never bind the same identity.
-   */
-  bindExisting: { platform: Word; pick: 'newcomer' | 'fresh' };
-  registerNew: { platform: Word; pick: 'newcomer' | 'fresh' };
+  /** A fresh identity from the sandbox sheet binds to a demo account: nothing else may ever bind it. */
+  bindExisting: Word;
+  /** The server's own unknown identity registers a new account; the two projects take different ones. */
+  registerNew: Word;
 }
 
 const plays: Record<string, Play> = {
-  android: {
-    icons: ['wechat', 'facebook', 'vk'],
-    known: 'wechat',
-    bindExisting: { platform: 'wechat', pick: 'newcomer' },
-    registerNew: { platform: 'facebook', pick: 'fresh' },
-  },
-  ios: {
-    icons: ['apple', 'wechat', 'facebook', 'vk'],
-    known: 'apple',
-    bindExisting: { platform: 'vk', pick: 'fresh' },
-    registerNew: { platform: 'apple', pick: 'newcomer' },
-  },
+  android: { icons: ['wechat', 'facebook', 'vk'], known: 'wechat', bindExisting: 'wechat', registerNew: 'facebook' },
+  ios: { icons: ['apple', 'wechat', 'facebook', 'vk'], known: 'apple', bindExisting: 'vk', registerNew: 'apple' },
 };
 
 function playOf(project: string): Play {
@@ -64,13 +52,6 @@ function nextPost(page: Page, endpoint: string): Promise<Request> {
 
 function bodyOf(request: Request): Record<string, unknown> {
   return request.postDataJSON() as Record<string, unknown>;
-}
-
-/** Whether the server has bound the identity; only its own listed identities can be asked. */
-async function serverKnows(request: APIRequestContext, platform: Word, openId: string): Promise<boolean | undefined> {
-  const answer = await request.get('/api/sandbox/social/identities', { params: { platform } });
-  const { data } = (await answer.json()) as { data: { uid: string; known: boolean }[] };
-  return data.find((identity) => identity.uid === openId)?.known;
 }
 
 /** From the login page, through the binding question, onto the binding page. */
@@ -112,10 +93,10 @@ test('offers the platform icons; a cancelled sheet sends nothing, and a known id
   expect(await storedPreference('token')).toBeTruthy();
 });
 
-test('an unknown identity binds to an existing account: the password step follows the toast', async ({ page, request, openApp }, testInfo) => {
-  const { platform, pick } = playOf(testInfo.project.name).bindExisting;
+test('an unknown identity binds to an existing account: the password step follows the toast', async ({ page, openApp }, testInfo) => {
+  const platform = playOf(testInfo.project.name).bindExisting;
   await openApp({ PrivacyAgreement: true });
-  const openId = await openBinding(page, platform, pick);
+  const openId = await openBinding(page, platform, 'fresh');
   const binding = top(page);
   const bind = binding.getByRole('button', { name: '绑定', exact: true });
   await bind.click();
@@ -136,14 +117,18 @@ test('an unknown identity binds to an existing account: the password step follow
   await bind.click();
   expect(bodyOf(await login)).toMatchObject({ username: 'boss@kelvora.test', nation_code: '86', openId, oauth_type: platform });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await serverKnows(request, platform, openId)).toBe(pick === 'newcomer' ? true : undefined);
 });
 
-test('an unknown identity without an account goes on to a registration that carries it', async ({ page, request, openApp }, testInfo) => {
-  const { platform, pick } = playOf(testInfo.project.name).registerNew;
+test('an unknown identity without an account goes on to a registration that binds it', async ({
+  page,
+  request,
+  openApp,
+  storedPreference,
+}, testInfo) => {
+  const platform = playOf(testInfo.project.name).registerNew;
   const username = `social-${testInfo.project.name}-${Date.now()}@kelvora.test`;
   await openApp({ PrivacyAgreement: true });
-  const openId = await openBinding(page, platform, pick);
+  const openId = await openBinding(page, platform, 'newcomer');
   await top(page).getByPlaceholder('请输入邮箱/手机号登录').fill(username);
   await top(page).getByRole('button', { name: '绑定', exact: true }).click();
 
@@ -168,5 +153,39 @@ test('an unknown identity without an account goes on to a registration that carr
   await register.getByRole('button', { name: '注册', exact: true }).click();
   expect(bodyOf(await registration)).toMatchObject({ username, openId, oauth_type: platform });
   await expect(top(page).getByText('选择身份类型')).toBeVisible();
-  expect(await serverKnows(request, platform, openId)).toBe(pick === 'newcomer' ? true : undefined);
+
+  // A new start lands on the login page; the identity now signs in, straight to the main frame
+  // although the new account has not been certified.
+  await page.reload();
+  await signInWith(page, platform, 'newcomer');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await storedPreference('token')).toBeTruthy();
+});
+
+test('the pending identity rides on a later plain login until the binding question is declined', async ({ page, openApp }) => {
+  const logInAsBoss = async (): Promise<Record<string, unknown>> => {
+    const form = top(page);
+    await form.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
+    await form.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+    const login = nextPost(page, 'v1/auth/login');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    const body = bodyOf(await login);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    return body;
+  };
+  await openApp({ PrivacyAgreement: true });
+
+  // Leaving the binding page unfinished keeps the identity.
+  const openId = await openBinding(page, 'vk', 'fresh');
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(top(page).getByText('用户登录')).toBeVisible();
+  expect(await logInAsBoss()).toMatchObject({ openId, oauth_type: 'vk' });
+
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+  await page.reload();
+  await signInWith(page, 'vk', 'fresh');
+  await dialogWith(page, '是否前往完成绑定？').getByRole('button', { name: '取消' }).click();
+  const plain = await logInAsBoss();
+  expect(plain).not.toHaveProperty('openId');
+  expect(plain).not.toHaveProperty('oauth_type');
 });
