@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export type StoredPreferences = Record<string, string | boolean>;
 
 interface AppFixture {
+  /** Fails the test on any uncaught error in the page. */
+  noPageErrors: undefined;
   /** Opens the app as the project's platform, with these preferences stored before it loads. */
   openApp(preferences?: StoredPreferences): Promise<void>;
   /** Reads one stored preference as the app's web store keeps it; null when absent. */
@@ -16,6 +18,15 @@ interface AppFixture {
 const storagePrefix = 'CapacitorStorage.';
 
 export const test = base.extend<AppFixture>({
+  noPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(undefined);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, use, testInfo) => {
     await use(async (preferences = {}) => {
       const entries = Object.entries(preferences).map(([key, value]) => [storagePrefix + key, String(value)]);
