@@ -42,6 +42,13 @@ describe('profile changes', () => {
     expect(await me()).toEqual(before);
   });
 
+  it('shows the artist’s own texts on the share page as text, never as markup', async () => {
+    await put({ nickname: '<script>alert(1)</script>', autograph: '<img src=x onerror=alert(2)>' });
+    const html = await (await fetch(`${running.base}/web/wap.html?id=6`)).text();
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toContain('<img src=x');
+  });
+
   it('refuses a body that is not JSON', async () => {
     const response = await fetch(`${running.base}/api/v1/users`, { method: 'PUT', headers: { 'content-type': 'application/json', token }, body: '{"nickname":' });
     expect(await response.json()).toMatchObject({ code: 0, msg: expect.stringContaining('body') });
