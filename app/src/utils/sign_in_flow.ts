@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import type { NationItem } from '@/models/auth_model';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
@@ -63,16 +63,12 @@ export async function sendCode(timer: CountdownTimer, username: string, nation: 
   MyToast.show(Translate.text().sendSuc);
 }
 
-// The chain is loaded on demand, like every screen after the first.
-const certificationPages = import.meta.glob<{ AuthRolePage: ComponentType }>('/src/pages/auth_role_page.tsx');
-
 /** Keeps the token of an incomplete profile and opens the first step of certification. */
 export async function startCertification(token: string): Promise<void> {
   Tools.setString(PrefKeys.tempToken, token);
   Tools.authModel.token = token;
-  const load = certificationPages['/src/pages/auth_role_page.tsx'];
-  if (!load) return;
-  const { AuthRolePage } = await load();
+  // The chain loads on demand, like every screen after the first.
+  const { AuthRolePage } = await import('@/pages/auth_role_page');
   await NavigatorUtil.pushPage(createElement(AuthRolePage));
 }
 
