@@ -25,6 +25,7 @@ const MESSAGES = {
   passwordShort: { zh: '密码至少6位', en: 'The password needs at least 6 characters', ru: 'Пароль должен быть не короче 6 символов' },
   codeWrong: { zh: '验证码错误或已过期', en: 'The code is wrong or has expired', ru: 'Код неверен или истёк' },
   codeTooSoon: { zh: '发送太频繁，请{seconds}秒后再试', en: 'Too many codes; try again in {seconds} s', ru: 'Слишком часто; повторите через {seconds} с' },
+  noCodeSent: { zh: '尚未向该账号发送验证码', en: 'No code has been sent to this account', ru: 'Этому аккаунту код не отправлялся' },
   codeSent: { zh: '验证码已发送', en: 'The code has been sent', ru: 'Код отправлен' },
   badUsername: { zh: '请输入正确的邮箱或手机号', en: 'Enter a valid e-mail address or mobile number', ru: 'Введите правильный e-mail или номер телефона' },
   socialBound: { zh: '该社交账号已绑定其他账号', en: 'This social account is bound to another account', ru: 'Эта соцсеть привязана к другому аккаунту' },

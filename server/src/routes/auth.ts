@@ -52,7 +52,8 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     db.prepare('INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
       account.key, scene, hashCode(code), now() + config.codeTtlSeconds, now(),
     );
-    sandbox.outbox.record(account.key, { username: account.username, nation_code: account.nationCode, scene, code, sent_at: now() });
+    // Only the sandbox delivers codes; there is no mail or SMS gateway behind this server.
+    if (config.sandbox) sandbox.outbox.record(account.key, { username: account.username, nation_code: account.nationCode, scene, code, sent_at: now() });
     return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
   });
 

@@ -27,7 +27,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('GET', 'codes', (request) => {
     const account = readAccount(Params.of(request.query));
     const sent = sandbox.outbox.last(account.key);
-    if (!sent) throw new ApiError('codeWrong');
+    if (!sent) throw new ApiError('noCodeSent');
     return ok(sent);
   });
 
