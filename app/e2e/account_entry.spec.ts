@@ -78,6 +78,10 @@ test('register, then reset the password: the code waits for the server, and the 
   // The server refuses a second code for the same account within a minute, and this test asks for two.
   test.slow();
   const username = `entry-${testInfo.project.name}-${Date.now()}@kelvora.test`;
+  let codeRequests = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes('/v1/auth/code')) codeRequests += 1;
+  });
   await openApp({ PrivacyAgreement: true });
   await top(page).getByRole('button', { name: '去注册' }).click();
 
@@ -88,7 +92,8 @@ test('register, then reset the password: the code waits for the server, and the 
   await register.getByPlaceholder('请输入邮箱/手机号').fill(username);
   await register.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
-  await expect(register.getByRole('button', { name: '59s后重试' })).toBeVisible();
+  // A tap while it counts sends nothing.
+  await register.getByRole('button', { name: /s后重试$/ }).click();
   const { code, sent_at: sentAt } = await lastCode(request, username);
 
   await register.getByPlaceholder('请输入验证码').fill(code);
@@ -101,6 +106,7 @@ test('register, then reset the password: the code waits for the server, and the 
   await expect(top(page).getByText('选择身份类型')).toBeVisible();
   expect(await storedPreference('temp_token')).toBeTruthy();
   expect(await storedPreference('token')).toBeNull();
+  expect(codeRequests).toBe(1);
 
   // A new start without a full sign-in lands on the login page.
   await page.reload();

@@ -68,9 +68,12 @@ export function NormalLoginPage() {
 
   const commit = async (): Promise<void> => {
     // The field takes e-mail addresses too, but the hint of an empty one asks for the phone.
-    if (account === '') return MyToast.show(t.phoneHint);
-    // Any length is sent; the server judges the password.
-    if (password === '') return MyToast.show(t.pwHint);
+    const problem = account === '' ? t.phoneHint : password === '' ? t.pwHint : null;
+    // Any length of password is sent; the server judges it.
+    if (problem !== null) {
+      MyToast.show(problem);
+      return;
+    }
     const data = await postForData('v1/auth/login', {
       username: account,
       password,
