@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dayTextOf, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
+import { UserModel } from '@/models/user_model';
+import { certificationParams, dayTextOf, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
 
 describe('photo minimum by role', () => {
   it.each([
@@ -31,5 +32,34 @@ describe('birthday text', () => {
     [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
   ])('%s reads as %s in local time', (date, text) => {
     expect(dayTextOf(date)).toBe(text);
+  });
+});
+
+describe('certification request', () => {
+  // One scratch record walked through as an artist first, so body data is left in it.
+  const record = Object.assign(new UserModel(), {
+    nickname: 'Lin',
+    sex: 2,
+    birthday: '1999-04-01',
+    modeType: '1,3',
+    height: '168',
+    weight: '50',
+    city: '上海',
+    nation: '日本',
+  });
+
+  it.each([
+    [0, { height: '168', weight: '50', city: '上海', nation: '日本' }],
+    [1, {}],
+    [2, {}],
+  ])('type %i sends the shared fields and only its own body data', (type, body) => {
+    expect(certificationParams(Object.assign(record, { type }))).toEqual({
+      mode_type: '1,3',
+      nickname: 'Lin',
+      sex: 2,
+      birthday: '1999-04-01',
+      type,
+      ...body,
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { NationItem } from '@/models/auth_model';
+import type { UserModel } from '@/models/user_model';
+import type { JsonMap } from '@/utils/tools_util';
 
 export const ARTIST_TYPE = 0;
 const BUSINESS_TYPE = 2;
@@ -31,4 +33,19 @@ const two = (value: number): string => String(value).padStart(2, '0');
 /** A local date as "YYYY-MM-DD", the birthday text the server takes. */
 export function dayTextOf(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** What the last screen sends from the scratch record; body data only for an artist, whatever an earlier pass left. */
+export function certificationParams(record: UserModel): JsonMap {
+  const params: JsonMap = {
+    mode_type: record.modeType,
+    nickname: record.nickname,
+    sex: record.sex,
+    birthday: record.birthday,
+    type: record.type,
+  };
+  if (record.type === ARTIST_TYPE) {
+    Object.assign(params, { height: record.height, weight: record.weight, city: record.city, nation: record.nation });
+  }
+  return params;
 }

@@ -2,28 +2,12 @@ import { useState, type ReactElement } from 'react';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { AuthFrame } from '@/pages/auth_frame';
-import { ARTIST_TYPE } from '@/pages/auth_rules';
+import { certificationParams } from '@/pages/auth_rules';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { PrefKeys, Tools, type JsonMap } from '@/utils/tools_util';
+import { PrefKeys, Tools } from '@/utils/tools_util';
 import { TallyView } from '@/widgets/tally_widget';
-
-/** Everything the certification sends, from the scratch record; body data only for an artist. */
-function certificationParams(): JsonMap {
-  const record = Tools.authModel;
-  const params: JsonMap = {
-    mode_type: record.modeType,
-    nickname: record.nickname,
-    sex: record.sex,
-    birthday: record.birthday,
-    type: record.type,
-  };
-  if (record.type === ARTIST_TYPE) {
-    Object.assign(params, { height: record.height, weight: record.weight, city: record.city, nation: record.nation });
-  }
-  return params;
-}
 
 /** Certification, screen 5: the performance types, then everything goes to the server at once. */
 export function AuthTypesPage(): ReactElement {
@@ -37,7 +21,7 @@ export function AuthTypesPage(): ReactElement {
       return;
     }
     Tools.authModel.modeType = selection;
-    const answer = await MyToast.busy(() => Request.common(Apis.usersUrl, { method: 'put', params: certificationParams() }));
+    const answer = await MyToast.busy(() => Request.common(Apis.usersUrl, { method: 'put', params: certificationParams(Tools.authModel) }));
     if (answer === null || answer === undefined || !isOpen()) return;
     // The temporary token becomes the sign-in token; the scratch record carries it from registration.
     const token = Tools.authModel.token || Tools.getString(PrefKeys.tempToken);
