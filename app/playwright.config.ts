@@ -47,7 +47,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       SANDBOX: 'true',
-      CLIENT_DIR: 'app/dist',
+      // A run may test a client built elsewhere, so that a rebuild of app/dist cannot change it mid-run.
+      CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'app/dist',
     },
   },
 });
