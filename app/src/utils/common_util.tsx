@@ -10,9 +10,13 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, imageOutline } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Settings } from '@/settings';
 import { Fonts } from '@/utils/font_size';
 import { resolveImageSource, type ImageInput } from '@/utils/image_source';
 import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
+import { DatePicker, type DateSheetHandle } from '@/widgets/date_sheet';
+import { dayText, datePickerRange, formatToDate, type DateSheetBounds } from '@/widgets/date_sheet_range';
+import { RadiosView } from '@/widgets/radio_widgets';
 import './common_util.css';
 
 /** A design length as a CSS length. */
@@ -295,6 +299,45 @@ function RefreshScaffold({ child, onRefresh, onLoad }: RefreshScaffoldProps): Re
   );
 }
 
+interface RadioSelectProps {
+  title: ReactNode;
+  values: readonly string[];
+  /** Receives the index of the newly chosen value. */
+  onChanged: (index: number) => void;
+  titleStyle?: CSSProperties;
+}
+
+/** A form row with a single choice among texts; the first value starts chosen. */
+function RadioSelect({ title, values, onChanged, titleStyle = Fonts.ce8e8e9(30) }: RadioSelectProps): ReactElement {
+  const titleId = useId();
+  return (
+    <div className="kv-radio-select">
+      <div id={titleId} className="kv-radio-select-title" style={titleStyle}>
+        {title}
+      </div>
+      <RadiosView values={values} onChanged={onChanged} labelledBy={titleId} />
+    </div>
+  );
+}
+
+/**
+ * Opens the date sheet over day texts: `current` to start at, `minTime` (else today) to `maxTime`
+ * (else two years on). onComplete receives the confirmed day text; nothing comes on cancel.
+ */
+function datePicker(onComplete: (day: string) => void, current?: string | null, bounds: DateSheetBounds = {}): DateSheetHandle {
+  const { initial, min, max } = datePickerRange(current, bounds, new Date());
+  return DatePicker.showDatePicker({
+    initialDateTime: initial,
+    minDateTime: min,
+    maxDateTime: max,
+    textStyle: Fonts.e7e8ea(36),
+    onConfirm: (date) => {
+      if (Settings.debug) console.log(date.toString());
+      onComplete(dayText(date));
+    },
+  });
+}
+
 /** Builders of the shared form pieces, buttons, images and the pull-to-refresh frame. */
 export const CommonUtil = {
   textField: (props: TextFieldProps): ReactElement => <TextField {...props} />,
@@ -308,4 +351,8 @@ export const CommonUtil = {
   ),
   /** The page's scrolling content (an IonContent) with pull-to-refresh and, with onLoad, loading at the end. */
   refreshScaffold: (props: RefreshScaffoldProps): ReactElement => <RefreshScaffold {...props} />,
+  datePicker,
+  /** The local midnight of a day text, `y` years later. */
+  formatToDate,
+  radioSelect: (props: RadioSelectProps): ReactElement => <RadioSelect {...props} />,
 };

@@ -46,3 +46,60 @@ export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactEle
     </div>
   );
 }
+
+interface RadioElementProps {
+  /** The chosen text; the element shows chosen when its own value equals it. */
+  selected: string | undefined;
+  value: string;
+  /** Receives the value on a tap on an element that is not chosen. */
+  onChosen: (value: string) => void;
+}
+
+/** One choice of a `RadiosView`: the radio mark and the text. */
+export function RadioElement({ selected, value, onChosen }: RadioElementProps): ReactElement {
+  const active = value === selected;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={active}
+      className="kv-radio-element"
+      onClick={() => {
+        if (!active) onChosen(value);
+      }}
+    >
+      <IonIcon
+        className={active ? 'kv-radio-element-mark kv-radio-element-mark-active' : 'kv-radio-element-mark'}
+        icon={active ? radioButtonOn : radioButtonOff}
+        aria-hidden="true"
+      />
+      <span className="kv-radio-element-text" style={Fonts.ce8e8e9(30)}>
+        {value}
+      </span>
+    </button>
+  );
+}
+
+interface RadiosViewProps {
+  values: readonly string[];
+  /** Receives the index of the newly chosen text, its first occurrence in `values`. */
+  onChanged: (index: number) => void;
+  /** Id of the element that names the choice. */
+  labelledBy?: string;
+}
+
+/** A horizontal single choice among texts; the first one starts chosen. */
+export function RadiosView({ values, onChanged, labelledBy }: RadiosViewProps): ReactElement {
+  const [selected, setSelected] = useState(values[0]);
+  const choose = (value: string) => {
+    setSelected(value);
+    onChanged(values.indexOf(value));
+  };
+  return (
+    <div className="kv-radios-view" role="radiogroup" aria-labelledby={labelledBy}>
+      {values.map((value, index) => (
+        <RadioElement key={index} selected={selected} value={value} onChosen={choose} />
+      ))}
+    </div>
+  );
+}
