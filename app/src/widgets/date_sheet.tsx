@@ -46,7 +46,7 @@ interface DateSheetProps extends DateSheetOptions {
   onClosed: () => void;
 }
 
-function DateSheet({ modalRef, onClosed, initialDateTime, minDateTime, maxDateTime, textStyle, onConfirm }: DateSheetProps): ReactElement {
+function DateSheet({ modalRef, onClosed, initialDateTime, minDateTime, maxDateTime, textStyle, onConfirm }: DateSheetProps): ReactElement | null {
   // The modal leaves the tree before the root goes: unmounting a root under an open Ionic overlay
   // makes React remove nodes that Ionic has already moved.
   const [closed, setClosed] = useState(false);
