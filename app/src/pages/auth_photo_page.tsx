@@ -7,7 +7,7 @@ import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
-import { PhotoPickerView } from '@/widgets/photo_picker_view';
+import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import './auth_photo_page.css';
 
 /** Certification, screen 4: the photos; a picture counts once it is in the grid, uploaded or not. */

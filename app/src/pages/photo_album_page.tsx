@@ -6,7 +6,7 @@ import { Request } from '@/request/request';
 import { useTranslate } from '@/translate/translations';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { PhotoPickerView } from '@/widgets/photo_picker_view';
+import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import './photo_album_page.css';
 
 const PAGE_BACKGROUND = '#16171d';

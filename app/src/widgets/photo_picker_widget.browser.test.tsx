@@ -6,7 +6,7 @@ import '@/theme/theme.css';
 import { PhotoModel } from '@/models/publish_model';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 import { MyToast, ToastOverlay } from '@/utils/toast';
-import { PhotoPickerView } from '@/widgets/photo_picker_view';
+import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 
 beforeAll(() => {
   setupIonicReact();

@@ -6,7 +6,7 @@ import { UploadUtil } from '@/request/upload_util';
 import { CommonUtil } from '@/utils/common_util';
 import { ImagePicker } from '@/utils/library/image_picker';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
-import './photo_picker_view.css';
+import './photo_picker_widget.css';
 
 /** The most pictures any grid takes. */
 const PICK_LIMIT = 6;
