@@ -74,6 +74,7 @@ test('register, then reset the password: the code waits for the server, and the 
   request,
   openApp,
   storedPreference,
+  pressBack,
 }, testInfo) => {
   // The server refuses a second code for the same account within a minute, and this test asks for two.
   test.slow();
@@ -86,6 +87,11 @@ test('register, then reset the password: the code waits for the server, and the 
   await top(page).getByRole('button', { name: '去注册' }).click();
 
   const register = top(page);
+  await expect(register.getByText('新用户注册')).toBeVisible();
+  await register.getByRole('button', { name: '《注册协议》' }).click();
+  // The server's Markdown arrives rendered.
+  await expect(top(page).getByRole('heading', { name: 'Kelvora 用户注册协议' })).toBeVisible();
+  await pressBack();
   await expect(register.getByText('新用户注册')).toBeVisible();
   await register.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('手机号错误')).toBeVisible();
