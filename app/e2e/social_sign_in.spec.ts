@@ -68,6 +68,7 @@ async function openBinding(page: Page, platform: Word, pick: 'newcomer' | 'fresh
 test('offers the platform icons; a cancelled sheet sends nothing, and a known identity signs straight in', async ({
   page,
   openApp,
+  pressBack,
   storedPreference,
 }, testInfo) => {
   const play = playOf(testInfo.project.name);
@@ -80,12 +81,14 @@ test('offers the platform icons; a cancelled sheet sends nothing, and a known id
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/auth/oauth')) oauthCalls.push(request.url());
   });
-  await top(page).getByRole('button', { name: names[play.known], exact: true }).click();
   const sheet = sandboxSheet(page, play.known);
-  await expect(sheet.getByRole('button', { name: /has an account/ })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(top(page).getByText('用户登录')).toBeVisible();
+  for (const cancel of [() => sheet.getByRole('button', { name: 'Cancel' }).click(), pressBack]) {
+    await top(page).getByRole('button', { name: names[play.known], exact: true }).click();
+    await expect(sheet.getByRole('button', { name: /has an account/ })).toBeVisible();
+    await cancel();
+    await expect(sheet).toHaveCount(0);
+    await expect(top(page).getByText('用户登录')).toBeVisible();
+  }
   expect(oauthCalls).toEqual([]);
 
   await signInWith(page, play.known, 'demo');

@@ -65,6 +65,14 @@ function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer
     };
   }, [platform]);
 
+  // Like the platforms' own screens, the hardware back cancels, at the priority of Ionic's overlays.
+  useEffect(() => {
+    const onBack = (event: Event): void =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, () => answer(null));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [answer]);
+
   const title = `Sandbox: sign in with ${PLATFORM_NAMES[platform]}`;
   return (
     <div className="kv-sandbox-barrier">

@@ -100,8 +100,8 @@ export const ShareSdkUtil = {
   /** Social sign-in; `onNeedBinding` runs when the identity has no account yet. A refused sign-in ends silently. */
   async auth(platform: ShareSdkPlatform, onNeedBinding: () => void): Promise<void> {
     try {
-      // The service wants to be asked first; its answer changes nothing.
-      await ShareSdk.hasAuthorized({ platform });
+      // The service wants to be asked first; its answer, even a failure, changes nothing.
+      await ShareSdk.hasAuthorized({ platform }).catch(() => undefined);
       const result = await ShareSdk.getUserInfo({ platform });
       if (result.state !== 'success') return;
       const userData = isAndroid() ? decodeAndroidUserData(result.userData) : result.userData;
@@ -133,13 +133,11 @@ export const ShareSdkUtil = {
 
   /** Binds the platform to the signed-in account; true when the server took it, so the caller can refresh. */
   async binding(platform: ShareSdkPlatform): Promise<boolean> {
-    let result;
-    try {
-      result = await MyToast.busy(() => ShareSdk.authorize({ platform }));
-    } catch (error) {
+    const result = await MyToast.busy(() => ShareSdk.authorize({ platform })).catch((error: unknown) => {
       debugLine('share sdk authorize: ', error);
-      return false;
-    }
+      return null;
+    });
+    if (result === null) return false;
     if (result.state !== 'success') {
       debugLine('share sdk authorize: ', result.error ?? result.state);
       return false;
