@@ -1,0 +1,83 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import '@/theme/theme.css';
+import { CurrentTranslations } from '@/translate/current_translations';
+import { QmTranslations } from '@/translate/translations';
+import { TimePickerWidget } from '@/widgets/time_picker_widget';
+
+const sheet = () => document.querySelector('ion-modal.kv-date-sheet');
+const column = (label: string) => {
+  const found = document.querySelector<HTMLIonPickerColumnElement>(`ion-modal.kv-date-sheet ion-picker-column[aria-label="${label}"]`);
+  if (!found) throw new Error(`no ${label} wheel`);
+  return found;
+};
+const years = () => [...column('年').querySelectorAll('ion-picker-column-option')].map((option) => option.textContent);
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 20, 15, 42) });
+  CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+/** Opens an end's sheet, checks the years it offers, turns the year wheel when asked and confirms. */
+async function choose(end: string, offered: string[], year?: number): Promise<void> {
+  await page.getByRole('button', { name: end }).click();
+  await expect.poll(years).toEqual(offered);
+  if (year !== undefined) await column('年').setValue(year);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(sheet).toBeNull();
+}
+
+describe('TimePickerWidget', () => {
+  it('bounds each end by the other and hands out both after every choice', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(
+      <IonApp>
+        <TimePickerWidget title="Time" onChanged={onChanged} />
+      </IonApp>,
+    );
+    await expect.element(screen.getByText('Time', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('to', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('starting Time')).toHaveStyle({ color: 'rgb(127, 129, 140)' });
+
+    // Without a start the stop runs from today to 730 days on, which in 2028 is a day short of two years.
+    await choose('ending Time', ['2026年', '2027年', '2028年'], 2028);
+    expect(onChanged.mock.calls).toEqual([[undefined, '2028-12-19']]);
+    await expect.element(screen.getByText('2028-12-19')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+
+    // The start runs from today up to the stop.
+    await page.getByRole('button', { name: 'starting Time' }).click();
+    await column('年').setValue(2028);
+    await expect.poll(() => column('日').querySelector('ion-picker-column-option:last-of-type')?.textContent).toBe('19日');
+    // Back in 2027 the day stays where the stop's year clamped it.
+    await column('年').setValue(2027);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(sheet).toBeNull();
+    expect(onChanged).toHaveBeenLastCalledWith('2027-12-19', '2028-12-19');
+
+    // A stop chosen again runs from the start to two calendar years after it, and starts at the old stop.
+    await choose('2028-12-19', ['2027年', '2028年', '2029年']);
+    expect(onChanged).toHaveBeenLastCalledWith('2027-12-19', '2028-12-19');
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+
+  it('closes its open sheet when it leaves without handing anything out', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(
+      <IonApp>
+        <TimePickerWidget title="Time" onChanged={onChanged} />
+      </IonApp>,
+    );
+    await screen.getByRole('button', { name: 'starting Time' }).click();
+    await expect.poll(sheet).not.toBeNull();
+    await screen.unmount();
+    await expect.poll(sheet).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
