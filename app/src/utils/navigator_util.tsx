@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isAndroid, isIOS, isNative } from '@/utils/platform';
+import { MyToast } from '@/utils/toast';
 import { myGlobals } from '@/utils/tools_util';
 
 /** What code without a component uses to move between screens (`myGlobals.navigator`). */
@@ -76,14 +77,19 @@ const PageContext = createContext<PageEntry | null>(null);
 let nav: HTMLIonNavElement | null = null;
 let stack: PageEntry[] = [];
 
+// Pages that are leaving stay on the stack until their transition ends; only open ones count.
+function openPages(): PageEntry[] {
+  return stack.filter((entry) => entry.open);
+}
+
 function topEntry(): PageEntry | undefined {
-  return stack[stack.length - 1];
+  return openPages().at(-1);
 }
 
 // IonNav has one swipe-back switch for the whole stack; it follows the page on top.
 function refreshSwipe(): void {
   const top = topEntry();
-  if (nav) nav.swipeGesture = isIOS() && stack.length > 1 && top !== undefined && !top.flat && top.guard === null;
+  if (nav) nav.swipeGesture = isIOS() && openPages().length > 1 && top !== undefined && !top.flat && top.guard === null;
 }
 
 function PageFrame({ entry, children }: { entry: PageEntry; children: ReactNode }) {
@@ -133,7 +139,14 @@ async function setRoot(name: RouteName): Promise<void> {
     console.log(`${name === '/main' ? 'mainPage' : 'loginPage'} context - - error`);
     return;
   }
-  const Page = await routes[name]();
+  let Page: ComponentType;
+  try {
+    Page = await routes[name]();
+  } catch (error) {
+    // The screen's code could not be loaded (a web build whose server moved on); the stack stays as it is.
+    MyToast.show(error instanceof Error ? error.message : String(error));
+    return;
+  }
   const entry = new PageEntry(false);
   stack = [entry];
   await current.setRoot(framed(entry, <Page />));
@@ -142,7 +155,7 @@ async function setRoot(name: RouteName): Promise<void> {
 
 async function pop(result?: unknown): Promise<void> {
   const top = topEntry();
-  if (!nav || !top || stack.length < 2 || !(await nav.canGoBack())) return;
+  if (!nav || !top || openPages().length < 2 || !(await nav.canGoBack())) return;
   top.result = result;
   top.open = false;
   await nav.pop(top.flat ? { animationBuilder: CustomRouteSlide, direction: 'back' } : undefined);
@@ -151,7 +164,7 @@ async function pop(result?: unknown): Promise<void> {
 /** Going back on the user's behalf: a guarded page is asked first. */
 async function back(): Promise<void> {
   const top = topEntry();
-  if (!top || stack.length < 2) return;
+  if (!top || openPages().length < 2) return;
   if (top.guard && !(await top.guard())) return;
   if (top === topEntry()) await pop();
 }
@@ -174,7 +187,7 @@ function onHardwareBack(event: Event): void {
     NAVIGATOR_BACK_PRIORITY,
     () => {
       // Not awaited: a guard's confirmation is an overlay that the next back press must be able to close.
-      if (stack.length > 1) void back();
+      if (openPages().length > 1) void back();
       else if (isAndroid() && isNative()) void App.exitApp();
     },
   );
