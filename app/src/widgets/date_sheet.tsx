@@ -29,7 +29,11 @@ function slide(baseEl: HTMLElement, entering: boolean): Animation {
     .afterClearStyles(['pointer-events']);
   const wrapper = createAnimation()
     .addElement(root?.querySelector('.modal-wrapper') ?? [])
-    .fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+    // Opaque throughout: the modes' own styles start the wrapper faded or pushed down.
+    .keyframes([
+      { offset: 0, opacity: 1, transform: entering ? 'translateY(100%)' : 'translateY(0)' },
+      { offset: 1, opacity: 1, transform: entering ? 'translateY(0)' : 'translateY(100%)' },
+    ]);
   // A bottom sheet's own timing: a little quicker out than in.
   return createAnimation()
     .addElement(baseEl)
