@@ -13,7 +13,7 @@ describe('CommonUtil.radioSelect', () => {
     { case: 'a new choice reports its index; the chosen one is no choice', values: ['Free', 'Busy'], taps: [1, 1, 0, 0], reported: [1, 0] },
     { case: 'equal texts report the first of them', values: ['Free', 'Busy', 'Free'], taps: [2, 1, 2], reported: [1, 0] },
   ])('$case', async ({ values, taps, reported }) => {
-    const onChanged = vi.fn();
+    const onChanged = vi.fn<(index: number) => void>();
     const screen = await render(CommonUtil.radioSelect({ title: 'Current status', values, onChanged }));
     const group = screen.getByRole('radiogroup', { name: 'Current status' });
     const radios = group.getByRole('radio');
@@ -21,7 +21,7 @@ describe('CommonUtil.radioSelect', () => {
     expect(checked()).toEqual(values.map((value) => String(value === values[0])));
 
     for (const index of taps) await radios.nth(index).click();
-    expect(onChanged.mock.calls.map(([index]: [number]) => index)).toEqual(reported);
+    expect(onChanged.mock.calls.map(([index]) => index)).toEqual(reported);
     const last = values[reported[reported.length - 1] ?? 0];
     expect(checked()).toEqual(values.map((value) => String(value === last)));
   });
