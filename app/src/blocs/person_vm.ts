@@ -1,0 +1,203 @@
+import { ReplaySubject } from 'rxjs';
+import { BaseViewModel } from '@/blocs/abstract_base_vm';
+import { PagedListVm } from '@/blocs/paged_list_vm';
+import { ArtistPageModel } from '@/models/index_art_model';
+import { MaterialModel } from '@/models/material_model';
+import { UserModel } from '@/models/user_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
+
+type Material = Map<string, MaterialModel>;
+
+/** The wage unit of `rewardType` 0 to 3 (RMB or USD, per day or per month); "" for anything else. */
+export function rewardUnitText(rewardType: number | undefined, text: BaseLanguage): string {
+  const units = [text.rewardUnit, text.rewardUnitMonth, text.rewardUSUnit, text.rewardUSUnitMonth];
+  return rewardType === undefined ? '' : (units[rewardType] ?? '');
+}
+
+const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** An activity's public rows: none at all without a work address. */
+export function actPubMaterial(act: UserModel, text: BaseLanguage): Material {
+  const rows: Material = new Map();
+  if (!filled(act.position)) return rows;
+  rows.set('requre', new MaterialModel('act_req', text.actRequest, act.desc ?? ''));
+  rows.set('time', new MaterialModel('act_time', text.actTime, `${act.timeStart ?? ''}～${act.timeStop ?? ''}`));
+  rows.set('money', new MaterialModel('act_money', text.actWage, act.moneys + rewardUnitText(act.rewardType, text)));
+  rows.set('location', new MaterialModel('act_loc', text.actLoc, act.position));
+  return rows;
+}
+
+/** An artist's public rows: where and when (or "no Pub"), then wage, city, height and weight when known. */
+export function artPubMaterial(art: UserModel, text: BaseLanguage): Material {
+  const rows: Material = new Map();
+  if (filled(art.positionStart)) {
+    const status = art.free === 1 ? text.leisureTime : text.busyTime;
+    rows.set('location', new MaterialModel('act_loc', text.actWhere, art.positionStart));
+    rows.set('plane', new MaterialModel('act_plane', text.actGoWhere, art.positionStop ?? ''));
+    rows.set('time', new MaterialModel('act_time', text.actStatus, `${status}：${art.timeStart ?? ''}～${art.timeStop ?? ''}`));
+  } else {
+    rows.set('pub', new MaterialModel('pub', text.noPub, text.noPub));
+  }
+  if (art.rewardDay !== '' && art.rewardDay !== 'null') {
+    rows.set('reward', new MaterialModel('act_reward', text.reward, `${art.rewardDay} ${rewardUnitText(art.rewardType, text)}`));
+  }
+  if (filled(art.city)) rows.set('city', new MaterialModel('act_city', text.curCity, art.city));
+  if (art.height !== undefined) rows.set('height', new MaterialModel('act_height', `${text.height}（CM）`, art.height));
+  if (art.weight !== undefined) rows.set('weight', new MaterialModel('act_weight', `${text.weight}（KG）`, art.weight));
+  return rows;
+}
+
+/** The contact rows; a contact the record does not carry reads "not set". */
+export function personMaterial(user: UserModel, text: BaseLanguage): Material {
+  const row = (image: string, title: string, content: string | undefined) => new MaterialModel(image, title, content ?? text.noSet);
+  return new Map([
+    ['wx', row('act_wx', text.actWx, user.wechatNickname)],
+    ['vk', row('act_vk', text.actVK, user.vkNickname)],
+    ['facebook', row('act_fb', text.actFB, user.facebookNickname)],
+    ['phone', row('act_phone', text.actPhone, user.telephone)],
+    ['email', row('act_email', text.actEmail, user.email)],
+  ]);
+}
+
+/** Favourite (no mode), praise (0) or tread (1). */
+export type UserOption = 0 | 1 | undefined;
+
+const isMap = (answer: unknown): boolean => answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+
+/** One artist or activity for its detail page: the record with its rows, the contact unlock and the user's marks. */
+export class PersonVm extends BaseViewModel {
+  readonly stream = new ReplaySubject<UserModel>(1);
+  id = 0;
+  /** Non-zero on the activity detail page. */
+  isAct = 0;
+  model?: UserModel;
+
+  private path(): string {
+    return this.isAct !== 0 ? Apis.activePubUrl : Apis.usersUrl;
+  }
+
+  private publicMaterial(record: UserModel): Material {
+    const text = Translate.text();
+    return this.isAct !== 0 ? actPubMaterial(record, text) : artPubMaterial(record, text);
+  }
+
+  private fullMaterial(record: UserModel): Material {
+    return new Map([...this.publicMaterial(record), ...personMaterial(record, Translate.text())]);
+  }
+
+  // Pages re-render on a new value only, so every change goes out as a fresh copy of the record.
+  private publish(record: UserModel): void {
+    const copy = Object.assign(new UserModel(), record);
+    this.model = copy;
+    this.stream.next(copy);
+  }
+
+  paramsDate(id: number): Promise<void> {
+    this.id = id;
+    return this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const answer = await Request.common(this.path(), { suffix: this.id });
+    if (!isMap(answer)) return;
+    const record = UserModel.fromJson(answer);
+    record.material = this.publicMaterial(record);
+    this.publish(record);
+  }
+
+  paymentCombo(): Promise<unknown> {
+    return Request.payment();
+  }
+
+  private async loadFull(id: number): Promise<void> {
+    this.id = id;
+    const answer = await Request.common(this.path(), { suffix: id });
+    if (!isMap(answer)) return;
+    const record = UserModel.fromJson(answer);
+    record.material = this.fullMaterial(record);
+    record.isFull = true;
+    this.publish(record);
+  }
+
+  /** Reloads the artist with the contact rows, once the contact is paid for. */
+  checkFullData(uid: number): Promise<void> {
+    return this.loadFull(uid);
+  }
+
+  /** Reloads the activity with the publisher's contact rows, once the contact is paid for. */
+  actcheckFullData(id: number): Promise<void> {
+    return this.loadFull(id);
+  }
+
+  /** Shows the contact rows of an already paid contact: the loaded record carries them. */
+  checkArtMaterial(): void {
+    if (!this.model) return;
+    this.model.material = this.fullMaterial(this.model);
+    this.model.isFull = true;
+    this.publish(this.model);
+  }
+
+  /**
+   * Favourite flips at once and is not undone when the request fails; praise and tread change only
+   * on the server's answer. Resolves or rejects with the request.
+   */
+  userOptions(mode: UserOption): Promise<unknown> {
+    const record = this.model;
+    if (!record) return Promise.resolve(null);
+    if (mode === undefined) {
+      record.collectStatus = record.collectStatus === 0 ? 1 : 0;
+      this.publish(record);
+      return Request.common(Apis.v2CollectUrl, { method: 'put', suffix: record.uid });
+    }
+    return Request.common(Apis.v2PraiseUrl, { method: 'put', suffix: record.uid, params: { mode } }).then((answer) => {
+      if (answer !== null && answer !== undefined && this.model) this.applyMark(this.model, mode);
+      return answer;
+    });
+  }
+
+  private applyMark(record: UserModel, mode: 0 | 1): void {
+    const wasSet = (mode === 0 ? record.praiseStatus : record.treadStatus) === 1;
+    const count = (mode === 0 ? record.praise : record.tread) ?? 0;
+    const [status, total] = wasSet ? [0, count - 1] : [1, count + 1];
+    if (mode === 0) {
+      record.praiseStatus = status;
+      record.praise = total;
+    } else {
+      record.treadStatus = status;
+      record.tread = total;
+    }
+    this.publish(record);
+  }
+
+  dispose(): void {
+    this.stream.complete();
+  }
+}
+
+/** The signed-in user's favourites, or footprints with `mode` 1. */
+export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
+  pageModel = new ArtistPageModel();
+  /** 1 for footprints; anything else for favourites. */
+  mode = 0;
+
+  protected fetchPage(): Promise<unknown> {
+    const path = this.mode === 1 ? Apis.v2BrowseUrl : Apis.v2CollectUrl;
+    return Request.common(path, { params: { page: this.page } });
+  }
+
+  protected readPage(json: unknown): ArtistPageModel {
+    return ArtistPageModel.fromJson(json);
+  }
+
+  /** Drops the records with these entry ids at once; the page tells the server itself. */
+  deleteUsers(ids: readonly number[]): void {
+    this.modelArr = this.modelArr.filter((record) => record.id === undefined || !ids.includes(record.id));
+    this.stream.next(this.modelArr);
+  }
+
+  dispose(): void {
+    this.stream.complete();
+  }
+}
