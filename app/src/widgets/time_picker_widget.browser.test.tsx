@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import '@/theme/theme.css';
 import { CurrentTranslations } from '@/translate/current_translations';
 import { QmTranslations } from '@/translate/translations';
+import { NavHost, NavigatorUtil } from '@/utils/navigator_util';
 import { TimePickerWidget } from '@/widgets/time_picker_widget';
 
 const sheet = () => document.querySelector('ion-modal.kv-date-sheet');
@@ -13,10 +14,20 @@ const column = (label: string) => {
   if (!found) throw new Error(`no ${label} wheel`);
   return found;
 };
+const pressBack = () => document.dispatchEvent(new Event('backbutton'));
+
+/** Ionic's app element starts turning the back button into ionBackButton some time after it loads. */
+async function hardwareBackStarted(): Promise<void> {
+  let started = false;
+  const probe = () => (started = true);
+  document.addEventListener('ionBackButton', probe);
+  await expect.poll(() => (pressBack(), started)).toBe(true);
+  document.removeEventListener('ionBackButton', probe);
+}
 const years = () => [...column('年').querySelectorAll('ion-picker-column-option')].map((option) => option.textContent);
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 20, 15, 42) });
   CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
 });
@@ -67,17 +78,34 @@ describe('TimePickerWidget', () => {
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
 
-  it('closes its open sheet when it leaves without handing anything out', async () => {
+  it('opens above the page it sits on, closes first on the hardware back, and goes when the page goes', async () => {
     const onChanged = vi.fn();
-    const screen = await render(
+    const Form = () => <TimePickerWidget title="Time" onChanged={onChanged} />;
+    const Home = () => (
+      <button type="button" onClick={() => void NavigatorUtil.pushPage(<Form />)}>
+        open form
+      </button>
+    );
+    await render(
       <IonApp>
-        <TimePickerWidget title="Time" onChanged={onChanged} />
+        <NavHost root={Home} />
       </IonApp>,
     );
-    await screen.getByRole('button', { name: 'starting Time' }).click();
-    await expect.poll(sheet).not.toBeNull();
-    await screen.unmount();
+    await hardwareBackStarted();
+    await page.getByRole('button', { name: 'open form' }).click();
+
+    // Clicks land on what is on top, so the sheet's buttons being pressable means it covers the page.
+    await page.getByRole('button', { name: 'starting Time' }).click();
+    await expect.element(page.getByRole('button', { name: '取消' })).toBeVisible();
+    pressBack();
     await expect.poll(sheet).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'starting Time' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'starting Time' }).click();
+    await expect.element(page.getByRole('button', { name: '取消' })).toBeVisible();
+    await NavigatorUtil.pop();
+    await expect.poll(sheet).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'open form' })).toBeVisible();
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
