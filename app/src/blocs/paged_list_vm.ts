@@ -5,46 +5,68 @@ import { Translate } from '@/translate/locale/language_base';
 import { MyToast } from '@/utils/toast';
 
 /**
- * The paging every list view model shares: `getData` asks for page `page`, appends its records and
- * pushes them; `refreshData` starts again at page 1 and keeps the old list visible until the answer;
- * `loadData` asks for the next page unless the server said the last one has come.
+ * The paging every list view model shares: `page` is the number of the next request, `pageModel` the
+ * server's own numbers of the last answer, `modelArr` everything loaded so far, pushed to `stream`.
  */
 export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewModel {
   readonly stream = new ReplaySubject<T[]>(1);
-  abstract pageModel: P;
+  pageModel: P;
   modelArr: T[] = [];
   page = 1;
+  // A refresh starts a new generation; answers of an older one would mix two lists.
+  private generation = 0;
 
-  /** The request for page `page`. */
-  protected abstract fetchPage(): Promise<unknown>;
+  protected constructor(firstPage: P) {
+    super();
+    this.pageModel = firstPage;
+  }
 
-  /** Reads one answer as the family's page record. */
+  /** Asks the server for page `page`. */
+  protected abstract requestPage(page: number): Promise<unknown>;
+
+  /** Reads an answer map as this family's page record. */
   protected abstract readPage(json: unknown): P;
 
   async getData(): Promise<void> {
-    const answer = await this.fetchPage();
-    // The server answers an empty list instead of a page record when there is nothing to page.
+    const generation = this.generation;
+    const answer = await this.requestPage(this.page);
+    // The server sends a list instead of a page record when there is nothing to page.
     if (answer === null || answer === undefined || Array.isArray(answer)) return;
     const pageModel = this.readPage(answer);
+    if (generation !== this.generation) return;
     this.pageModel = pageModel;
-    this.modelArr = [...this.modelArr, ...pageModel.data];
-    this.stream.next(this.modelArr);
+    this.modelArr.push(...pageModel.data);
+    // A new array, so that the page sees a new value.
+    this.stream.next([...this.modelArr]);
   }
 
+  /** Starts over at page 1; the old list stays shown until the first page arrives. */
   refreshData(): Promise<void> {
+    this.generation += 1;
     this.page = 1;
     this.modelArr = [];
     return this.getData();
   }
 
-  /** Resolves with false, after the "no more" toast, when the last page is already in. */
-  async loadData(): Promise<boolean | undefined> {
+  /** The next page; false, with the "no more" toast and no request, once the last page is in. */
+  async loadData(): Promise<boolean> {
     if (this.pageModel.currentPage === this.pageModel.lastPage) {
       MyToast.show(Translate.text().noMore);
       return false;
     }
     this.page += 1;
     await this.getData();
+    return true;
+  }
+
+  /** Whether the last answer says more pages follow: a list offers loading only then. */
+  hasMore(): boolean {
+    const { currentPage, lastPage } = this.pageModel;
+    return lastPage !== undefined && currentPage !== undefined && currentPage < lastPage;
+  }
+
+  // The streams hold nothing to release; they go with the view model.
+  dispose(): void {
     return undefined;
   }
 }

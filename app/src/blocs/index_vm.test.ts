@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startReferenceServer } from '../../tests/reference_server';
+import type { UserModel } from '@/models/user_model';
+
+const ui = vi.hoisted(() => ({ show: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
+vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
+
+const server = await startReferenceServer();
+vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
+vi.stubEnv('DEV', false);
+const { IndexActVm, IndexArtListVm, IndexArtVm } = await import('@/blocs/index_vm');
+const { Request } = await import('@/request/request');
+const { PrefKeys, Tools } = await import('@/utils/tools_util');
+
+const requests = vi.spyOn(Request, 'common');
+
+beforeAll(async () => {
+  Tools.saveLang('en');
+  Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.clearFaults();
+  requests.mockClear();
+  ui.show.mockClear();
+});
+
+/** The latest list a paged view model pushed. */
+function shown(vm: { stream: { subscribe(next: (list: UserModel[]) => void): { unsubscribe(): void } } }): UserModel[] | undefined {
+  let latest: UserModel[] | undefined;
+  vm.stream.subscribe((list) => (latest = list)).unsubscribe();
+  return latest;
+}
+
+const ids = (list: UserModel[] | undefined): (number | undefined)[] => (list ?? []).map((user) => user.id ?? user.uid);
+
+describe('IndexActVm', () => {
+  it('pages through every activity, then says "no more" without asking again', async () => {
+    const vm = new IndexActVm();
+    await vm.getData();
+    expect(vm.pageModel).toMatchObject({ currentPage: 1, lastPage: 11 });
+    expect(shown(vm)).toHaveLength(10);
+    expect(vm.hasMore()).toBe(true);
+
+    for (let page = 2; page <= 11; page += 1) await expect(vm.loadData()).resolves.toBe(true);
+    const all = shown(vm);
+    expect(all).toHaveLength(110);
+    expect(new Set(ids(all)).size).toBe(110);
+    expect(vm.hasMore()).toBe(false);
+    expect(requests.mock.calls.map(([, options]) => options?.params?.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+
+    requests.mockClear();
+    await expect(vm.loadData()).resolves.toBe(false);
+    expect(requests).not.toHaveBeenCalled();
+    expect(ui.show).toHaveBeenCalledWith('没有更多数据了～');
+  });
+
+  it('keeps the old list on a refresh until the first page is in', async () => {
+    const vm = new IndexActVm();
+    await vm.getData();
+    await vm.loadData();
+    await vm.loadData();
+    const before = shown(vm);
+    expect(before).toHaveLength(30);
+
+    const refreshing = vm.refreshData();
+    expect(shown(vm)).toBe(before);
+    expect(vm.pageModel.currentPage).toBe(3);
+    await refreshing;
+    expect(ids(shown(vm))).toEqual(ids(before).slice(0, 10));
+    expect(vm.pageModel.currentPage).toBe(1);
+    expect(vm.page).toBe(1);
+  });
+
+  it('drops a page answer that arrives after a refresh began', async () => {
+    const vm = new IndexActVm();
+    await vm.getData();
+    await server.fault({ path: 'v1/index/enterprise', kind: 'delay', delayMs: 300, times: 1 });
+    const lateLoad = vm.loadData();
+    await vm.refreshData();
+    await lateLoad;
+    expect(shown(vm)).toHaveLength(10);
+    expect(vm.pageModel.currentPage).toBe(1);
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'http500' }],
+    ['a wrongly typed record', { kind: 'badtype', field: 'last_page' }],
+  ])('leaves list and page record after %s; the next load asks for the page after', async (_name, rule) => {
+    const vm = new IndexActVm();
+    await vm.getData();
+    const before = shown(vm);
+    await server.fault({ path: 'v1/index/enterprise', times: 1, ...rule });
+    await expect(vm.loadData()).rejects.toThrow();
+    expect(shown(vm)).toBe(before);
+    expect(vm.pageModel.currentPage).toBe(1);
+
+    await vm.loadData();
+    expect(requests.mock.calls.at(-1)?.[1]?.params).toEqual({ page: 3 });
+    expect(vm.pageModel.currentPage).toBe(3);
+    expect(shown(vm)).toHaveLength(20);
+  });
+
+  it.each([
+    ['without data', () => server.fault({ path: 'v1/index/enterprise', kind: 'code', code: 1, times: 1 })],
+    // The reference server always pages; a server with nothing to page sends a bare list.
+    ['that is a list', () => void requests.mockResolvedValueOnce([])],
+  ])('ignores an answer %s; a pull-up still asks for page 2', async (_name, arrange) => {
+    const vm = new IndexActVm();
+    await arrange();
+    await vm.getData();
+    expect(shown(vm)).toBeUndefined();
+    expect(vm.pageModel).toMatchObject({ currentPage: 1, lastPage: 0 });
+    await vm.loadData();
+    expect(vm.pageModel.currentPage).toBe(2);
+  });
+});
+
+describe('IndexArtListVm', () => {
+  it.each([
+    { mode: 0, id: 7, path: 'v1/index', suffix: 7 },
+    { mode: 1, id: null, path: 'v2/artist', suffix: undefined },
+    { mode: 2, id: 1, path: 'v1/index', suffix: 1 },
+    { mode: 3, id: null, path: 'v1/artist', suffix: undefined },
+  ])('mode $mode asks $path with page and mode', async ({ mode, id, path, suffix }) => {
+    const vm = new IndexArtListVm();
+    vm.mode = mode;
+    vm.id = id;
+    // Mode 3 is the agent's own list; the business account is refused, which is not the point here.
+    await vm.getData().catch(() => undefined);
+    expect(requests).toHaveBeenCalledWith(path, { params: { page: 1, mode }, suffix });
+  });
+
+  it('lists all artists over six pages, and a one-page company list without further loading', async () => {
+    const all = new IndexArtListVm();
+    all.mode = 1;
+    all.id = null;
+    await all.getData();
+    expect(all.pageModel).toMatchObject({ currentPage: 1, lastPage: 6 });
+    for (let page = 2; page <= 6; page += 1) await all.loadData();
+    expect(new Set(ids(shown(all))).size).toBe(60);
+
+    const company = new IndexArtListVm();
+    company.mode = 2;
+    company.id = 1;
+    await company.getData();
+    expect(company.pageModel).toMatchObject({ currentPage: 1, lastPage: 1 });
+    expect(shown(company)).toHaveLength(6);
+    expect(company.hasMore()).toBe(false);
+    requests.mockClear();
+    await expect(company.loadData()).resolves.toBe(false);
+    expect(requests).not.toHaveBeenCalled();
+  });
+});
+
+describe('IndexArtVm', () => {
+  it('reads banners and sections, and keeps them when an answer has no data', async () => {
+    const vm = new IndexArtVm();
+    expect(vm.artModel.adv).toEqual([]);
+    await vm.getData();
+    expect(vm.artModel.adv.map((banner) => banner.type)).toEqual([2, 0, 1, 2, 2, 0]);
+    expect(vm.artModel.list).toHaveLength(4);
+    expect(vm.artModel.list.every((section) => section.data.length > 0)).toBe(true);
+
+    const loaded = vm.artModel;
+    await server.fault({ path: 'v1/index', kind: 'code', code: 1, times: 1 });
+    await vm.getData();
+    expect(vm.artModel).toBe(loaded);
+  });
+});

@@ -1,0 +1,70 @@
+import { ReplaySubject } from 'rxjs';
+import { BaseViewModel } from '@/blocs/abstract_base_vm';
+import { PagedListVm } from '@/blocs/paged_list_vm';
+import { ActivePageModel } from '@/models/index_act_model';
+import { ArtistPageModel, IndexArtModel } from '@/models/index_art_model';
+import type { UserModel } from '@/models/user_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+
+/** The artist home tab: banners and sections, reloaded whole. */
+export class IndexArtVm extends BaseViewModel {
+  readonly stream = new ReplaySubject<IndexArtModel>(1);
+  artModel = new IndexArtModel();
+
+  async getData(): Promise<void> {
+    const answer = await Request.common(Apis.indexUrl);
+    if (answer === null || answer === undefined) return;
+    this.artModel = IndexArtModel.fromJson(answer);
+    this.stream.next(this.artModel);
+  }
+
+  dispose(): void {
+    return undefined;
+  }
+}
+
+/** The activity feed, page by page. */
+export class IndexActVm extends PagedListVm<UserModel, ActivePageModel> {
+  constructor() {
+    super(new ActivePageModel());
+  }
+
+  protected requestPage(page: number): Promise<unknown> {
+    return Request.common(Apis.idxActUrl, { params: { page } });
+  }
+
+  protected readPage(json: unknown): ActivePageModel {
+    return ActivePageModel.fromJson(json);
+  }
+}
+
+/** Which artists a list shows. */
+export const ArtistListMode = {
+  section: 0,
+  all: 1,
+  company: 2,
+  managed: 3,
+} as const;
+
+/** A paged artist list: a home section's (mode 0), all (1), a banner company's (2) or the agent's own (3). */
+export class IndexArtListVm extends PagedListVm<UserModel, ArtistPageModel> {
+  mode = 0;
+  /** The section id (mode 0) or the company id (mode 2). */
+  id: number | null = 0;
+
+  constructor() {
+    super(new ArtistPageModel());
+  }
+
+  protected requestPage(page: number): Promise<unknown> {
+    const params = { page, mode: this.mode };
+    if (this.mode === ArtistListMode.managed) return Request.common(Apis.artistUrl, { params });
+    if (this.mode === ArtistListMode.all) return Request.common(Apis.v2ArtistUrl, { params });
+    return Request.common(Apis.indexUrl, { params, suffix: this.id ?? undefined });
+  }
+
+  protected readPage(json: unknown): ArtistPageModel {
+    return ArtistPageModel.fromJson(json);
+  }
+}
