@@ -21,7 +21,7 @@ export const Settings = Object.freeze({
   platform: text(env.VITE_PLATFORM, ''),
   /** Client apps a sandbox build reports as installed (comma-separated platform words). */
   sandboxInstalledApps: Object.freeze(
-    text(env.VITE_SANDBOX_INSTALLED_APPS, 'wechat,facebook,qq,weibo')
+    text(env.VITE_SANDBOX_INSTALLED_APPS, 'wechat,alipay,facebook,qq,weibo')
       .split(',')
       .map((word) => word.trim())
       .filter((word) => word !== ''),

@@ -18,6 +18,7 @@ import { DatePicker, type DateSheetHandle } from '@/widgets/date_sheet';
 import { dayText, datePickerRange, formatToDate, type DateSheetBounds } from '@/widgets/date_sheet_range';
 import { RadiosView } from '@/widgets/radio_widgets';
 import './common_util.css';
+export { RewardUnitWidget } from '@/utils/reward_unit_widget';
 
 /** A design length as a CSS length. */
 const dp = (length: number): string => `calc(${length} * var(--dp))`;

@@ -1,9 +1,19 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AlipayPlugin } from '@/utils/library/alipay_plugin';
+import { Settings } from '@/settings';
+import type { AlipayPlugin, AlipayResult } from '@/utils/library/alipay_plugin';
+import { askSandboxPayment } from '@/utils/library/payment_sandbox_sheet';
+import { readAlipayResult } from '@/utils/library/payment_results';
 
-/** A browser has no Alipay app. */
+const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('alipay');
+
+/** A browser has no Alipay app; a sandbox build plays one against the reference server. */
 export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   async isInstalled(): Promise<{ installed: boolean }> {
-    return { installed: false };
+    return { installed: installed() };
+  }
+
+  async pay({ order }: { order: string }): Promise<AlipayResult> {
+    if (!installed()) throw this.unavailable('Alipay is not available in a web build');
+    return readAlipayResult(await askSandboxPayment('alipay', { alipay: order }));
   }
 }

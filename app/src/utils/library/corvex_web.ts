@@ -1,9 +1,17 @@
 import { WebPlugin } from '@capacitor/core';
-import type { CorvexPlugin } from '@/utils/library/corvex_plugin';
+import { Settings } from '@/settings';
+import type { CorvexPlugin, PayPalResult } from '@/utils/library/corvex_plugin';
+import { askSandboxPayment, sandboxOrder } from '@/utils/library/payment_sandbox_sheet';
+import { readPayPalResult } from '@/utils/library/payment_results';
 
-/** A browser has no PayPal bridge to register with. */
+/** A browser has no PayPal bridge; a sandbox build plays one against the reference server. */
 export class CorvexWeb extends WebPlugin implements CorvexPlugin {
-  async registerPayPal(): Promise<{ registered: boolean }> {
-    return { registered: false };
+  async registerPayPal(): Promise<unknown> {
+    return { registered: Settings.sandbox };
+  }
+
+  async sendPayPal(): Promise<PayPalResult> {
+    if (!Settings.sandbox) throw this.unavailable('PayPal is not available in a web build');
+    return readPayPalResult(await askSandboxPayment('paypal', { out_trade_no: sandboxOrder().outTradeNo }));
   }
 }

@@ -1,13 +1,31 @@
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatPlugin } from '@/utils/library/wechat_plugin';
+import { Settings } from '@/settings';
+import { askSandboxPayment } from '@/utils/library/payment_sandbox_sheet';
+import { readWeChatResponse } from '@/utils/library/payment_results';
+import type { WeChatPayRequest, WeChatPlugin } from '@/utils/library/wechat_plugin';
 
-/** A browser has no WeChat: nothing is installed and nothing registers. */
+const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('wechat');
+
+/**
+ * A browser has no WeChat. A sandbox build plays it against the reference server: payments go
+ * through the sandbox sheet and their outcome comes back as a response, as WeChat's would.
+ */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async register(): Promise<{ registered: boolean }> {
-    return { registered: false };
+    return { registered: Settings.sandbox };
   }
 
   async isInstalled(): Promise<{ installed: boolean }> {
-    return { installed: false };
+    return { installed: installed() };
+  }
+
+  async pay({ prepayId }: WeChatPayRequest): Promise<{ sent: boolean }> {
+    if (!installed()) return { sent: false };
+    askSandboxPayment('wechat', { prepayid: prepayId }).then(
+      (answer) => this.notifyListeners('response', readWeChatResponse(answer)),
+      (error: unknown) =>
+        this.notifyListeners('response', { type: 'payment', errCode: -1, errStr: error instanceof Error ? error.message : String(error) }),
+    );
+    return { sent: true };
   }
 }

@@ -1,0 +1,131 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import type { PayComboModel } from '@/models/payment_model';
+import { Apis } from '@/request/api';
+import { Request } from '@/request/request';
+import { Settings } from '@/settings';
+import { Translate } from '@/translate/locale/language_base';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil, Gaps } from '@/utils/common_util';
+import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
+import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PayPalPayment } from '@/utils/library/payment_util';
+import { NavBackButton, NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
+import { isAndroid, isIOS, platform } from '@/utils/platform';
+import { MyToast } from '@/utils/toast';
+import { AlertUtil } from '@/widgets/custom_dialog';
+import './payment_page.css';
+
+/** Payment method codes of the order request. */
+const WECHAT = 1;
+const ALIPAY = 2;
+const PAYPAL = 3;
+
+interface MethodRow {
+  code: number;
+  icon: string;
+  name: string;
+  recommended: boolean;
+}
+
+function methodRows(texts: ReturnType<typeof useTranslate>): MethodRow[] {
+  const rows: MethodRow[] = [];
+  if (PaymentUnit.aliInstalled) rows.push({ code: ALIPAY, icon: 'ali_pay', name: texts.ali, recommended: isAndroid() });
+  rows.push({ code: WECHAT, icon: 'wx_pay', name: texts.actWx, recommended: isIOS() });
+  if (platform() !== 'web') rows.push({ code: PAYPAL, icon: 'pp_pay', name: texts.paypal, recommended: false });
+  return rows;
+}
+
+function PayTypeRow({ row, selected, onSelect }: { row: MethodRow; selected: boolean; onSelect: () => void }): ReactElement {
+  const texts = useTranslate();
+  return (
+    <button type="button" role="radio" aria-checked={selected} aria-label={row.name} className="payment-type-row" onClick={onSelect}>
+      {CommonUtil.image(row.icon, 50)}
+      {Gaps.horizontal(30)}
+      <span className="payment-type-name">{row.name}</span>
+      {row.recommended && <span className="payment-type-tag">{texts.recom}</span>}
+      {Gaps.expand}
+      {CommonUtil.image(selected ? 'pay_slt' : 'pay_unslt', 45)}
+    </button>
+  );
+}
+
+/** Asks "Quit payment?"; true when the user confirms. */
+function confirmQuit(): Promise<boolean> {
+  return new Promise((resolve) => AlertUtil.normalAlert(Translate.text().outPay, '', () => resolve(true), { cancelCb: () => resolve(false) }));
+}
+
+/** Buys one package with WeChat Pay, Alipay or PayPal; pops with true once paid. */
+export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
+  const texts = useTranslate();
+  const [type, setType] = useState(WECHAT);
+  const isOpen = usePageOpen();
+  usePageGuard(confirmQuit);
+
+  const closePaid = useCallback(() => {
+    if (isOpen()) void NavigatorUtil.pop(true);
+  }, [isOpen]);
+  const succeed = (): void => MyToast.show(Translate.text().sucPay, closePaid);
+
+  // WeChat's outcome arrives on its response stream, after the channel's own toast.
+  useEffect(() => {
+    const subscription = PaymentUnit.payWxSub((paid) => paid && closePaid());
+    return () => subscription.unsubscribe();
+  }, [closePaid]);
+
+  const confirmPayPal = async (payment: PayPalPayment): Promise<void> => {
+    if (Settings.debug) console.log(`paypal payment: ${JSON.stringify(payment)}`);
+    const answer = await MyToast.busy(() => Request.common(Apis.paypalUrl, { method: 'post', params: { ...payment } }));
+    if (answer !== null) succeed();
+  };
+
+  const payment = async (): Promise<void> => {
+    try {
+      const order = orderData(await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, type } })));
+      noteSandboxOrder(combo, order);
+      if (type === WECHAT) await PaymentUnit.pay(PayWay.wechat, order);
+      else if (type === ALIPAY) {
+        if ((await PaymentUnit.pay(PayWay.alipay, orderText(order, 'alipay'))) !== null) succeed();
+      } else await confirmPayPal(await PaymentUnit.pay(PayWay.paypal, order));
+    } catch (error) {
+      paymentFailed(error);
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>{texts.payment}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="payment-body">
+          {Gaps.vertical(60)}
+          <div className="payment-amount">
+            <span className="payment-currency">¥</span>
+            {Gaps.w5}
+            <span className="payment-moneys">{combo.moneys}</span>
+          </div>
+          <div className="payment-caption">{texts.paymentNum}</div>
+          <div className="payment-card">
+            <div className="payment-card-title">{texts.paymentType}</div>
+            <div role="radiogroup" aria-label={texts.paymentType}>
+              {methodRows(texts).map((row) => (
+                <PayTypeRow key={row.code} row={row} selected={row.code === type} onSelect={() => setType(row.code)} />
+              ))}
+            </div>
+            {Gaps.expand}
+            {CommonUtil.commonBtn({ title: texts.payment, onPressed: () => void payment(), width: 630 })}
+            {Gaps.v40}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** Opens the payment page for a package; resolves true once it was paid, undefined when the user quit. */
+export function openPaymentPage(combo: PayComboModel): Promise<unknown> {
+  return NavigatorUtil.pushPage(<PaymentPage combo={combo} />);
+}
