@@ -1,0 +1,90 @@
+import { IonContent, setupIonicReact } from '@ionic/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@/theme/theme.css';
+import { VirtualList } from '@/widgets/virtual_list';
+
+beforeAll(() => {
+  setupIonicReact();
+});
+
+const numbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
+
+function Feed({ items, columns = 1 }: { items: number[]; columns?: number }) {
+  return (
+    <div style={{ position: 'relative', height: '600px' }}>
+      <IonContent>
+        <div style={{ height: '250px' }}>header above the list</div>
+        <VirtualList
+          items={items}
+          itemKey={(item) => item}
+          columns={columns}
+          estimateRowHeight={150}
+          rowGap={20}
+          columnGap={10}
+          // Rows of different heights, as activity cards are.
+          renderItem={(item) => <div style={{ height: `${60 + (item % 5) * 30}px` }}>item {item}</div>}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+async function scroller(container: HTMLElement): Promise<HTMLElement> {
+  const content = container.querySelector('ion-content');
+  if (!content) throw new Error('no ion-content');
+  return content.getScrollElement();
+}
+
+const drawn = (container: HTMLElement): number => container.querySelectorAll('.kv-virtual-cell').length;
+
+/** Scrolls to the end, as often as measured rows make the list grow, until the last item is drawn. */
+async function scrollToEnd(container: HTMLElement, last: number): Promise<void> {
+  const element = await scroller(container);
+  await expect
+    .poll(() => {
+      element.scrollTop = element.scrollHeight;
+      return [...container.querySelectorAll('.kv-virtual-cell')].some((cell) => cell.textContent === `item ${last}`);
+    })
+    .toBe(true);
+}
+
+describe('VirtualList', () => {
+  it('draws a bounded number of rows however many items there are, and reaches the last one', async () => {
+    const screen = await render(<Feed items={numbers(2000)} />);
+    await expect.element(screen.getByText('item 0', { exact: true })).toBeVisible();
+    expect(drawn(screen.container)).toBeLessThan(30);
+    await scrollToEnd(screen.container, 1999);
+    expect(drawn(screen.container)).toBeLessThan(30);
+    await expect.element(screen.getByText('item 0', { exact: true })).not.toBeInTheDocument();
+  });
+
+  it('keeps the count bounded as pages are appended at the end', async () => {
+    const screen = await render(<Feed items={numbers(10)} />);
+    for (const count of [10, 20, 30, 200, 1000]) {
+      await screen.rerender(<Feed items={numbers(count)} />);
+      await scrollToEnd(screen.container, count - 1);
+      expect(drawn(screen.container)).toBeLessThan(30);
+    }
+  });
+
+  it.each([
+    [3, 7, [3, 3, 1]],
+    [2, 4, [2, 2]],
+  ])('lays %i columns out in rows (%i items)', async (columns, count, perRow) => {
+    const screen = await render(<Feed items={numbers(count)} columns={columns} />);
+    await expect.element(screen.getByText(`item ${count - 1}`, { exact: true })).toBeVisible();
+    const rows = [...screen.container.querySelectorAll('.kv-virtual-row')].sort(
+      (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+    );
+    expect(rows.map((row) => row.children.length)).toEqual(perRow);
+    // The list starts below the header, and rows do not overlap.
+    const header = screen.getByText('header above the list').element().getBoundingClientRect();
+    let bottom = header.bottom;
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(bottom - 0.5);
+      bottom = box.bottom;
+    }
+  });
+});
