@@ -107,6 +107,17 @@ export class PersonVm extends BaseViewModel {
     this.publish(record);
   }
 
+  /**
+   * Spends a view (or the yearly package) on the loaded record's contact; the answer is the whole
+   * envelope, with "code", when no view is left.
+   */
+  sendOrder(): Promise<unknown> {
+    const record = this.model;
+    if (!record) return Promise.resolve(null);
+    const params = this.isAct !== 0 ? { buyer_uid: record.id, type: 1 } : { buyer_uid: record.uid };
+    return Request.common(Apis.ordersUrl, { method: 'post', params });
+  }
+
   paymentCombo(): Promise<unknown> {
     return Request.payment();
   }
@@ -178,13 +189,16 @@ export class PersonVm extends BaseViewModel {
 
 /** The signed-in user's favourites, or footprints with `mode` 1. */
 export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
-  pageModel = new ArtistPageModel();
   /** 1 for footprints; anything else for favourites. */
   mode = 0;
 
-  protected fetchPage(): Promise<unknown> {
+  constructor() {
+    super(new ArtistPageModel());
+  }
+
+  protected requestPage(page: number): Promise<unknown> {
     const path = this.mode === 1 ? Apis.v2BrowseUrl : Apis.v2CollectUrl;
-    return Request.common(path, { params: { page: this.page } });
+    return Request.common(path, { params: { page } });
   }
 
   protected readPage(json: unknown): ArtistPageModel {
@@ -194,10 +208,10 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
   /** Drops the records with these entry ids at once; the page tells the server itself. */
   deleteUsers(ids: readonly number[]): void {
     this.modelArr = this.modelArr.filter((record) => record.id === undefined || !ids.includes(record.id));
-    this.stream.next(this.modelArr);
+    this.stream.next([...this.modelArr]);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stream.complete();
   }
 }
