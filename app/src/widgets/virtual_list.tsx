@@ -61,6 +61,8 @@ export function VirtualList<T>({
   const scroller = useContentScroller(list);
   const [scrollMargin, setScrollMargin] = useState(0);
   const rowCount = Math.ceil(items.length / columns);
+  // Read afresh on every render, so nothing here is memoised on it.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller,

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StoredPreferences } from './fixtures';
+
+const demoPassword = 'kelvora123';
+
+/** The page on top of the navigator. */
+function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+function feed(page: Page, name: '艺人' | '活动') {
+  return page.getByRole('tabpanel', { name });
+}
+
+async function signIn(page: Page, openApp: (preferences?: StoredPreferences) => Promise<void>): Promise<void> {
+  await openApp({ PrivacyAgreement: true });
+  await page.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
+  await page.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '艺人' })).toBeVisible();
+}
+
+/** The data of every answer the app received from this endpoint, in order. */
+function answersOf<T>(page: Page, path: string): T[] {
+  const answers: T[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== `/api/${path}`) return;
+    void response.json().then((envelope: { data: T }) => answers.push(envelope.data));
+  });
+  return answers;
+}
+
+interface HomeAnswer {
+  adv: { type: number; pid: number; company_name: string }[];
+  list: { title: string; data: { uid: number; nickname: string }[] }[];
+}
+
+interface ActivityPage {
+  current_page: number;
+  last_page: number;
+  data: { id: number; title: string }[];
+}
+
+/** The nickname the artist detail loads for this uid. */
+async function artistLoaded(page: Page, uid: number): Promise<string> {
+  const answer = await page.waitForResponse((response) => new URL(response.url()).pathname === `/api/v1/users/${uid}`);
+  return ((await answer.json()) as { data: { nickname: string } }).data.nickname;
+}
+
+async function openBanner(page: Page, position: number): Promise<void> {
+  const carousel = feed(page, '艺人').locator('.home-carousel');
+  await carousel.locator('.swiper-pagination-bullet').nth(position).click();
+  const banner = carousel.getByRole('button', { name: `banner ${position + 1}`, exact: true });
+  await expect(banner).toBeInViewport({ ratio: 0.9 });
+  await banner.click();
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
+}
+
+test("a section's Show More lists its artists, and a card opens the artist", async ({ page, openApp }) => {
+  await signIn(page, openApp);
+  const section = feed(page, '艺人').locator('.home-section').first();
+  const title = (await section.locator('.home-section-title').textContent()) ?? '';
+  expect(title).not.toBe('');
+  await section.getByRole('button', { name: '查看更多' }).click();
+  const list = top(page);
+  await expect(list.locator('ion-title')).toHaveText(title);
+  const card = list.locator('.kv-artist-card').first();
+  const nickname = (await card.locator('.kv-artist-card-name').textContent()) ?? '';
+  await card.click();
+  await expect(top(page).getByText(nickname, { exact: true }).first()).toBeVisible();
+});
+
+test("a section's card opens its artist under the section's title", async ({ page, openApp }) => {
+  const home = answersOf<HomeAnswer>(page, 'v1/index');
+  await signIn(page, openApp);
+  await expect.poll(() => home.length).toBe(1);
+  const section = home[0]?.list[1];
+  const artist = section?.data[0];
+  if (!section || !artist) throw new Error('no artist in the second section');
+  await feed(page, '艺人').getByRole('region', { name: section.title }).locator('.kv-artist-card').first().click();
+  await expect(top(page).locator('ion-title')).toHaveText(section.title);
+  await expect(top(page).getByText(artist.nickname, { exact: true }).first()).toBeVisible();
+});
+
+test('the first banner opens all artists; the others their artist, activity or company', async ({ page, openApp }) => {
+  const home = answersOf<HomeAnswer>(page, 'v1/index');
+  await signIn(page, openApp);
+  await expect.poll(() => home.length).toBe(1);
+  const banners = home[0]?.adv ?? [];
+  // The seed's banners: a company, an artist, an activity, then companies and an artist.
+  expect(banners.slice(0, 5).map((banner) => banner.type)).toEqual([2, 0, 1, 2, 2]);
+
+  await openBanner(page, 0);
+  await expect(top(page).locator('ion-title')).toHaveText('全部艺人');
+  await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
+  await back(page);
+
+  const artist = artistLoaded(page, banners[1]?.pid ?? 0);
+  await openBanner(page, 1);
+  await expect(top(page).getByText(await artist, { exact: true }).first()).toBeVisible();
+  await back(page);
+
+  await openBanner(page, 2);
+  await expect(top(page).getByRole('button', { name: '查看联系方式' })).toBeVisible();
+  await back(page);
+
+  await openBanner(page, 4);
+  await expect(top(page).locator('ion-title')).toHaveText(banners[4]?.company_name ?? '');
+  await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
+});
+
+test('the activity feed pages to its end and then offers no more', async ({ page, openApp }) => {
+  const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
+  await signIn(page, openApp);
+  await page.getByRole('tab', { name: '活动' }).click();
+  const activities = feed(page, '活动');
+  await expect(activities.getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
+  await expect.poll(() => pages.length).toBe(1);
+  const last = pages[0]?.last_page ?? 0;
+  expect(last).toBeGreaterThan(1);
+
+  const content = activities.locator('ion-content');
+  const toBottom = () => content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+  await expect
+    .poll(
+      async () => {
+        await toBottom();
+        return pages.length;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(last);
+  expect(pages.map((answer) => answer.current_page)).toEqual(Array.from({ length: last }, (_, i) => i + 1));
+  await expect(activities.locator('ion-infinite-scroll')).toHaveCount(0);
+  const oldest = pages.at(-1)?.data.at(-1)?.title ?? '';
+  await toBottom();
+  await expect(activities.getByText(oldest, { exact: true }).last()).toBeVisible();
+  // Only the cards near the screen are drawn.
+  expect(await activities.locator('.kv-card').count()).toBeLessThan(30);
+
+  // At the end a pull-up asks for nothing more.
+  await toBottom();
+  await page.waitForTimeout(500);
+  expect(pages).toHaveLength(last);
+
+  await activities.getByRole('button', { name: '查看联系方式' }).last().click();
+  await expect(top(page).getByText(oldest, { exact: true }).first()).toBeVisible();
+});
+
+test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, openApp, storedPreference }) => {
+  const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
+  await signIn(page, openApp);
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  const activity = pages[0]?.data[3];
+  if (!activity) throw new Error('no activity in the feed');
+
+  await page.evaluate((id) => localStorage.setItem('CapacitorStorage.jpush_data', JSON.stringify({ mode: 0, id })), activity.id);
+  await page.reload();
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
+  // The detail comes over the home page.
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toHaveCount(0);
+  await expect(top(page).getByText(activity.title, { exact: true }).first()).toBeVisible();
+  await expect.poll(() => storedPreference('jpush_data')).toBe('');
+
+  await page.reload();
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
+});
+
+test('a start from a shared link opens the shared artist', async ({ page, openApp }, testInfo) => {
+  const home = answersOf<HomeAnswer>(page, 'v1/index');
+  await signIn(page, openApp);
+  await expect.poll(() => home.length).toBe(1);
+  const artist = home[0]?.list[2]?.data[1];
+  if (!artist) throw new Error('no artist in the third section');
+
+  const loaded = artistLoaded(page, artist.uid);
+  await page.goto(`/?platform=${testInfo.project.name}&share_uid=${artist.uid}`);
+  expect(await loaded).toBe(artist.nickname);
+  await expect(top(page).getByText(artist.nickname, { exact: true }).first()).toBeVisible();
+  await back(page);
+});

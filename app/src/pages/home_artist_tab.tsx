@@ -1,0 +1,97 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { IndexArtVm } from '@/blocs/index_vm';
+import { useStream, useViewModel } from '@/blocs/vm_provider';
+import type { AdvModel, ListModel } from '@/models/index_art_model';
+import { bannerTarget, openHomeTarget } from '@/pages/home_targets';
+import { Settings } from '@/settings';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil } from '@/utils/common_util';
+import { Fonts } from '@/utils/font_size';
+import { Tools } from '@/utils/tools_util';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import 'swiper/css';
+import 'swiper/css/pagination';
+
+function reportFailure(error: unknown): void {
+  // The request layer has told the user; an answer of the wrong shape only reaches the console.
+  if (Settings.debug) console.log(error instanceof Error ? error.message : String(error));
+}
+
+function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
+  return (
+    <div className="home-carousel">
+      <Swiper
+        modules={[Autoplay, Pagination]}
+        autoplay={{ delay: 3000, disableOnInteraction: false }}
+        loop={false}
+        pagination={{ clickable: true }}
+        spaceBetween={12}
+        nested
+      >
+        {banners.map((banner, position) => (
+          <SwiperSlide key={`${position}-${banner.coverPath ?? ''}`}>
+            <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
+              {CommonUtil.image(Tools.prefix(banner.coverPath), 690, { height: 300, fit: 'cover' })}
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function Exhibition({ section }: { section: ListModel }): ReactElement {
+  const texts = useTranslate();
+  const title = section.title ?? '';
+  return (
+    <section className="home-section" aria-label={title}>
+      <div className="home-section-heading">
+        <h2 className="home-section-title" style={Fonts.fff(32)}>
+          {title}
+        </h2>
+        <button
+          type="button"
+          className="home-section-more"
+          style={Fonts.c9fa0a6(24)}
+          onClick={() => openHomeTarget({ kind: 'artists', title, id: section.id })}
+        >
+          {texts.showMore}
+          {CommonUtil.image('arr', 24)}
+        </button>
+      </div>
+      <div className="home-section-cards">
+        {section.data.map((user, at) => (
+          <div key={`${user.uid ?? 'artist'}-${at}`} className="home-section-card">
+            {ProjectWidgets.artistElement({ user, onTap: () => openHomeTarget({ kind: 'artist', uid: user.uid ?? 0, heading: title }) })}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The artist feed: the banner carousel, then the curated sections; pull down reloads it whole. */
+export function ArtistsWidget(): ReactElement {
+  const vm = useViewModel(IndexArtVm);
+  const model = useStream(vm.stream, vm.artModel);
+  const asked = useRef(false);
+  useEffect(() => {
+    // Development mounts twice; one first load is enough.
+    if (asked.current) return;
+    asked.current = true;
+    vm.getData().catch(reportFailure);
+  }, [vm]);
+  return CommonUtil.refreshScaffold({
+    child: (
+      <div className="home-artists">
+        <BannerCarousel banners={model.adv} />
+        {model.list.map((section, at) => (
+          <Exhibition key={`${section.id ?? 'section'}-${at}`} section={section} />
+        ))}
+      </div>
+    ),
+    onRefresh: () => vm.getData(),
+  });
+}

@@ -1,0 +1,125 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IndexActVm, IndexArtVm } from '@/blocs/index_vm';
+import { ViewModelProvider } from '@/blocs/vm_provider';
+import { ActivitiesWidget } from '@/pages/home_activity_tab';
+import { ArtistsWidget } from '@/pages/home_artist_tab';
+import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
+import { Settings } from '@/settings';
+import { useTranslate } from '@/translate/translations';
+import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
+import { PrefKeys, Tools, type JsonMap } from '@/utils/tools_util';
+import './home_page.css';
+
+/** A stored notification waits this long after the first frame, so the home page is settled under it. */
+const STORED_PUSH_DELAY_MS = 2000;
+
+function debugLine(...parts: unknown[]): void {
+  if (Settings.debug) console.log(...parts);
+}
+
+/** An opened notification: it is forgotten first, so that it opens its activity once. */
+export function dealWithJPush(data: JsonMap | null): void {
+  Tools.setObject(PrefKeys.jpushData, null);
+  openHomeTarget(pushTarget(data));
+}
+
+function onEvent(scene: ShareSdkScene): void {
+  debugLine('path', scene.path);
+  debugLine('params', scene.params);
+  openHomeTarget(sceneTarget(scene.params));
+}
+
+function onError(error: unknown): void {
+  debugLine('restoreScene', error);
+}
+
+/** Start of the home page: the user record, the shared-link receiver, the stored and the live notifications. */
+function useHomeStart(): void {
+  useEffect(() => {
+    // The request layer reports a failure itself.
+    Tools.saveUser().catch(() => undefined);
+    const scene = ShareSdk.addListener('restoreScene', onEvent);
+    scene.catch(onError);
+    const stored = Tools.getObject(PrefKeys.jpushData);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => dealWithJPush(stored), STORED_PUSH_DELAY_MS);
+    });
+    const events = Tools.bus.on().subscribe(dealWithJPush);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      events.unsubscribe();
+      void scene.then((handle) => handle.remove(), () => undefined);
+    };
+  }, []);
+}
+
+/** Follows the pager's scroll position, and scrolls it to a tab. */
+function usePager(): [(element: HTMLDivElement | null) => void, number, (index: number) => void] {
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [index, setIndex] = useState(0);
+  const attach = (element: HTMLDivElement | null): void => {
+    pager.current = element;
+  };
+  const select = (next: number): void => {
+    setIndex(next);
+    const element = pager.current;
+    element?.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  };
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const follow = (): void => {
+      if (element.clientWidth > 0) setIndex(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    element.addEventListener('scroll', follow, { passive: true });
+    return () => element.removeEventListener('scroll', follow);
+  }, []);
+  return [attach, index, select];
+}
+
+/** The home tab: artists and activities side by side under a tab bar, swiped or chosen. */
+export function HomePage(): ReactElement {
+  const texts = useTranslate();
+  const [artVm] = useState(() => new IndexArtVm());
+  const [actVm] = useState(() => new IndexActVm());
+  const [attachPager, index, select] = usePager();
+  useHomeStart();
+  const titles = [texts.artistInfo, texts.activityInfo];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <div className="home-tabs" role="tablist">
+            {titles.map((title, at) => (
+              <button
+                key={at}
+                type="button"
+                role="tab"
+                aria-selected={at === index}
+                className={at === index ? 'home-tab home-tab-selected' : 'home-tab'}
+                onClick={() => select(at)}
+              >
+                {title}
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="home-pager" ref={attachPager}>
+        <div className="home-tab-view" role="tabpanel" aria-label={titles[0]}>
+          <ViewModelProvider viewModel={artVm}>
+            <ArtistsWidget />
+          </ViewModelProvider>
+        </div>
+        <div className="home-tab-view" role="tabpanel" aria-label={titles[1]}>
+          <ViewModelProvider viewModel={actVm}>
+            <ActivitiesWidget />
+          </ViewModelProvider>
+        </div>
+      </div>
+    </>
+  );
+}
