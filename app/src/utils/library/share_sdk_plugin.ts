@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { JsonMap } from '@/utils/tools_util';
 
 /** The app's registrations at each platform the share and sign-in service speaks to. */
@@ -29,6 +29,12 @@ export interface ShareSdkUserResult {
   error: { code: number; message: string } | null;
 }
 
+/** A start from a shared link: its page path and parameters ("other" carries the shared artist's uid). */
+export interface ShareSdkScene {
+  path: string;
+  params: JsonMap;
+}
+
 /** The social sign-in and share service (ShareSDK by MobTech); its native half lives in the app shells. */
 export interface ShareSdkPlugin {
   register(options: ShareSdkPlatformSettings): Promise<{ registered: boolean; message: string }>;
@@ -39,6 +45,8 @@ export interface ShareSdkPlugin {
   /** Authorises first when the platform has not been authorised yet. */
   getUserInfo(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
   authorize(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
+  /** The shared link the app was started from, kept until a listener takes it, and any later one. */
+  addListener(eventName: 'restoreScene', listener: (scene: ShareSdkScene) => void): Promise<PluginListenerHandle>;
 }
 
 export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', {

@@ -17,6 +17,13 @@ const noService: ShareSdkUserResult = { state: 'fail', userData: null, error: { 
  * one of the server's sandbox identities, or cancels. Otherwise nothing is installed or authorised.
  */
 export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
+  constructor() {
+    super();
+    // A sandbox start from a shared link: the artist's uid in the page address.
+    const shared = Settings.sandbox ? new URLSearchParams(location.search).get('share_uid') : null;
+    if (shared !== null) this.notifyListeners('restoreScene', { path: 'pages/index/index', params: { other: shared } }, true);
+  }
+
   async register(): Promise<{ registered: boolean; message: string }> {
     return Settings.sandbox ? { registered: true, message: 'sandbox' } : { registered: false, message: 'no share service in a web build' };
   }
