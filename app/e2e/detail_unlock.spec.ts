@@ -1,0 +1,158 @@
+import type { Locator, Page } from '@playwright/test';
+import { dialogWith, expect, test, type StoredPreferences } from './fixtures';
+
+const password = 'kelvora123';
+const countHint = 'View contact details need to deduct your';
+const yearlyHint = 'You are the VIP package annual user, enjoy free unlimited view.';
+
+/** The page on top of the navigator; the pages below stay mounted. */
+function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+type OpenApp = (preferences?: StoredPreferences) => Promise<void>;
+
+/** Signs in through the login page, in English, and waits for the main frame. */
+async function signIn(page: Page, openApp: OpenApp, username: string): Promise<void> {
+  await openApp({ PrivacyAgreement: true, language: 'en' });
+  const form = top(page);
+  await form.getByPlaceholder('enter email/mobile number to login').fill(username);
+  await form.getByPlaceholder('enter 6-8-digit password').fill(password);
+  await form.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Artists' })).toBeVisible();
+}
+
+/** Starts the app as from a shared link to this artist, which opens the artist's detail. */
+async function openArtist(page: Page, platform: string, uid: number): Promise<Locator> {
+  await page.goto(`/?platform=${platform}&share_uid=${uid}`);
+  const detail = top(page);
+  await expect(detail.locator('.detail-cover')).toBeVisible();
+  return detail;
+}
+
+const contactButton = (detail: Locator, name: 'Check Contact' | 'Contact') => detail.getByRole('button', { name, exact: true });
+
+// The projects share one server: each takes its own artists, so no run sees another's unlock or marks.
+const artistFor = (platform: string, android: number, ios: number): number => (platform === 'ios' ? ios : android);
+
+for (const { account, hint, android, ios } of [
+  { account: 'boss@kelvora.test', hint: countHint, android: 30, ios: 31 },
+  { account: 'yearly@kelvora.test', hint: yearlyHint, android: 32, ios: 33 },
+]) {
+  test(`${account}: the contact cells appear after confirming and stay paid after a reload`, async ({ page, openApp }, testInfo) => {
+    const platform = testInfo.project.name;
+    const uid = artistFor(platform, android, ios);
+    await signIn(page, openApp, account);
+    let detail = await openArtist(page, platform, uid);
+    await expect(detail.getByText('Wechat')).toHaveCount(0);
+
+    await contactButton(detail, 'Check Contact').click();
+    const ask = dialogWith(page, 'Reminder');
+    await expect(ask).toContainText(hint);
+    await ask.getByRole('button', { name: 'Confirm' }).click();
+    await expect(contactButton(detail, 'Contact')).toBeVisible();
+    await expect(detail.getByText('Wechat', { exact: true })).toBeVisible();
+    await expect(detail.getByText(/^wx_/)).toBeVisible();
+
+    // Paid once: after a reload the button shows the cells without asking again.
+    detail = await openArtist(page, platform, uid);
+    await contactButton(detail, 'Check Contact').click();
+    await expect(contactButton(detail, 'Contact')).toBeVisible();
+    await expect(detail.getByText(/^wx_/)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await contactButton(detail, 'Contact').click();
+    await expect(dialogWith(page, 'Close')).toBeVisible();
+  });
+}
+
+test('without views left the order offers the packages, and cancelling leaves the page as it was', async ({ page, openApp }, testInfo) => {
+  await signIn(page, openApp, 'noviews@kelvora.test');
+  const detail = await openArtist(page, testInfo.project.name, artistFor(testInfo.project.name, 34, 35));
+  await contactButton(detail, 'Check Contact').click();
+  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+
+  const packages = dialogWith(page, 'Please select a package');
+  await expect(packages).toBeVisible();
+  await expect(packages.getByRole('radio')).not.toHaveCount(0);
+  await packages.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(contactButton(detail, 'Check Contact')).toBeEnabled();
+  await expect(detail.getByText(/^wx_/)).toHaveCount(0);
+});
+
+test('an activity unlocks with its own order and shows the publisher contacts', async ({ page, openApp }, testInfo) => {
+  await signIn(page, openApp, 'boss@kelvora.test');
+  await page.getByRole('tab', { name: 'Activities' }).click();
+  const feed = page.getByRole('tabpanel', { name: 'Activities' });
+  // Each project its own activity of the feed, neither of them published by this account.
+  const card = feed.getByRole('button', { name: 'Check Contact' }).nth(testInfo.project.name === 'ios' ? 2 : 1);
+  const orders: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/orders')) orders.push(request.postDataJSON());
+  });
+  await card.click();
+
+  const detail = top(page);
+  await expect(detail.locator('.detail-cover')).toBeVisible();
+  await expect(detail.getByText('Request')).toBeVisible();
+  await contactButton(detail, 'Check Contact').click();
+  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+  await expect(contactButton(detail, 'Contact')).toBeVisible();
+  await expect(detail.getByText('Wechat', { exact: true })).toBeVisible();
+  expect(orders).toEqual([{ buyer_uid: expect.any(Number), type: 1 }]);
+});
+
+test('favourite, praise and tread survive a reload', async ({ page, openApp }, testInfo) => {
+  const platform = testInfo.project.name;
+  const uid = artistFor(platform, 40, 41);
+  await signIn(page, openApp, 'boss@kelvora.test');
+  let detail = await openArtist(page, platform, uid);
+  const star = detail.getByRole('button', { name: 'My Favorites' });
+  const praise = detail.getByTestId('praise');
+  const tread = detail.getByTestId('tread');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  const praised = Number(await praise.innerText());
+  const trodden = Number((await tread.innerText()) || '0');
+
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await praise.getByRole('button').click();
+  await expect(praise).toHaveText(String(praised + 1));
+  await tread.getByRole('button').click();
+  await expect(tread).toHaveText(String(trodden + 1));
+
+  detail = await openArtist(page, platform, uid);
+  await expect(detail.getByRole('button', { name: 'My Favorites' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByTestId('praise')).toHaveText(String(praised + 1));
+  await expect(detail.getByTestId('tread')).toHaveText(String(trodden + 1));
+
+  // A second praise takes it back.
+  await detail.getByTestId('praise').getByRole('button').click();
+  await expect(detail.getByTestId('praise')).toHaveText(String(praised));
+});
+
+test('the gallery opens at the tapped photo', async ({ page, openApp }, testInfo) => {
+  await signIn(page, openApp, 'boss@kelvora.test');
+  const detail = await openArtist(page, testInfo.project.name, 42);
+  const counter = detail.locator('.detail-carousel-counter');
+  await expect(counter).toHaveText(/^1\/\d+$/);
+  const total = (await counter.innerText()).split('/')[1] ?? '';
+
+  const cover = detail.locator('.detail-cover');
+  // The carousel takes its size once the page transition is over; a swipe before that may not move it.
+  await expect(async () => {
+    const box = await cover.boundingBox();
+    if (!box) throw new Error('the photo header has no box');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 3, { steps: 8 });
+    await page.mouse.up();
+    await expect(counter).toHaveText(`2/${total}`, { timeout: 1000 });
+  }).toPass();
+
+  await detail.getByRole('button', { name: `2/${total}` }).click();
+  const gallery = top(page);
+  await expect(gallery.getByText('Preview')).toBeVisible();
+  await expect(gallery.locator('.gallery-counter')).toHaveText(`2 / ${total}`);
+});

@@ -1,0 +1,130 @@
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { PersonVm, type UserOption } from '@/blocs/person_vm';
+import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
+import type { UserModel } from '@/models/user_model';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil, Gaps } from '@/utils/common_util';
+import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
+import { PxFit } from '@/utils/screen_util';
+import { CustomFloatingActionButtonLocation, endFloat } from '@/widgets/custom_floating_button_location';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import { busyQuietly, ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import './artist_detail_page.css';
+
+/** Opens an artist's detail; a given heading (even an empty one) takes the place of the nickname as title. */
+export function openArtistDetail(uid: number, heading?: string): Promise<unknown> {
+  return NavigatorUtil.pushPage(
+    <ViewModelProvider viewModel={new PersonVm()}>
+      <ArtistDetailPage uid={uid} heading={heading} />
+    </ViewModelProvider>,
+  );
+}
+
+// Lifted 300 design units above the standard place and moved 10 to the right.
+const floatingPlace = () => new CustomFloatingActionButtonLocation(endFloat, 10, -PxFit.w(300));
+
+/** Places the floating column inside its page the way the location says, following both their sizes. */
+function useFloatingPlace(): [RefObject<HTMLDivElement | null>, CSSProperties] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<CSSProperties>({ visibility: 'hidden' });
+  useLayoutEffect(() => {
+    const column = ref.current;
+    const page = column?.closest('ion-content');
+    if (!column || !page) return;
+    const measure = (): void => {
+      // The stylesheet gives the column the bottom safe-area inset as its (otherwise unused) margin.
+      const bottomInset = Number.parseFloat(getComputedStyle(column).marginBottom) || 0;
+      const { x, y } = floatingPlace().getOffset({
+        width: page.clientWidth,
+        height: page.clientHeight,
+        buttonWidth: column.offsetWidth,
+        buttonHeight: column.offsetHeight,
+        bottomInset,
+      });
+      setPlace({ left: x, top: y });
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(page);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, place];
+}
+
+/** Favourite, praise and tread, shown only when the server says whether the artist is a favourite. */
+function FloatingActions({ artist, onOption }: { artist: UserModel; onOption: (mode: UserOption) => void }): ReactElement {
+  const t = useTranslate();
+  const [ref, place] = useFloatingPlace();
+  const tread = artist.tread ?? 0;
+  return (
+    <div ref={ref} slot="fixed" className="artist-floating" style={place}>
+      <button
+        type="button"
+        className={artist.collectStatus === 1 ? 'artist-star artist-star-on' : 'artist-star'}
+        aria-label={t.myCollect}
+        aria-pressed={artist.collectStatus === 1}
+        onClick={() => onOption(undefined)}
+      >
+        <IonIcon icon={star} aria-hidden="true" />
+      </button>
+      <div className="artist-mark" data-testid="praise">
+        {CommonUtil.button({ title: String(artist.praise ?? 0), image: 'praise', onTap: () => onOption(0) })}
+      </div>
+      <div className="artist-mark" data-testid="tread">
+        {CommonUtil.button({ title: tread === 0 ? '' : String(tread), image: 'tread1', onTap: () => onOption(1) })}
+      </div>
+    </div>
+  );
+}
+
+function ShareButton({ artist }: { artist: UserModel }): ReactElement {
+  const share = async (): Promise<void> => {
+    const { showSharePlatforms } = await import('@/widgets/share_platforms_view');
+    await showSharePlatforms(artist);
+  };
+  return (
+    <button type="button" className="artist-share" aria-label="share" onClick={() => void share()}>
+      {CommonUtil.image('share', 36)}
+    </button>
+  );
+}
+
+/** One artist: photos, facts, the contact unlock and the user's favourite, praise and tread. */
+export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: string }): ReactElement {
+  const vm = useViewModel(PersonVm);
+  const artist = useStream<UserModel | null>(vm.stream, null);
+  const onContact = useContactUnlock(vm);
+
+  useEffect(() => {
+    busyQuietly(() => vm.paramsDate(uid));
+  }, [vm, uid]);
+
+  // Until the artist has loaded the page is only its background, with a way back should the load fail.
+  if (!artist) {
+    return (
+      <>
+        <IonHeader className="detail-bar">
+          <IonToolbar>
+            <NavBackButton />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="detail-content" />
+      </>
+    );
+  }
+  return (
+    <DetailScaffold
+      title={heading ?? artist.nickname ?? ''}
+      cover={<DetailCover photos={artist.photo} />}
+      coverActions={<ShareButton artist={artist} />}
+      coverBottom={ProjectWidgets.detailHeader({ user: artist })}
+      overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => busyQuietly(() => vm.userOptions(mode))} />}
+    >
+      <DetailCells record={artist} />
+      <ContactButton record={artist} onPressed={onContact} />
+      {Gaps.v40}
+    </DetailScaffold>
+  );
+}

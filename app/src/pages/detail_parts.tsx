@@ -1,0 +1,167 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { PersonVm } from '@/blocs/person_vm';
+import { PayComboModel } from '@/models/payment_model';
+import type { PhotoModel } from '@/models/publish_model';
+import type { UserModel } from '@/models/user_model';
+import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil } from '@/utils/common_util';
+import { PaymentUnit } from '@/utils/library/payment_util';
+import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { isAndroid, isIOS } from '@/utils/platform';
+import { MyToast } from '@/utils/toast';
+import { Tools } from '@/utils/tools_util';
+import { AlertUtil } from '@/widgets/custom_dialog';
+import { PhotoViewHelper } from '@/widgets/photo_view_helper';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import './detail_parts.css';
+
+const DetailPhotoCarousel = lazy(() => import('@/pages/detail_photo_carousel'));
+
+/** A `seeCount` of ten characters or more is the end date of a yearly package: views cost nothing then. */
+export function spendViewHint(seeCount: string | null | undefined, text: BaseLanguage): string {
+  return seeCount === null || seeCount === undefined || seeCount.length < 10 ? text.checkHint : text.checkTimeHint;
+}
+
+const isMap = (answer: unknown): answer is Record<string, unknown> =>
+  answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+
+// The request layer has told the user about a failure; the page stays as it is.
+const quietly = (task: Promise<unknown>): void => void task.catch(() => undefined);
+
+const LOGO = 'logo';
+
+/** The square photo header: the carousel, or the app's logo when there are no photos; a tap opens the gallery there. */
+export function DetailCover({ photos }: { photos: readonly PhotoModel[] }): ReactElement {
+  if (photos.length === 0) {
+    return (
+      <button type="button" className="detail-cover-logo" aria-label={LOGO} onClick={() => void PhotoViewHelper.showPhotos([LOGO], LOGO)}>
+        {CommonUtil.image(LOGO, 750)}
+      </button>
+    );
+  }
+  return (
+    <Suspense fallback={<div className="detail-carousel" />}>
+      <DetailPhotoCarousel photos={photos} onTap={(photo) => void PhotoViewHelper.showPhotos(photos, photo)} />
+    </Suspense>
+  );
+}
+
+interface DetailScaffoldProps {
+  title: string;
+  cover: ReactNode;
+  /** Pieces over the picture, e.g. the share button. */
+  coverActions?: ReactNode;
+  /** The name or title line along the bottom edge of the picture. */
+  coverBottom: ReactNode;
+  children: ReactNode;
+  /** Fixed over the page, e.g. the floating actions. */
+  overlay?: ReactNode;
+}
+
+/** A pinned bar over a square picture that scrolls away under it; the bar fills in once the picture is gone. */
+export function DetailScaffold({ title, cover, coverActions, coverBottom, children, overlay }: DetailScaffoldProps): ReactElement {
+  const coverRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLIonHeaderElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (event: CustomEvent<ScrollDetail>): void => {
+    const coverHeight = coverRef.current?.offsetHeight ?? 0;
+    const barHeight = barRef.current?.offsetHeight ?? 0;
+    setCollapsed(event.detail.scrollTop >= coverHeight - barHeight);
+  };
+  return (
+    <>
+      <IonHeader ref={barRef} className={collapsed ? 'detail-bar detail-bar-collapsed' : 'detail-bar'}>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="detail-content" scrollEvents onIonScroll={onScroll}>
+        <div ref={coverRef} className="detail-cover">
+          {cover}
+          {ProjectWidgets.naviGradient()}
+          {coverActions}
+          <div className="detail-cover-bottom">{coverBottom}</div>
+        </div>
+        <div className="detail-body">{children}</div>
+        {overlay}
+      </IonContent>
+    </>
+  );
+}
+
+/** The information cells in the order the view model prepared them. */
+export function DetailCells({ record }: { record: UserModel }): ReactElement {
+  return (
+    <div className="detail-cells">
+      {[...record.material].map(([key, row]) => (
+        <div key={key} className="detail-cell-row">
+          {ProjectWidgets.detailCell({ icon: row.image, title: row.title, content: row.content })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Contact" once the contact rows are shown, else "Check Contact". */
+export function ContactButton({ record, onPressed }: { record: UserModel; onPressed: () => void }): ReactElement {
+  const t = useTranslate();
+  return <div className="detail-contact">{CommonUtil.commonBtn({ title: record.isFull ? t.contactTa : t.actCheckContact, onPressed, width: 660 })}</div>;
+}
+
+/** Apple purchase on iOS, the payment page on Android; nothing elsewhere. */
+async function payFor(combo: PayComboModel): Promise<void> {
+  if (isIOS()) {
+    await PaymentUnit.iapPay(combo);
+  } else if (isAndroid()) {
+    const { openPaymentPage } = await import('@/pages/payment_page');
+    await openPaymentPage(combo);
+  }
+}
+
+/**
+ * What the contact button does, by the three states of a contact: not obtained → spend a view
+ * (or offer the packages when none is left); obtained but hidden → show the contact rows; shown →
+ * the contact dialog. Acts only on the record the view model loaded, and never after the page closed.
+ */
+export function useContactUnlock(vm: PersonVm): () => void {
+  const isOpen = usePageOpen();
+
+  const offerPackages = useCallback(async () => {
+    const list = await MyToast.busy(() => vm.paymentCombo());
+    if (!isOpen()) return;
+    AlertUtil.comboAlert(PayComboModel.fromList(list), (combo) => quietly(payFor(combo)));
+  }, [vm, isOpen]);
+
+  const order = useCallback(async () => {
+    const answer = await MyToast.busy(() => vm.sendOrder());
+    if (!isOpen()) return;
+    if (isMap(answer) && 'code' in answer) return offerPackages();
+    // An activity's order is recorded by a map; the artist page takes an empty answer as recorded too.
+    if (vm.isAct !== 0) {
+      if (isMap(answer)) await MyToast.busy(() => vm.actcheckFullData(vm.id));
+    } else {
+      await MyToast.busy(() => vm.checkFullData(vm.id));
+    }
+  }, [vm, isOpen, offerPackages]);
+
+  return useCallback(() => {
+    const record = vm.model;
+    if (!record) return;
+    if ((record.buyer ?? 0) === 0) {
+      const t = Translate.text();
+      AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.seeCount, t), () => quietly(order()));
+    } else if (record.isFull) {
+      AlertUtil.contactAlert(record);
+    } else {
+      vm.checkArtMaterial();
+    }
+  }, [vm, order]);
+}
+
+/** Runs a request under the busy indicator, leaving failures to the request layer's toast. */
+export function busyQuietly(task: () => Promise<unknown>): void {
+  quietly(MyToast.busy(task));
+}
