@@ -1,0 +1,190 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { dialogWith, expect, test } from './fixtures';
+
+// The run's server signs with its default development key.
+const SIGN_KEY = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
+const password = 'buyer-secret-2026';
+const artist = 'Alina Li';
+
+type Params = Record<string, string | number>;
+
+async function signedCall(request: APIRequestContext, method: 'POST' | 'PUT', path: string, params: Params, token = ''): Promise<unknown> {
+  const pub: Params = { random: randomBytes(16).toString('hex'), time: String(Math.round(Date.now() / 1000)), client: 1, lang: 'en', ...(token ? { token } : {}) };
+  const merged: Params = { ...params, ...pub };
+  const text = Object.keys(merged).sort().map((key) => String(merged[key])).join('');
+  const sign = createHmac('sha256', SIGN_KEY).update(text, 'utf8').digest('base64');
+  const headers = { ...Object.fromEntries(Object.entries(pub).map(([key, value]) => [key, String(value)])), sign };
+  const envelope = (await (await request.fetch(`/api/${path}`, { method, headers, data: params })).json()) as { code: number; msg: string; data: unknown };
+  if (envelope.code !== 1) throw new Error(`${path}: ${envelope.msg}`);
+  return envelope.data;
+}
+
+/**
+ * A certified business with no views left, of its own: every test buys, and a shared account
+ * ("noviews") would have views after the first purchase of a run.
+ */
+async function freshBuyer(request: APIRequestContext): Promise<string> {
+  const username = `buyer-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kelvora.test`;
+  const account = { username, nation_code: '86' };
+  await signedCall(request, 'POST', 'v1/auth/code', { ...account, scene: 10 });
+  const sent = (await (await request.get('/api/sandbox/codes', { params: account })).json()) as { data: { code: string } };
+  const registered = (await signedCall(request, 'POST', 'v1/auth/register', { ...account, scene: 10, code: sent.data.code, password, password_confirm: password })) as { token: string };
+  await signedCall(request, 'PUT', 'v1/users', { type: 2, nickname: 'New Buyer', sex: 1, birthday: '1990-05-01', mode_type: '1' }, registered.token);
+  return username;
+}
+
+/** The page on top of the navigator. */
+function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const sandboxSheet = (page: Page) => page.getByRole('dialog', { name: /^Sandbox: pay with/ });
+const busy = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
+
+/** Signs a fresh buyer in through the login page and opens the artist's detail from the home feed. */
+async function openArtistAsNewBuyer(page: Page, openApp: (preferences: Record<string, string | boolean>) => Promise<void>): Promise<void> {
+  const username = await freshBuyer(page.request);
+  await openApp({ PrivacyAgreement: true, language: 'en' });
+  await page.getByPlaceholder('enter email/mobile number to login').fill(username);
+  await page.getByPlaceholder('enter 6-8-digit password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByText(artist, { exact: true }).first().click();
+  await expect(top(page).locator('.detail-cover')).toBeVisible();
+}
+
+/** Check Contact → spend a view; with none left the server refuses and the package dialog opens. */
+async function askForContact(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Check Contact' }).click();
+  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function buyFirstPackage(page: Page): Promise<void> {
+  await askForContact(page);
+  await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
+}
+
+/** The unlock after a purchase: the view is spent and the contact rows replace the button's question. */
+async function expectUnlocked(page: Page): Promise<void> {
+  await askForContact(page);
+  await expect(top(page).getByRole('button', { name: 'Contact', exact: true })).toBeVisible();
+  await expect(dialogWith(page, 'Please select a package')).toHaveCount(0);
+}
+
+async function playSandbox(page: Page, channel: string, outcome: 'Approve' | 'Cancel' | 'Fail'): Promise<void> {
+  const sheet = sandboxSheet(page);
+  await expect(sheet).toHaveAccessibleName(`Sandbox: pay with ${channel}`);
+  await sheet.getByRole('button', { name: outcome }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The payment page is the Android road; Apple purchases the iOS one. */
+function onlyAs(platform: 'android' | 'ios', testInfo: TestInfo): void {
+  test.skip(testInfo.project.name !== platform, `a road of ${platform}`);
+}
+
+test.describe('as Android', () => {
+  for (const { method, channel } of [
+    { method: 'Wechat', channel: 'WeChat Pay' },
+    { method: 'Alipay', channel: 'Alipay' },
+    { method: 'Paypal', channel: 'PayPal' },
+  ]) {
+    test(`${channel} approved in the sandbox pays, closes the page, and the unlock then works`, async ({ page, openApp }, testInfo) => {
+      onlyAs('android', testInfo);
+      await openArtistAsNewBuyer(page, openApp);
+      await buyFirstPackage(page);
+      const payment = top(page);
+      await expect(payment.getByText('Select the payment method')).toBeVisible();
+      await expect(payment.getByRole('radio', { name: 'Alipay' })).toContainText('Recommended');
+      await payment.getByRole('radio', { name: method }).click();
+      await expect(payment.getByRole('radio', { name: method })).toBeChecked();
+      await payment.getByRole('button', { name: 'Payment', exact: true }).click();
+
+      const sheet = sandboxSheet(page);
+      await expect(sheet.getByText('10 views')).toBeVisible();
+      await expect(sheet.getByText('30.00')).toBeVisible();
+      await playSandbox(page, channel, 'Approve');
+      await expect(toast(page, 'Payment succeed')).toBeVisible();
+      await expect(busy(page)).toHaveCount(0);
+      await expect(page.getByText('Select the payment method')).toHaveCount(0);
+
+      await expectUnlocked(page);
+    });
+  }
+
+  test('cancel and fail in every channel toast and leave the page usable; leaving asks first', async ({ page, openApp, pressBack }, testInfo) => {
+    onlyAs('android', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await buyFirstPackage(page);
+    const payment = top(page);
+    const pay = payment.getByRole('button', { name: 'Payment', exact: true });
+
+    for (const { method, channel, outcome, shown } of [
+      { method: 'Wechat', channel: 'WeChat Pay', outcome: 'Cancel' as const, shown: 'cancel' },
+      { method: 'Wechat', channel: 'WeChat Pay', outcome: 'Fail' as const, shown: 'Payment Error' },
+      { method: 'Alipay', channel: 'Alipay', outcome: 'Cancel' as const, shown: '用户中途取消' },
+      { method: 'Alipay', channel: 'Alipay', outcome: 'Fail' as const, shown: '订单支付失败' },
+      { method: 'Paypal', channel: 'PayPal', outcome: 'Cancel' as const, shown: 'cancel' },
+      { method: 'Paypal', channel: 'PayPal', outcome: 'Fail' as const, shown: 'Payment Error' },
+    ]) {
+      await payment.getByRole('radio', { name: method }).click();
+      await pay.click();
+      await playSandbox(page, channel, outcome);
+      await expect(toast(page, shown)).toBeVisible();
+      await expect(busy(page)).toHaveCount(0);
+      await expect(payment.getByText('Select the payment method')).toBeVisible();
+      await expect(toast(page, shown)).toHaveCount(0);
+    }
+
+    // Backing out of the vendor's screen is a cancel too.
+    await payment.getByRole('radio', { name: 'Paypal' }).click();
+    await pay.click();
+    await expect(sandboxSheet(page)).toBeVisible();
+    await pressBack();
+    await expect(sandboxSheet(page)).toHaveCount(0);
+    await expect(toast(page, 'cancel')).toBeVisible();
+    await expect(toast(page, 'cancel')).toHaveCount(0);
+
+    const quit = dialogWith(page, 'Quit payment?');
+    await pressBack();
+    await quit.getByRole('button', { name: 'Cancel' }).click();
+    await expect(payment.getByText('Select the payment method')).toBeVisible();
+    await payment.getByRole('button', { name: 'back' }).click();
+    await quit.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Select the payment method')).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Check Contact' })).toBeVisible();
+  });
+});
+
+test.describe('as iOS', () => {
+  test('cancel and fail toast; an approved purchase refreshes the user with the views, and the unlock then works', async ({
+    page,
+    openApp,
+    storedPreference,
+  }, testInfo) => {
+    onlyAs('ios', testInfo);
+    const storedViews = async () => String((JSON.parse((await storedPreference('user_info')) ?? '{}') as { seeCount?: unknown }).seeCount);
+    await openArtistAsNewBuyer(page, openApp);
+    for (const { outcome, shown } of [
+      { outcome: 'Cancel' as const, shown: 'cancel' },
+      { outcome: 'Fail' as const, shown: 'Payment Error' },
+    ]) {
+      await buyFirstPackage(page);
+      await expect(sandboxSheet(page).getByText('10 views')).toBeVisible();
+      await playSandbox(page, 'Apple', outcome);
+      await expect(toast(page, shown)).toBeVisible();
+      await expect(busy(page)).toHaveCount(0);
+      await expect(toast(page, shown)).toHaveCount(0);
+    }
+    expect(await storedViews()).toBe('0');
+
+    await buyFirstPackage(page);
+    await playSandbox(page, 'Apple', 'Approve');
+    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    await expect.poll(storedViews).toBe('10');
+
+    await expectUnlocked(page);
+  });
+});
