@@ -1,13 +1,15 @@
 // `npm run dev`: the reference server plus Vite's dev server, which proxies /api, /storage and /web to it.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const root = fileURLToPath(new URL('..', import.meta.url));
 const env = { SANDBOX: 'true', DATA_DIR: './data', ...process.env };
 
+// Both run directly, not through npm, so that a stop signal reaches them and leaves nothing behind.
 const children = [
-  spawn(npm, ['run', 'start', '-w', 'server'], { cwd: root, stdio: 'inherit', env }),
-  spawn(npm, ['run', 'dev', '-w', 'app'], { cwd: root, stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: join(root, 'server'), stdio: 'inherit', env }),
+  spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js')], { cwd: join(root, 'app'), stdio: 'inherit', env }),
 ];
 
 function stopAll(signal) {

@@ -2,8 +2,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function step(title, args) {
@@ -19,6 +20,7 @@ if (!existsSync(join(root, 'node_modules'))) step('Installing packages', ['insta
 step('Building the client', ['run', 'build', '-w', 'app']);
 
 const env = { SANDBOX: 'true', DATA_DIR: './data', ...process.env };
-const server = spawn(npm, ['run', 'start', '-w', 'server'], { cwd: root, stdio: 'inherit', env });
+// Started directly, not through npm, so that a stop signal reaches the server itself and leaves nothing behind.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: join(root, 'server'), stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
