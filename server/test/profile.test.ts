@@ -18,6 +18,20 @@ describe('profile changes', () => {
     expect(await me()).toMatchObject({ nickname: 'Alina V', height: '171', weight: '53', city: 'Kazan', reward_day: '1200', reward_type: 3, autograph: 'Hi', email: 'alina@example.com' });
   });
 
+  it.each([
+    ['中国', { zh_name: '中国', us_name: 'China' }],
+    ['United States of America', { zh_name: '美国', us_name: 'United States', rus_name: 'США' }],
+    ['Россия', { zh_name: '俄罗斯', us_name: 'Russia', rus_name: 'Россия' }],
+  ])('names the nationality %s in the three languages for the detail header', async (nation, names) => {
+    expect((await put({ nation })).code).toBe(1);
+    expect(await me()).toMatchObject({ nation, ...names });
+  });
+
+  it('sends no names for a nationality that is no country', async () => {
+    expect((await put({ nation: 'Atlantis' })).code).toBe(1);
+    expect(Object.keys(await me())).not.toContain('us_name');
+  });
+
   it('takes an uploaded photo as the avatar', async () => {
     const form = new FormData();
     form.append('img', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'face.jpg');

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { dateTimeText, now } from '../db/database.js';
+import { nationalityNames } from './nationality.js';
 
 export interface UserRow {
   uid: number;
@@ -107,6 +108,7 @@ export function presentUser(db: Db, user: UserRow, viewerUid: number | null): Js
     weight: user.weight,
     nation: user.nation ?? '',
     city: user.city ?? '',
+    ...nationalityNames(user.nation),
     reward_day: user.reward_day,
     reward_type: user.reward_type,
     status: 1,

@@ -29,7 +29,7 @@ export const FIRST_NAMES = [
 export const LAST_NAMES = ['Volkova', 'Zhang', 'Moreau', 'Li', 'Petrova', 'Wang', 'Rossi', 'Ivanova', 'Chen', 'Novak', 'Sato', 'Kuznets'];
 
 export const CITIES = ['上海 Shanghai', 'Москва', 'Beijing', 'Санкт-Петербург', 'Guangzhou', 'Dubai', 'Shenzhen', 'Казань'];
-export const NATIONALITIES = ['中国', 'Россия', 'Україна', 'Kazakhstan', 'Belarus', 'Brasil'];
+export const NATIONALITIES = ['中国', 'Россия', 'Ukraine', 'Kazakhstan', 'Belarus', 'Brazil'];
 export const AUTOGRAPHS = [
   '舞台是我的家。 The stage is my home.',
   'Пою на трёх языках, люблю джаз.',
