@@ -6,6 +6,7 @@ import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
+import { exposeSandboxPages } from '@/utils/sandbox_pages';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
     showStartFailure(root, error);
     return;
   }
+  exposeSandboxPages();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -36,6 +36,8 @@ export const Settings = Object.freeze({
     vkSecureKey: text(env.VITE_VK_SECURE_KEY, 'DevVkSecureKey000000'),
     wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
     wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00000000000000000000000000000000'),
+    /** The WeChat mini-program that shared artist cards open ("gh_" and 12 hexadecimal digits). */
+    wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, 'gh_000000000000'),
     wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, `${text(env.VITE_API_BASE_URL, '/api/')}kelvora/`),
     weiboAppKey: text(env.VITE_WEIBO_APP_KEY, '1000000000'),
     weiboAppSecret: text(env.VITE_WEIBO_APP_SECRET, '00000000000000000000000000000000'),

@@ -29,6 +29,48 @@ export interface ShareSdkUserResult {
   error: { code: number; message: string } | null;
 }
 
+/** Where a share can go; WeChat friends and Moments, QQ and QZone are two targets of one client app each. */
+export type ShareSdkShareTarget = 'weibo' | 'wechatSession' | 'wechatTimeline' | 'qq' | 'qzone' | 'facebook' | 'vk';
+
+/** A WeChat mini-program card (release version, with share ticket). */
+export interface ShareSdkMiniProgram {
+  kind: 'miniProgram';
+  title: string;
+  description: string;
+  webpageUrl: string;
+  /** The mini-program's account id ("gh_…"). */
+  userName: string;
+  path: string;
+  /** 0 is the release version. */
+  miniProgramType: number;
+  withShareTicket: boolean;
+  thumbImage: string;
+  hdThumbImage: string;
+  image: string;
+}
+
+/** A web-page card: a link with a title, a text and pictures. */
+export interface ShareSdkWebPage {
+  kind: 'webPage';
+  title: string;
+  text: string;
+  url: string;
+  titleUrl: string;
+  images: string[];
+  /** The main picture; none when there is nothing to show. */
+  imageUrl: string | null;
+}
+
+export type ShareSdkContent = ShareSdkMiniProgram | ShareSdkWebPage;
+
+/** The service's answer to a share: its state, the platform's user data, the content it sent and any error. */
+export interface ShareSdkShareResult {
+  state: ShareSdkResponseState;
+  userData: JsonMap | null;
+  contentEntity: JsonMap | null;
+  error: { code: number; message: string } | null;
+}
+
 /** A start from a shared link: its page path and parameters ("other" carries the shared artist's uid). */
 export interface ShareSdkScene {
   path: string;
@@ -45,6 +87,7 @@ export interface ShareSdkPlugin {
   /** Authorises first when the platform has not been authorised yet. */
   getUserInfo(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
   authorize(options: ShareSdkPlatformOptions): Promise<ShareSdkUserResult>;
+  share(options: { platform: ShareSdkShareTarget; content: ShareSdkContent }): Promise<ShareSdkShareResult>;
   /** The shared link the app was started from, kept until a listener takes it, and any later one. */
   addListener(eventName: 'restoreScene', listener: (scene: ShareSdkScene) => void): Promise<PluginListenerHandle>;
 }

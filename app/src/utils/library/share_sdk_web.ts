@@ -1,7 +1,15 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
-import type { ShareSdkPlatformOptions, ShareSdkPlugin, ShareSdkUserResult } from '@/utils/library/share_sdk_plugin';
+import type {
+  ShareSdkContent,
+  ShareSdkPlatformOptions,
+  ShareSdkPlugin,
+  ShareSdkShareResult,
+  ShareSdkShareTarget,
+  ShareSdkUserResult,
+} from '@/utils/library/share_sdk_plugin';
 import { pickSandboxIdentity, type SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
+import { confirmSandboxShare } from '@/utils/library/share_sdk_share_sheet';
 import { isAndroid } from '@/utils/platform';
 import type { JsonMap } from '@/utils/tools_util';
 
@@ -50,5 +58,11 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
     const chosen = await pickSandboxIdentity(platform);
     if (chosen === null) return { state: 'cancel', userData: null, error: null };
     return { state: 'success', userData: sandboxUserData(chosen, isAndroid()), error: null };
+  }
+
+  async share({ platform, content }: { platform: ShareSdkShareTarget; content: ShareSdkContent }): Promise<ShareSdkShareResult> {
+    if (!Settings.sandbox) return { ...noService, contentEntity: null };
+    const shared = await confirmSandboxShare(platform, content);
+    return { state: shared ? 'success' : 'cancel', userData: null, contentEntity: shared ? { ...content } : null, error: null };
   }
 }

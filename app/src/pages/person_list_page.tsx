@@ -1,0 +1,73 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close, trash, trashOutline } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { PersonListVm } from '@/blocs/person_vm';
+import { useViewModel } from '@/blocs/vm_provider';
+import { openArtistDetailLazily } from '@/pages/open_artist_detail';
+import { editActionIcon, pressEditAction, toggleEntry, viewing, type EditState } from '@/pages/person_list_edit';
+import { Request } from '@/request/request';
+import { useTranslate } from '@/translate/translations';
+import { NavBackButton } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { ArtistGrid } from '@/widgets/artist_grid';
+import './person_list_page.css';
+
+const icons = { close, deleteForever: trash, delete: trashOutline };
+const labels = { close: 'close', deleteForever: 'delete forever', delete: 'delete' };
+
+interface PersonListPageProps {
+  title: string;
+  /** Where the removal of picked entries goes (DELETE with "ids"). */
+  cancelPath: string;
+}
+
+/** A grid of the user's favourites or visitors with an edit mode that removes picked entries. */
+export function PersonListPage({ title, cancelPath }: PersonListPageProps): ReactElement {
+  const texts = useTranslate();
+  const vm = useViewModel(PersonListVm);
+  const [edit, setEdit] = useState<EditState>(viewing);
+  const icon = editActionIcon(edit);
+
+  const pressAction = (): void => {
+    const { next, remove } = pressEditAction(edit);
+    setEdit(next);
+    if (!edit.isEdit) return;
+    vm.deleteUsers(remove);
+    if (remove.length === 0) return;
+    // The entries are gone at once; a refused removal shows the request layer's toast.
+    MyToast.show(texts.toastSuc);
+    Request.common(cancelPath, { method: 'delete', params: { ids: remove.join(',') } }).catch(() => undefined);
+  };
+
+  const tapCard = (entry: { id?: number; uid?: number }): void => {
+    if (!edit.isEdit) {
+      void openArtistDetailLazily(entry.uid);
+      return;
+    }
+    if (entry.id !== undefined) setEdit(toggleEntry(edit, entry.id));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={labels[icon]} onClick={pressAction}>
+              <IonIcon slot="icon-only" className="person-list-action" icon={icons[icon]} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <ArtistGrid
+        vm={vm}
+        cardOf={(user) => ({
+          onTap: () => tapCard(user),
+          isEdit: edit.isEdit,
+          isSelected: user.id !== undefined && edit.selection.includes(user.id),
+        })}
+      />
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { Settings } from '@/settings';
+
+// Pages that no screen links to yet (the mine page will), opened by the end-to-end tests.
+const openers: Record<string, () => Promise<unknown>> = {
+  myCollect: () => import('@/pages/my_collect_page').then(({ openMyCollect }) => openMyCollect()),
+  footprint: () => import('@/pages/footprint_page').then(({ openFootprint }) => openFootprint()),
+  visaServices: () => import('@/pages/visa_services_page').then(({ openVisaServices }) => openVisaServices()),
+};
+
+declare global {
+  interface Window {
+    kelvoraSandbox?: { open(page: string): void };
+  }
+}
+
+/** In sandbox builds only: `window.kelvoraSandbox.open(name)` pushes one of these pages. */
+export function exposeSandboxPages(): void {
+  if (!Settings.sandbox) return;
+  window.kelvoraSandbox = {
+    open(page) {
+      const open = openers[page];
+      if (!open) throw new Error(`no sandbox page "${page}"`);
+      void open();
+    },
+  };
+}

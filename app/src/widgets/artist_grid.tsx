@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import type { PagedListVm } from '@/blocs/paged_list_vm';
+import type { ArtistPageModel } from '@/models/index_art_model';
+import type { UserModel } from '@/models/user_model';
+import { PagedGrid } from '@/widgets/paged_grid';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import './artist_grid.css';
+
+/** What a tap on one card does and whether it shows its selection veil. */
+export interface ArtistCardOptions {
+  onTap: () => void;
+  isEdit?: boolean;
+  isSelected?: boolean;
+}
+
+interface ArtistGridProps {
+  vm: PagedListVm<UserModel, ArtistPageModel>;
+  cardOf: (user: UserModel) => ArtistCardOptions;
+}
+
+// Favourites and visitors carry their own entry id; artist lists only the uid.
+const cardKey = (user: UserModel, index: number): string => `${user.id ?? user.uid ?? ''}:${index}`;
+
+/** Artists three to a row, page by page, as the artist lists, favourites and visitors show them. */
+export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
+  return (
+    <PagedGrid
+      vm={vm}
+      className="kv-artist-grid"
+      columns={3}
+      estimateRowHeight={270}
+      rowGap={24}
+      columnGap={15}
+      itemKey={cardKey}
+      renderItem={(user) => ProjectWidgets.artistElement({ user, ...cardOf(user) })}
+    />
+  );
+}
