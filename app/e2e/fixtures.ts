@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Preferences as the app stores them: texts, and booleans as "true" / "false". */
@@ -12,10 +13,27 @@ interface AppFixture {
   storedPreference(key: string): Promise<string | null>;
   /** Presses the hardware back button. */
   pressBack(): Promise<void>;
+  /** Signs a demo account in at the server (not through the app) and gives its token, to store before start. */
+  demoToken(username: string): Promise<string>;
 }
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const storagePrefix = 'CapacitorStorage.';
+
+// The run's server signs with its default development key; every demo account has the seeded password.
+const devSignKey = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
+const demoPassword = 'kelvora123';
+
+/** The public headers and the signature over them and the body, as the server checks them. */
+function signedHeaders(body: Record<string, string>): Record<string, string> {
+  const pub = { random: randomBytes(16).toString('hex'), time: String(Math.round(Date.now() / 1000)), client: '1', lang: 'zh' };
+  const merged: Record<string, string> = { ...body, ...pub };
+  const text = Object.keys(merged)
+    .sort()
+    .map((key) => merged[key])
+    .join('');
+  return { ...pub, sign: createHmac('sha256', devSignKey).update(text, 'utf8').digest('base64') };
+}
 
 export const test = base.extend<AppFixture>({
   noPageErrors: [
@@ -41,6 +59,15 @@ export const test = base.extend<AppFixture>({
   },
   storedPreference: async ({ page }, use) => {
     await use((key) => page.evaluate((name) => localStorage.getItem(name), storagePrefix + key));
+  },
+  demoToken: async ({ request }, use) => {
+    await use(async (username) => {
+      const body = { username, password: demoPassword, nation_code: '86' };
+      const answer = await request.post('/api/v1/auth/login', { headers: signedHeaders(body), data: body });
+      const envelope = (await answer.json()) as { code: number; msg: string; data: { token?: string } | null };
+      if (envelope.code !== 1 || !envelope.data?.token) throw new Error(`sign-in of ${username} failed: ${envelope.msg}`);
+      return envelope.data.token;
+    });
   },
   pressBack: async ({ page }, use) => {
     await use(async () => {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StoredPreferences } from './fixtures';
 
-const demoPassword = 'kelvora123';
-
 /** The page on top of the navigator. */
 function top(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -12,11 +10,8 @@ function feed(page: Page, name: '艺人' | '活动') {
   return page.getByRole('tabpanel', { name });
 }
 
-async function signIn(page: Page, openApp: (preferences?: StoredPreferences) => Promise<void>): Promise<void> {
-  await openApp({ PrivacyAgreement: true });
-  await page.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
-  await page.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+async function signIn(page: Page, openApp: (preferences?: StoredPreferences) => Promise<void>, token: string): Promise<void> {
+  await openApp({ PrivacyAgreement: true, token });
   await expect(page.getByRole('tab', { name: '艺人' })).toBeVisible();
 }
 
@@ -60,8 +55,8 @@ async function back(page: Page): Promise<void> {
   await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
 }
 
-test("a section's Show More lists its artists, and a card opens the artist", async ({ page, openApp }) => {
-  await signIn(page, openApp);
+test("a section's Show More lists its artists, and a card opens the artist", async ({ page, openApp, demoToken }) => {
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   const section = feed(page, '艺人').locator('.home-section').first();
   const title = (await section.locator('.home-section-title').textContent()) ?? '';
   expect(title).not.toBe('');
@@ -74,9 +69,9 @@ test("a section's Show More lists its artists, and a card opens the artist", asy
   await expect(top(page).getByText(nickname, { exact: true }).first()).toBeVisible();
 });
 
-test("a section's card opens its artist under the section's title", async ({ page, openApp }) => {
+test("a section's card opens its artist under the section's title", async ({ page, openApp, demoToken }) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp);
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   await expect.poll(() => home.length).toBe(1);
   const section = home[0]?.list[1];
   const artist = section?.data[0];
@@ -86,9 +81,9 @@ test("a section's card opens its artist under the section's title", async ({ pag
   await expect(top(page).getByText(artist.nickname, { exact: true }).first()).toBeVisible();
 });
 
-test('the first banner opens all artists; the others their artist, activity or company', async ({ page, openApp }) => {
+test('the first banner opens all artists; the others their artist, activity or company', async ({ page, openApp, demoToken }) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp);
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   await expect.poll(() => home.length).toBe(1);
   const banners = home[0]?.adv ?? [];
   // The seed's banners: a company, an artist, an activity, then companies and an artist.
@@ -113,9 +108,9 @@ test('the first banner opens all artists; the others their artist, activity or c
   await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
 });
 
-test('the activity feed pages to its end and then offers no more', async ({ page, openApp }) => {
+test('the activity feed pages to its end and then offers no more', async ({ page, openApp, demoToken }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
-  await signIn(page, openApp);
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   await page.getByRole('tab', { name: '活动' }).click();
   const activities = feed(page, '活动');
   await expect(activities.getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
@@ -151,9 +146,9 @@ test('the activity feed pages to its end and then offers no more', async ({ page
   await expect(top(page).getByText(oldest, { exact: true }).first()).toBeVisible();
 });
 
-test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, openApp, storedPreference }) => {
+test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, openApp, demoToken, storedPreference }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
-  await signIn(page, openApp);
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   await expect.poll(() => pages.length).toBeGreaterThan(0);
   const activity = pages[0]?.data[3];
   if (!activity) throw new Error('no activity in the feed');
@@ -172,9 +167,9 @@ test('a notification stored before the start opens its activity once, after the 
   await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
 });
 
-test('a start from a shared link opens the shared artist', async ({ page, openApp }, testInfo) => {
+test('a start from a shared link opens the shared artist', async ({ page, openApp, demoToken }, testInfo) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp);
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
   await expect.poll(() => home.length).toBe(1);
   const artist = home[0]?.list[2]?.data[1];
   if (!artist) throw new Error('no artist in the third section');

@@ -93,28 +93,30 @@ async function swipeBack(page: Page): Promise<void> {
 }
 
 test.describe('later starts', () => {
-  const cases: { name: string; prefs: StoredPreferences; shown: readonly string[] }[] = [
-    { name: 'a stored token opens the main frame', prefs: { token: 'kv-demo-token' }, shown: ['首页', '我的'] },
-    { name: 'no token opens the login page', prefs: {}, shown: ['用户登录'] },
-    { name: 'a stored language wins over the device', prefs: { token: 'kv-demo-token', language: 'ru' }, shown: ['Главная', 'Профиль'] },
+  // The main frame's home page loads the user, so a stored token must be one the server knows.
+  const cases: { name: string; signedIn: boolean; prefs: StoredPreferences; shown: readonly string[] }[] = [
+    { name: 'a stored token opens the main frame', signedIn: true, prefs: {}, shown: ['首页', '我的'] },
+    { name: 'no token opens the login page', signedIn: false, prefs: {}, shown: ['用户登录'] },
+    { name: 'a stored language wins over the device', signedIn: true, prefs: { language: 'ru' }, shown: ['Главная', 'Профиль'] },
   ];
-  for (const { name, prefs, shown } of cases) {
-    test(name, async ({ page, openApp }) => {
-      await openApp({ ...agreed, ...prefs });
+  for (const { name, signedIn, prefs, shown } of cases) {
+    test(name, async ({ page, openApp, demoToken }) => {
+      const token = signedIn ? { token: await demoToken('boss@kelvora.test') } : {};
+      await openApp({ ...agreed, ...token, ...prefs });
       for (const text of shown) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   }
 
-  test('the main frame switches tabs from the bar and keeps both pages', async ({ page, openApp }) => {
-    await openApp({ ...agreed, token: 'kv-demo-token' });
-    const tabs = page.getByRole('tab');
+  test('the main frame switches tabs from the bar and keeps both pages', async ({ page, openApp, demoToken }) => {
+    await openApp({ ...agreed, token: await demoToken('boss@kelvora.test') });
+    const tabs = page.locator('.main-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(2);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('ion-title').filter({ hasText: '我的' })).toBeInViewport();
-    await expect(page.locator('ion-title').filter({ hasText: '首页' })).toBeAttached();
+    await expect(page.getByRole('tab', { name: '艺人', includeHidden: true })).toBeAttached();
     await expect(page.getByRole('button', { name: 'publish' })).toBeVisible();
   });
 });

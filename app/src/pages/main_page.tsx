@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { HomePage } from '@/pages/home_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import './main_page.css';
@@ -37,7 +38,7 @@ export function MainPage() {
         {/* Both pages stay mounted; only the tab bar moves between them. */}
         <div className="main-page-track" style={{ transform: `translateX(${-index * 100}%)` }}>
           <div className="main-page-slot ion-page" aria-hidden={index !== 0}>
-            <TabTitlePage title={t.homeTitle} />
+            <HomePage />
           </div>
           <div className="main-page-slot ion-page" aria-hidden={index !== 1}>
             <TabTitlePage title={t.mineTitle} />
