@@ -88,7 +88,6 @@ test.describe('as Android', () => {
   for (const { method, channel } of [
     { method: 'Wechat', channel: 'WeChat Pay' },
     { method: 'Alipay', channel: 'Alipay' },
-    { method: 'Paypal', channel: 'PayPal' },
   ]) {
     test(`${channel} approved in the sandbox pays, closes the page, and the unlock then works`, async ({ page, openApp }, testInfo) => {
       onlyAs('android', testInfo);
@@ -112,6 +111,31 @@ test.describe('as Android', () => {
       await expectUnlocked(page);
     });
   }
+
+  // The only test of the run that confirms PayPal payments, so the one-off fault below hits it alone.
+  test('a PayPal confirmation the server fails without a message takes the indicator down and keeps the page; a new order then pays', async ({ page, openApp }, testInfo) => {
+    onlyAs('android', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await buyFirstPackage(page);
+    const payment = top(page);
+    await payment.getByRole('radio', { name: 'Paypal' }).click();
+    const pay = payment.getByRole('button', { name: 'Payment', exact: true });
+
+    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'http500', times: 1 } });
+    await pay.click();
+    const confirmation = page.waitForResponse((response) => response.url().endsWith('/notify/paypal'));
+    await playSandbox(page, 'PayPal', 'Approve');
+    expect((await confirmation).status()).toBe(500);
+    await expect(busy(page)).toHaveCount(0);
+    await expect(payment.getByText('Select the payment method')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await pay.click();
+    await playSandbox(page, 'PayPal', 'Approve');
+    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(page.getByText('Select the payment method')).toHaveCount(0);
+    await expectUnlocked(page);
+  });
 
   test('cancel and fail in every channel toast and leave the page usable; leaving asks first', async ({ page, openApp, pressBack }, testInfo) => {
     onlyAs('android', testInfo);
