@@ -45,7 +45,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 }
 
 export function readConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
-  const port = Number(env.PORT ?? 8080);
+  const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   return {
     port,

@@ -57,6 +57,19 @@ describe('registration, certification and sign-in', () => {
     expect(wrong.msg).toBe('The code is wrong or has expired');
   });
 
+  it.each([
+    [4, 1],
+    [5, 0],
+  ])('after %i wrong guesses answers the right code with %i: five kill it, so that it cannot be guessed', async (guesses, outcome) => {
+    const username = `guess${guesses}@kelvora.test`;
+    const { code } = await sendCode(username, 10);
+    const register = (guess: string) =>
+      call(running.base, 'post', 'v1/auth/register', { username, scene: 10, nation_code: '86', code: guess, password: 'secret12', password_confirm: 'secret12' });
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let guess = 0; guess < guesses; guess += 1) expect((await register(wrong)).msg).toBe('The code is wrong or has expired');
+    expect((await register(code)).code).toBe(outcome);
+  });
+
   it('refuses a code that has expired', async () => {
     const username = 'late@kelvora.test';
     const { code } = await sendCode(username, 10);

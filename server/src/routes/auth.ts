@@ -13,6 +13,7 @@ import { type Deps, endpoint } from './deps.js';
 
 const SCENE_REGISTER = 10;
 const SCENE_RESET = 12;
+const MAX_WRONG_GUESSES = 5;
 
 function hashCode(code: string): string {
   return createHash('sha256').update(code).digest('hex');
@@ -28,12 +29,25 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
   const tokenFor = (user: UserRow) =>
     user.complete === 1 ? issueToken(db, user.uid, 'full', config.tokenTtlSeconds) : issueToken(db, user.uid, 'temp', config.tempTokenTtlSeconds);
 
-  // A code is good once, for its account and scene, until it expires.
+  // Wrong guesses per code; a six-digit code that could be guessed without end would open every account to a reset.
+  const wrongGuesses = new Map<number, number>();
+
+  // A code is good once, for its account and scene, until it expires or has been guessed wrong too often.
   function useCode(account: Account, scene: number, code: string): void {
     const row = db
       .prepare('SELECT id, code_hash FROM codes WHERE account_key = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
       .get(account.key, scene, now()) as { id: number; code_hash: string } | undefined;
-    if (!row || row.code_hash !== hashCode(code)) throw new ApiError('codeWrong');
+    if (!row) throw new ApiError('codeWrong');
+    if (row.code_hash !== hashCode(code)) {
+      const guesses = (wrongGuesses.get(row.id) ?? 0) + 1;
+      wrongGuesses.set(row.id, guesses);
+      if (guesses >= MAX_WRONG_GUESSES) {
+        wrongGuesses.delete(row.id);
+        db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+      }
+      throw new ApiError('codeWrong');
+    }
+    wrongGuesses.delete(row.id);
     db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
   }
 
