@@ -11,10 +11,9 @@ function top(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-async function lastCode(request: APIRequestContext, username: string): Promise<{ code: string; sent_at: number }> {
+async function lastCode(request: APIRequestContext, username: string): Promise<string> {
   const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
-  const envelope = (await answer.json()) as { data: { code: string; sent_at: number } };
-  return envelope.data;
+  return ((await answer.json()) as { data: { code: string } }).data.code;
 }
 
 async function logIn(page: Page, username: string, password: string): Promise<void> {
@@ -76,8 +75,6 @@ test('register, then reset the password: the code waits for the server, and the 
   storedPreference,
   pressBack,
 }, testInfo) => {
-  // The server refuses a second code for the same account within a minute, and this test asks for two.
-  test.slow();
   const username = `entry-${testInfo.project.name}-${Date.now()}@kelvora.test`;
   let codeRequests = 0;
   page.on('request', (sent) => {
@@ -100,7 +97,7 @@ test('register, then reset the password: the code waits for the server, and the 
   await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
   // A tap while it counts sends nothing.
   await register.getByRole('button', { name: /s后重试$/ }).click();
-  const { code, sent_at: sentAt } = await lastCode(request, username);
+  const code = await lastCode(request, username);
 
   await register.getByPlaceholder('请输入验证码').fill(code);
   await register.getByPlaceholder('请输入6-8位密码').fill(firstPassword);
@@ -124,10 +121,11 @@ test('register, then reset the password: the code waits for the server, and the 
   await expect(page.getByText(/发送太频繁/)).toBeVisible();
   await expect(getCode).toBeVisible();
 
-  await page.waitForTimeout(Math.max(0, (sentAt + 61) * 1000 - Date.now()));
+  // The sandbox lifts the pause between two codes instead of the test waiting a minute.
+  await request.delete('/api/sandbox/codes', { params: { username, nation_code: '86' } });
   await getCode.click();
   await expect(reset.getByRole('button', { name: '59s后重试' })).toBeVisible();
-  const resetCode = (await lastCode(request, username)).code;
+  const resetCode = await lastCode(request, username);
   await reset.getByPlaceholder('请输入验证码').fill(resetCode);
   await reset.getByPlaceholder('请输入6-8位密码').fill(newPassword);
   await reset.getByRole('button', { name: '重置' }).click();

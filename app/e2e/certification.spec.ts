@@ -1,5 +1,9 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { BaseLanguage } from '../src/translate/locale/language_base';
+import { RussianLanguage } from '../src/translate/locale/language_rua';
+import { EnglishLanguage } from '../src/translate/locale/language_us';
+import { ChineseLanguage } from '../src/translate/locale/language_zh';
 import { expect, test } from './fixtures';
 
 const password = 'cert-2026';
@@ -55,17 +59,17 @@ async function lastCode(request: APIRequestContext, username: string): Promise<s
 }
 
 /** A new account through the registration page, which leaves the user on the first certification screen. */
-async function register(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await top(page).getByRole('button', { name: '去注册' }).click();
+async function register(page: Page, request: APIRequestContext, username: string, t: BaseLanguage = ChineseLanguage): Promise<void> {
+  await top(page).getByRole('button', { name: t.goRegister }).click();
   const form = top(page);
-  await form.getByPlaceholder('请输入邮箱/手机号').fill(username);
-  await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
-  await form.getByPlaceholder('请输入验证码').fill(await lastCode(request, username));
-  await form.getByPlaceholder('请输入6-8位密码').fill(password);
-  await form.getByPlaceholder('请再次输入密码').fill(password);
-  await form.getByRole('button', { name: '注册', exact: true }).click();
-  await expect(top(page).getByText('选择身份类型')).toBeVisible();
+  await form.getByPlaceholder(t.emailPhoneHint).fill(username);
+  await form.getByRole('button', { name: t.sendCode }).click();
+  await expect(page.getByText(t.sendSuc)).toBeVisible();
+  await form.getByPlaceholder(t.codeHint).fill(await lastCode(request, username));
+  await form.getByPlaceholder(t.pwHint).fill(password);
+  await form.getByPlaceholder(t.rpwHint).fill(password);
+  await form.getByRole('button', { name: t.register, exact: true }).click();
+  await expect(top(page).getByText(t.roleType)).toBeVisible();
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -186,4 +190,42 @@ test('a business skips the body data and needs one photo', async ({ page, reques
   await goHome(page, '舞者');
   expect(await storedPreference('token')).toBeTruthy();
   expect(await storedPreference('temp_token')).toBe('');
+});
+
+test.describe('the other roles reach the main frame in the other languages, without the body-data screen', () => {
+  const cases = [
+    { role: 'vomileAgent', type: 1, language: 'en', t: EnglishLanguage, photos: 3 },
+    { role: 'findArtist', type: 2, language: 'ru', t: RussianLanguage, photos: 1 },
+  ] as const;
+  for (const { role, type, language, t, photos } of cases) {
+    test(`${role} in ${language}`, async ({ page, request, openApp, storedPreference }, testInfo) => {
+      await openApp({ PrivacyAgreement: true, language });
+      await register(page, request, `${role}-${language}-${testInfo.project.name}-${Date.now()}@kelvora.test`, t);
+      await top(page).getByRole('button', { name: t[role], exact: true }).click();
+
+      const material = top(page);
+      await expect(material.getByText(t.nameSexAge)).toBeVisible();
+      await material.getByPlaceholder(t.nicknameHint).fill('Newcomer');
+      await material.getByRole('button', { name: t.woman, exact: true }).click();
+      await material.getByRole('button', { name: t.next }).click();
+
+      const photoScreen = top(page);
+      await expect(photoScreen.getByText(t.uploadImg)).toBeVisible();
+      const colours: [number, number, number][] = [[254, 44, 85], [27, 166, 255], [90, 200, 120]];
+      await addPhotos(page, colours.slice(0, photos).map((colour, index) => png(`${role}-${index}.png`, colour)));
+      await expect(photoScreen.getByRole('button', { name: /^photo / })).toHaveCount(photos);
+      await photoScreen.getByRole('button', { name: t.next }).click();
+
+      const types = top(page);
+      await expect(types.getByText(t.authTypes)).toBeVisible();
+      await types.locator('.kv-tally').first().click();
+      const certification = page.waitForRequest((sent) => sent.method() === 'PUT' && sent.url().endsWith('/api/v1/users'));
+      await types.getByRole('button', { name: t.goHome }).click();
+      const sent = (await certification).postDataJSON() as Record<string, unknown>;
+      expect(sent).toMatchObject({ type, nickname: 'Newcomer', sex: 2 });
+      for (const key of ['height', 'weight', 'city', 'nation']) expect(sent).not.toHaveProperty(key);
+      await expect(page.getByRole('tab', { name: t.homeTitle })).toBeVisible();
+      expect(await storedPreference('token')).toBeTruthy();
+    });
+  }
 });

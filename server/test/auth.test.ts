@@ -49,10 +49,17 @@ describe('registration, certification and sign-in', () => {
     expect((await call(running.base, 'post', 'v1/auth/code', { username, scene, nation_code: '86' })).msg).toBe(msg);
   });
 
-  it('sends at most one code a minute per account and refuses a wrong code', async () => {
+  it('sends at most one code a minute per account, until the sandbox lifts the pause, and refuses a wrong code', async () => {
     const username = 'rate@kelvora.test';
-    expect((await sendCode(username, 10)).answer.code).toBe(1);
+    const first = await sendCode(username, 10);
+    expect(first.answer.code).toBe(1);
     expect((await call(running.base, 'post', 'v1/auth/code', { username, scene: 10, nation_code: '86' })).msg).toMatch(/^Too many codes; try again in \d+ s$/);
+    expect((await sandboxCall(running.base, 'DELETE', `codes?${new URLSearchParams({ username: 'other@kelvora.test', nation_code: '86' })}`)).code).toBe(1);
+    expect((await call(running.base, 'post', 'v1/auth/code', { username, scene: 10, nation_code: '86' })).code).not.toBe(1);
+    expect((await sandboxCall(running.base, 'DELETE', `codes?${new URLSearchParams({ username, nation_code: '86' })}`)).code).toBe(1);
+    const second = await sendCode(username, 10);
+    expect(second.answer.code).toBe(1);
+    expect(second.code).not.toBe('');
     const wrong = await call(running.base, 'post', 'v1/auth/register', { username, scene: 10, nation_code: '86', code: '000000x', password: 'secret12', password_confirm: 'secret12' });
     expect(wrong.msg).toBe('The code is wrong or has expired');
   });

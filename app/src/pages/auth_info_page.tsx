@@ -7,7 +7,7 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { MyToast } from '@/utils/toast';
+import { showFirstProblem } from '@/utils/sign_in_flow';
 import { Tools } from '@/utils/tools_util';
 import './auth_info_page.css';
 
@@ -30,17 +30,13 @@ export function AuthInfoPage(): ReactElement {
   };
 
   const next = (): void => {
-    const checks: [string, string][] = [
-      [height, t.heightHint],
-      [weight, t.weightHint],
-      [city, t.curCityHint],
-      [nation, t.nationalityHint],
-    ];
-    const missing = checks.find(([value]) => value.trim() === '');
-    if (missing) {
-      MyToast.show(missing[1]);
-      return;
-    }
+    const refused = showFirstProblem([
+      [height.trim() === '', t.heightHint],
+      [weight.trim() === '', t.weightHint],
+      [city.trim() === '', t.curCityHint],
+      [nation.trim() === '', t.nationalityHint],
+    ]);
+    if (refused) return;
     const record = Tools.authModel;
     record.height = height.trim();
     record.weight = weight.trim();

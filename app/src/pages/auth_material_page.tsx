@@ -6,7 +6,7 @@ import { ARTIST_TYPE, dayTextOf } from '@/pages/auth_rules';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { MyToast } from '@/utils/toast';
+import { showFirstProblem } from '@/utils/sign_in_flow';
 import { Tools } from '@/utils/tools_util';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
 import './auth_material_page.css';
@@ -23,8 +23,11 @@ export function AuthMaterialPage(): ReactElement {
   const [birthday, setBirthday] = useState(() => dayTextOf(now));
 
   const next = (): void => {
-    if (nickname.trim() === '') return MyToast.show(t.nicknameHint);
-    if (sex === null) return MyToast.show(t.choseSex);
+    const refused = showFirstProblem([
+      [nickname.trim() === '', t.nicknameHint],
+      [sex === null, t.choseSex],
+    ]);
+    if (refused || sex === null) return;
     const record = Tools.authModel;
     record.sex = sex;
     record.nickname = nickname.trim();

@@ -1,12 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
-import { AuthFrame } from '@/pages/auth_frame';
+import { TypesFrame } from '@/pages/types_frame';
 import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
+import { sendForData, showFirstProblem } from '@/utils/sign_in_flow';
 import { Tools } from '@/utils/tools_util';
-import { TallyView } from '@/widgets/tally_widget';
 
 /** An artist's performance types; the selection counts only once the user has tapped a type. */
 export function EditTypesPage(): ReactElement {
@@ -16,25 +15,10 @@ export function EditTypesPage(): ReactElement {
   const [selection, setSelection] = useState('');
 
   const save = async (): Promise<void> => {
-    if (selection === '') {
-      MyToast.show(t.involveTypes);
-      return;
-    }
-    const answer = await MyToast.busy(() => Request.common(Apis.usersUrl, { method: 'put', params: { mode_type: selection } }));
-    if (answer !== null && answer !== undefined && isOpen()) MyToast.show(t.saveSuc);
+    if (showFirstProblem([[selection === '', t.involveTypes]])) return;
+    const answer = await sendForData(Apis.usersUrl, { mode_type: selection }, 'put');
+    if (answer !== null && isOpen()) MyToast.show(t.saveSuc);
   };
 
-  return (
-    <AuthFrame
-      title={
-        <>
-          {t.authTypes}
-          <span className="auth-frame-subtitle">{t.multiple}</span>
-        </>
-      }
-      button={{ title: t.save, onPressed: () => void save().catch(() => undefined) }}
-    >
-      <TallyView initial={initial} onChange={setSelection} />
-    </AuthFrame>
-  );
+  return <TypesFrame initial={initial} onChange={setSelection} button={{ title: t.save, onPressed: () => void save() }} />;
 }

@@ -1,14 +1,10 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { NationItem } from '@/models/auth_model';
+import { AccountFrame, CodeFields, PasswordField } from '@/pages/account_frame';
 import { useTranslate } from '@/translate/translations';
-import { CommonUtil } from '@/utils/common_util';
-import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
-import { answerToken, CodeScene, enterMain, postForData, sendCode } from '@/utils/sign_in_flow';
-import { MyToast } from '@/utils/toast';
-import { CountdownWidget } from '@/widgets/countdown_widget';
+import { usePageOpen } from '@/utils/navigator_util';
+import { answerToken, CodeScene, enterMain, sendForData, showFirstProblem } from '@/utils/sign_in_flow';
 import { CountryText } from '@/widgets/country_text_widget';
-import './account_entry.css';
 
 /** A new password by verification code; it signs fully in, whatever the state of the profile. */
 export function ForgetPage() {
@@ -19,20 +15,14 @@ export function ForgetPage() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
 
-  const firstProblem = (): string | null => {
-    if (account === '') return t.phoneHint;
-    if (code === '') return t.codeHint;
-    if (password === '') return t.pwHint;
-    return null;
-  };
-
   const commit = async (): Promise<void> => {
-    const problem = firstProblem();
-    if (problem !== null) {
-      MyToast.show(problem);
-      return;
-    }
-    const data = await postForData('v1/auth/forget', {
+    const refused = showFirstProblem([
+      [account === '', t.phoneHint],
+      [code === '', t.codeHint],
+      [password === '', t.pwHint],
+    ]);
+    if (refused) return;
+    const data = await sendForData('v1/auth/forget', {
       username: account,
       code,
       scene: CodeScene.reset,
@@ -44,28 +34,16 @@ export function ForgetPage() {
   };
 
   return (
-    <>
-      <IonHeader className="account-header">
-        <IonToolbar>
-          <NavBackButton />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="account-content" fullscreen>
-        <div className="account-page">
-          <h1 className="account-title">{t.forgetTitle}</h1>
-          <CountryText onChange={setNation} />
-          {CommonUtil.authTextField({
-            value: account,
-            onChange: setAccount,
-            hint: t.accountLogin,
-            icon: 'phone',
-            suffix: <CountdownWidget onTap={(timer) => void sendCode(timer, account, nation, CodeScene.reset, isOpen)} />,
-          })}
-          {CommonUtil.authTextField({ value: code, onChange: setCode, hint: t.codeHint, icon: 'code' })}
-          {CommonUtil.authTextField({ value: password, onChange: setPassword, hint: t.pwHint, icon: 'password', safe: true })}
-          <div className="account-main-button">{CommonUtil.commonBtn({ title: t.rest, onPressed: () => void commit() })}</div>
-        </div>
-      </IonContent>
-    </>
+    <AccountFrame title={t.forgetTitle} button={{ title: t.rest, onPressed: () => void commit() }}>
+      <CountryText onChange={setNation} />
+      <CodeFields
+        account={{ value: account, onChange: setAccount }}
+        code={{ value: code, onChange: setCode }}
+        accountHint={t.accountLogin}
+        nation={nation}
+        scene={CodeScene.reset}
+      />
+      <PasswordField value={password} onChange={setPassword} />
+    </AccountFrame>
   );
 }

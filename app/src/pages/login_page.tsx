@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { NationItem } from '@/models/auth_model';
+import { AccountField, AccountFrame, PasswordField } from '@/pages/account_frame';
 import { AuthBindingPage } from '@/pages/auth_binding_page';
 import { ForgetPage } from '@/pages/forget_page';
 import { PhoneRegisterPage } from '@/pages/register_page';
@@ -11,12 +11,9 @@ import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_sdk_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
-import { finishLogin, forgetSocialIdentity, postForData, socialParams } from '@/utils/sign_in_flow';
-import { MyToast } from '@/utils/toast';
+import { forgetSocialIdentity, logIn, showFirstProblem } from '@/utils/sign_in_flow';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { CountryText } from '@/widgets/country_text_widget';
-import { MultilingualWidget } from '@/widgets/multilingual_widget';
-import './account_entry.css';
 
 const SOCIAL_NAMES: Partial<Record<ShareSdkPlatform, string>> = { apple: 'Apple', wechat: 'WeChat', facebook: 'Facebook', vk: 'VK' };
 
@@ -66,39 +63,23 @@ export function NormalLoginPage() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 
-  const commit = async (): Promise<void> => {
-    // The field takes e-mail addresses too, but the hint of an empty one asks for the phone.
-    const problem = account === '' ? t.phoneHint : password === '' ? t.pwHint : null;
-    // Any length of password is sent; the server judges it.
-    if (problem !== null) {
-      MyToast.show(problem);
-      return;
-    }
-    const data = await postForData('v1/auth/login', {
-      username: account,
-      password,
-      nation_code: nation.regionCode,
-      ...socialParams(),
-    });
-    if (data !== null && isOpen()) finishLogin(data);
+  const commit = (): void => {
+    // The field takes e-mail addresses too, but the hint of an empty one asks for the phone; any
+    // length of password is sent, the server judges it.
+    const refused = showFirstProblem([
+      [account === '', t.phoneHint],
+      [password === '', t.pwHint],
+    ]);
+    if (!refused) void logIn(account, password, nation, isOpen);
   };
 
   return (
-    <>
-      <IonHeader className="account-header">
-        <IonToolbar>
-          <IonButtons slot="end">
-            <MultilingualWidget />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="account-content" fullscreen>
-        <div className="account-page">
-          <h1 className="account-title">{t.userLogin}</h1>
-          <CountryText onChange={setNation} />
-          {CommonUtil.authTextField({ value: account, onChange: setAccount, hint: t.accountLogin, icon: 'phone' })}
-          {CommonUtil.authTextField({ value: password, onChange: setPassword, hint: t.pwHint, icon: 'password', safe: true })}
-          <div className="account-main-button">{CommonUtil.commonBtn({ title: t.login, onPressed: () => void commit() })}</div>
+    <AccountFrame
+      title={t.userLogin}
+      languageSwitcher
+      button={{ title: t.login, onPressed: commit }}
+      footer={
+        <>
           <div className="account-links">
             <button type="button" className="account-link" onClick={() => void NavigatorUtil.pushPage(<PhoneRegisterPage />)}>
               {t.goRegister}
@@ -108,8 +89,12 @@ export function NormalLoginPage() {
             </button>
           </div>
           <SocialLoginRow />
-        </div>
-      </IonContent>
-    </>
+        </>
+      }
+    >
+      <CountryText onChange={setNation} />
+      <AccountField value={account} onChange={setAccount} hint={t.accountLogin} />
+      <PasswordField value={password} onChange={setPassword} />
+    </AccountFrame>
   );
 }

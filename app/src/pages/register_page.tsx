@@ -1,15 +1,17 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { NationItem } from '@/models/auth_model';
+import { AccountFrame, CodeFields, PasswordField } from '@/pages/account_frame';
 import { ForgetPage } from '@/pages/forget_page';
 import { useTranslate } from '@/translate/translations';
-import { CommonUtil } from '@/utils/common_util';
-import { NavBackButton, NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { answerToken, CodeScene, postForData, sendCode, socialParams, startCertification } from '@/utils/sign_in_flow';
-import { MyToast } from '@/utils/toast';
-import { CountdownWidget } from '@/widgets/countdown_widget';
+import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
+import { answerToken, CodeScene, sendForData, showFirstProblem, socialParams, startCertification } from '@/utils/sign_in_flow';
 import { CountryText } from '@/widgets/country_text_widget';
-import './account_entry.css';
+
+// The agreement brings the Markdown renderer, so it loads when it is first asked for.
+async function openAgreement(): Promise<void> {
+  const { AgreementPage } = await import('@/pages/agreement_page');
+  await NavigatorUtil.pushPage(<AgreementPage />);
+}
 
 /** A new account by e-mail or mobile number; it goes on into certification. */
 export function PhoneRegisterPage() {
@@ -21,23 +23,16 @@ export function PhoneRegisterPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
 
-  // The first failing check, in the form's order.
-  const firstProblem = (): string | null => {
-    if (account === '') return t.emailPhoneHint;
-    if (code === '') return t.codeHint;
-    if (password === '') return t.pwHint;
-    if (repeat === '') return t.rpwHint;
-    if (password !== repeat) return t.pwDifferent;
-    return null;
-  };
-
   const commit = async (): Promise<void> => {
-    const problem = firstProblem();
-    if (problem !== null) {
-      MyToast.show(problem);
-      return;
-    }
-    const data = await postForData('v1/auth/register', {
+    const refused = showFirstProblem([
+      [account === '', t.emailPhoneHint],
+      [code === '', t.codeHint],
+      [password === '', t.pwHint],
+      [repeat === '', t.rpwHint],
+      [password !== repeat, t.pwDifferent],
+    ]);
+    if (refused) return;
+    const data = await sendForData('v1/auth/register', {
       username: account,
       scene: CodeScene.register,
       nation_code: nation.regionCode,
@@ -51,34 +46,12 @@ export function PhoneRegisterPage() {
     if (token !== null && isOpen()) await startCertification(token);
   };
 
-  // The agreement brings the Markdown renderer, so it loads when it is first asked for.
-  const openAgreement = async (): Promise<void> => {
-    const { AgreementPage } = await import('@/pages/agreement_page');
-    await NavigatorUtil.pushPage(<AgreementPage />);
-  };
-
   return (
-    <>
-      <IonHeader className="account-header">
-        <IonToolbar>
-          <NavBackButton />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="account-content" fullscreen>
-        <div className="account-page">
-          <h1 className="account-title">{t.registerTitle}</h1>
-          <CountryText onChange={setNation} />
-          {CommonUtil.authTextField({
-            value: account,
-            onChange: setAccount,
-            hint: t.emailPhoneHint,
-            icon: 'phone',
-            suffix: <CountdownWidget onTap={(timer) => void sendCode(timer, account, nation, CodeScene.register, isOpen)} />,
-          })}
-          {CommonUtil.authTextField({ value: code, onChange: setCode, hint: t.codeHint, icon: 'code' })}
-          {CommonUtil.authTextField({ value: password, onChange: setPassword, hint: t.pwHint, icon: 'password', safe: true })}
-          {CommonUtil.authTextField({ value: repeat, onChange: setRepeat, hint: t.rpwHint, icon: 'password', safe: true })}
-          <div className="account-main-button">{CommonUtil.commonBtn({ title: t.register, onPressed: () => void commit() })}</div>
+    <AccountFrame
+      title={t.registerTitle}
+      button={{ title: t.register, onPressed: () => void commit() }}
+      footer={
+        <>
           <div className="account-links">
             <button type="button" className="account-link" onClick={() => void NavigatorUtil.pop()}>
               {t.goLogin}
@@ -93,8 +66,19 @@ export function PhoneRegisterPage() {
               《注册协议》
             </button>
           </p>
-        </div>
-      </IonContent>
-    </>
+        </>
+      }
+    >
+      <CountryText onChange={setNation} />
+      <CodeFields
+        account={{ value: account, onChange: setAccount }}
+        code={{ value: code, onChange: setCode }}
+        accountHint={t.emailPhoneHint}
+        nation={nation}
+        scene={CodeScene.register}
+      />
+      <PasswordField value={password} onChange={setPassword} />
+      <PasswordField value={repeat} onChange={setRepeat} hint={t.rpwHint} />
+    </AccountFrame>
   );
 }

@@ -12,15 +12,28 @@ import type { CountdownTimer } from '@/widgets/countdown_widget';
 export const CodeScene = { register: 10, reset: 12 } as const;
 
 /**
- * POSTs under the busy indicator; null when the server failed (the request layer has already told the
+ * Sends under the busy indicator; null when the server failed (the request layer has already told the
  * user) or answered without data, so callers only act on a present answer.
  */
-export async function postForData(path: string, params: JsonMap): Promise<unknown> {
+export async function sendForData(path: string, params: JsonMap, method = 'post'): Promise<unknown> {
   try {
-    return (await MyToast.busy(() => Request.common(path, { method: 'post', params }))) ?? null;
+    return (await MyToast.busy(() => Request.common(path, { method, params }))) ?? null;
   } catch {
     return null;
   }
+}
+
+/** A form check: whether the input fails, and the hint to show when it does. */
+export type FormCheck = readonly [failed: boolean, hint: string];
+
+/**
+ * Shows the hint of the first failing check, in the form's order; true when one failed, so the
+ * caller sends nothing.
+ */
+export function showFirstProblem(checks: readonly FormCheck[]): boolean {
+  const failed = checks.find(([fails]) => fails);
+  if (failed) MyToast.show(failed[1]);
+  return failed !== undefined;
 }
 
 /** The pending social identity, which rides on every login and registration until it is declined. */
@@ -57,7 +70,7 @@ export async function sendCode(timer: CountdownTimer, username: string, nation: 
     MyToast.show(Translate.text().errorPhone);
     return;
   }
-  const data = await postForData('v1/auth/code', { username, scene, nation_code: nation.regionCode });
+  const data = await sendForData('v1/auth/code', { username, scene, nation_code: nation.regionCode });
   if (data === null || !isOpen()) return;
   timer.start();
   MyToast.show(Translate.text().sendSuc);
@@ -91,4 +104,13 @@ export function finishLogin(data: unknown): void {
   }
   const t = Translate.text();
   AlertUtil.normalAlert(t.completeInfo, '', () => void startCertification(token), { sureText: t.completeBtn });
+}
+
+/**
+ * Logs in with the pending social identity, if any, and follows the answer; a page closed meanwhile
+ * does nothing with it.
+ */
+export async function logIn(username: string, password: string, nation: NationItem, isOpen: () => boolean): Promise<void> {
+  const data = await sendForData('v1/auth/login', { username, password, nation_code: nation.regionCode, ...socialParams() });
+  if (data !== null && isOpen()) finishLogin(data);
 }

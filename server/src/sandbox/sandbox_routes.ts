@@ -31,6 +31,13 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     return ok(sent);
   });
 
+  // Lets a test ask for the account's next code at once instead of waiting out the pause between codes; the codes stay valid.
+  route('DELETE', 'codes', (request) => {
+    const account = readAccount(Params.of(request.query));
+    db.prepare('UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
+    return ok([]);
+  });
+
   // The order a vendor sheet pays, found by the key that channel's bridge holds.
   function pendingOrder(params: Params, channel: number): PaymentRow {
     let outTradeNo = params.optText('out_trade_no', { max: 64 }) ?? params.optText('prepayid', { max: 64 });

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Request } from '@/request/request';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { bindingPair, decodeAndroidUserData, signInPair } from '@/utils/library/share_sdk_user_data';
 import { isAndroid } from '@/utils/platform';
-import { enterMain, postForData } from '@/utils/sign_in_flow';
+import { enterMain, sendForData } from '@/utils/sign_in_flow';
 import { MyToast } from '@/utils/toast';
 import { Tools, type JsonMap } from '@/utils/tools_util';
 
@@ -118,7 +117,7 @@ export const ShareSdkUtil = {
   /** The server half of sign-in: a known identity signs in, an unknown one is parked for binding. */
   async authWithServer(platform: ShareSdkPlatform, userData: JsonMap, onNeedBinding: () => void): Promise<void> {
     const pair = signInPair(platform, userData);
-    const data = await postForData('v1/auth/oauth', { ...pair });
+    const data = await sendForData('v1/auth/oauth', { ...pair });
     if (data === null || typeof data !== 'object') return;
     const answer = data as JsonMap;
     if (!('token' in answer)) {
@@ -146,12 +145,7 @@ export const ShareSdkUtil = {
   },
 
   async bindingWithServer(platform: ShareSdkPlatform, userData: JsonMap | null): Promise<boolean> {
-    let data: unknown;
-    try {
-      data = await MyToast.busy(() => Request.common('v1/users', { method: 'put', params: { ...bindingPair(platform, userData) } }));
-    } catch {
-      return false;
-    }
+    const data = await sendForData('v1/users', { ...bindingPair(platform, userData) }, 'put');
     if (!isNonEmpty(data)) return false;
     MyToast.show(Translate.text().bindSuc);
     return true;

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { AuthFrame } from '@/pages/auth_frame';
+import { useTranslate } from '@/translate/translations';
+import { TallyView } from '@/widgets/tally_widget';
+
+interface TypesFrameProps {
+  /** The selection the tags start with, ids joined by ",". */
+  initial: string;
+  onChange: (selection: string) => void;
+  button: { title: string; onPressed: () => void };
+}
+
+/** The performance-type screen that certification ends with and that an artist edits later. */
+export function TypesFrame({ initial, onChange, button }: TypesFrameProps): ReactElement {
+  const t = useTranslate();
+  return (
+    <AuthFrame
+      title={
+        <>
+          {t.authTypes}
+          <span className="auth-frame-subtitle">{t.multiple}</span>
+        </>
+      }
+      button={button}
+    >
+      <TallyView initial={initial} onChange={onChange} />
+    </AuthFrame>
+  );
+}
