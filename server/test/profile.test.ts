@@ -50,6 +50,8 @@ describe('profile changes', () => {
     [{ type: 0, nickname: 'A', sex: 2, birthday: '1999-13-01', mode_type: '1' }, 'The parameter "birthday" is invalid'],
     [{ type: 0, nickname: 'A', sex: 2, birthday: '1999-01-01', mode_type: '1' }, 'The parameter "height" is missing'],
     [{ oauth_type: 'myspace', openId: 'x' }, 'The parameter "oauth_type" is invalid'],
+    [{ openId: '', oauth_type: '' }, 'The parameter "openId" is missing'],
+    [{}, 'The parameter "nickname" is missing'],
   ])('refuses %o with a clear message and changes nothing', async (params, msg) => {
     const before = await me();
     expect((await put(params)).msg).toBe(msg);

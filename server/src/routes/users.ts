@@ -98,7 +98,11 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     const params = Params.of(request.body);
     const social = readSocial(params);
     const changes = profileChanges(db, viewer.uid, params);
-    if (!social && Object.keys(changes).length === 0) throw new ApiError('paramMissing', { name: 'nickname' });
+    if (!social && Object.keys(changes).length === 0) {
+      // A binding with an empty pair (a platform the app does not bind) is told apart from an empty profile form.
+      const binding = request.body !== null && typeof request.body === 'object' && 'oauth_type' in request.body;
+      throw new ApiError('paramMissing', { name: binding ? 'openId' : 'nickname' });
+    }
     db.transaction(() => {
       if (social) bindSocial(db, viewer.uid, social);
       const columns = Object.keys(changes);
