@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -22,5 +23,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side-effect freedom, so every one of them would land in
+        // the first chunk; each defines its element only when its React wrapper renders, so an unused one can go.
+        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+      },
+    },
   },
 });
