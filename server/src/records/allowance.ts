@@ -4,7 +4,6 @@ import { now } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 
 export const YEAR_SECONDS = 365 * 24 * 3600;
-export const MODE_VIEWS = 0;
 export const MODE_YEARLY = 1;
 
 export interface PackageRow { id: number; mode: number; views: number; price: number; zh_title: string; en_title: string; ru_title: string; apple_id: string; sort: number }
