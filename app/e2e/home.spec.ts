@@ -180,3 +180,26 @@ test('a start from a shared link opens the shared artist', async ({ page, openAp
   await expect(top(page).getByText(artist.nickname, { exact: true }).first()).toBeVisible();
   await back(page);
 });
+
+test('a swipe moves between the two feeds, and the tab bar follows', async ({ page, openApp, demoToken }) => {
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  const session = await page.context().newCDPSession(page);
+  // Over a section's heading: the cards below it and the banners above take horizontal swipes themselves.
+  const heading = await feed(page, '艺人').locator('.home-section-heading').first().boundingBox();
+  if (!heading) throw new Error('no section heading');
+  const y = heading.y + heading.height / 2;
+  const swipe = async (fromX: number, toX: number) => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const width = page.viewportSize()?.width ?? 400;
+  await swipe(width * 0.85, width * 0.15);
+  await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page, '活动').getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
+  await swipe(width * 0.15, width * 0.85);
+  await expect(page.getByRole('tab', { name: '艺人' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page, '艺人').locator('.home-carousel')).toBeInViewport();
+});
