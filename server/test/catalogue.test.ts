@@ -1,4 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { readConfig } from '../src/config.js';
+import { openDatabase } from '../src/db/database.js';
 import { call, login, type Running, startServer } from './helpers.js';
 
 interface PageAnswer { current_page: number; last_page: number; per_page: number; total: number; data: Record<string, unknown>[] }
@@ -112,5 +118,25 @@ describe('web pages', () => {
     const response = await fetch(`${running.base}${path}`);
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+  });
+});
+
+describe('data folder', () => {
+  it('seeds a database whose first seed broke off, and keeps a seeded one on the next start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+    const config = readConfig({}, { dataDir });
+    try {
+      openDatabase(dataDir).db.close();
+      const first = await buildServer(config);
+      expect(first.seeded).toBe(true);
+      first.db.prepare("UPDATE users SET nickname = 'Kept' WHERE uid = 6").run();
+      await first.app.close();
+      const second = await buildServer(config);
+      expect(second.seeded).toBe(false);
+      expect(second.db.prepare('SELECT nickname FROM users WHERE uid = 6').get()).toEqual({ nickname: 'Kept' });
+      await second.app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -12,8 +12,9 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   const db = new Database(join(dataDir, 'kelvora.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const fresh = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() === undefined;
   db.exec(SCHEMA);
+  // The seed fills everything in one transaction, so no users means a seed is still owed, also after one that broke off.
+  const fresh = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
   return { db, fresh };
 }
 
