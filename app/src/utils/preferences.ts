@@ -6,7 +6,6 @@ import { isNative } from '@/utils/platform';
 const SECRET_KEYS = new Set(['token', 'temp_token']);
 
 const mirror = new Map<string, string>();
-let opened = false;
 
 function usesSecureStore(key: string): boolean {
   return SECRET_KEYS.has(key) && isNative();
@@ -30,11 +29,6 @@ export const PreferencesStore = {
         if (value != null) mirror.set(key, value);
       }
     }
-    opened = true;
-  },
-
-  isOpen(): boolean {
-    return opened;
   },
 
   get(key: string): string | null {
