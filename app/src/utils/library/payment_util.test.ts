@@ -39,6 +39,8 @@ const { MyToast } = await import('@/utils/toast');
 
 const texts = Translate.text();
 const toasts = vi.spyOn(MyToast, 'show');
+// Debug lines of a development build stay off the test output.
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
 const weChatOrder = { appid: 'wx5f1e2d3c4b5a6978', partnerid: '1900000109', prepayid: 'KV1', package: 'Sign=WXPay', noncestr: 'n0', timestamp: 1700000000, sign: 'S', out_trade_no: 'KV1' };
 
 /** Lets every toast run out, so that its onDismiss has run. */

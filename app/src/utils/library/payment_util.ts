@@ -38,7 +38,7 @@ const PAYPAL_CANCELLED = -2;
 const PURCHASED = 0;
 const PURCHASE_CANCELLED = 2;
 
-/** A text or an integer every order answer of that method must hold. */
+/** A field every order answer of that method holds; its absence is reported like a wrongly typed one. */
 function mustText(reader: JsonReader, key: string): string {
   const value = reader.text(key);
   if (value === undefined) throw new ModelReadError(key, 'a text', undefined, 'order');
@@ -120,9 +120,10 @@ async function payPayPal(order: JsonMap): Promise<PayPalPayment> {
 function pay(way: 'wechat', data: JsonMap): Promise<null>;
 function pay(way: 'alipay', data: string): Promise<AlipayResult | null>;
 function pay(way: 'paypal', data: JsonMap): Promise<PayPalPayment>;
-function pay(way: PayWay, data: JsonMap | string): Promise<AlipayResult | PayPalPayment | null> {
+async function pay(way: PayWay, data: JsonMap | string): Promise<AlipayResult | PayPalPayment | null> {
+  // The overloads pair Alipay with its order string and the others with the order map.
   if (way === PayWay.alipay) return payAlipay(String(data));
-  const order = typeof data === 'string' ? orderData(data) : data;
+  const order = orderData(data);
   return way === PayWay.wechat ? payWeChat(order) : payPayPal(order);
 }
 
