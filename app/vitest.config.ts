@@ -24,6 +24,7 @@ export default defineConfig({
         test: {
           name: 'component',
           include: ['src/**/*.browser.test.tsx'],
+          globalSetup: ['tests/browser_reference_server.ts'],
           browser: {
             enabled: true,
             headless: true,
