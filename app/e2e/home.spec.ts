@@ -203,3 +203,32 @@ test('a swipe moves between the two feeds, and the tab bar follows', async ({ pa
   await expect(page.getByRole('tab', { name: '艺人' })).toHaveAttribute('aria-selected', 'true');
   await expect(feed(page, '艺人').locator('.home-carousel')).toBeInViewport();
 });
+
+test('pulling the activity feed down starts it again at page 1', async ({ page, openApp, demoToken }) => {
+  const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
+  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await page.getByRole('tab', { name: '活动' }).click();
+  const activities = feed(page, '活动');
+  const content = activities.locator('ion-content');
+  await expect
+    .poll(async () => {
+      await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+      return pages.length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
+  await expect(activities.getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
+  const before = pages.length;
+
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no feed');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = box.y + 40; y <= box.y + 400; y += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect.poll(() => pages.slice(before).map((answer) => answer.current_page)).toEqual([1]);
+  await expect(activities.getByText(pages[0]?.data[0]?.title ?? '', { exact: true }).first()).toBeInViewport();
+  // Page 1 again, ready to page on.
+  await expect(activities.locator('ion-infinite-scroll')).toHaveCount(1);
+});
