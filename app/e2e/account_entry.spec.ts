@@ -1,20 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { dialogWith, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { dialogWith, expect, lastCode, test, top } from './fixtures';
 
 const demoPassword = 'kelvora123';
 // Longer than the 6-8 the hint names: any length is sent.
 const firstPassword = 'first-secret-2026';
 const newPassword = 'second-secret-2026';
-
-/** The page on top of the navigator; the pages below stay mounted with their own fields. */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function lastCode(request: APIRequestContext, username: string): Promise<string> {
-  const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
-  return ((await answer.json()) as { data: { code: string } }).data.code;
-}
 
 async function logIn(page: Page, username: string, password: string): Promise<void> {
   const form = top(page);

@@ -4,14 +4,9 @@ import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, test } from './fixtures';
+import { expect, lastCode, test, top } from './fixtures';
 
 const password = 'cert-2026';
-
-/** The page on top of the navigator; the pages below stay mounted. */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -51,11 +46,6 @@ function png(name: string, [r, g, b]: [number, number, number]) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return { name, mimeType: 'image/png', buffer };
-}
-
-async function lastCode(request: APIRequestContext, username: string): Promise<string> {
-  const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
-  return ((await answer.json()) as { data: { code: string } }).data.code;
 }
 
 /** A new account through the registration page, which leaves the user on the first certification screen. */

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Preferences as the app stores them: texts, and booleans as "true" / "false". */
 export type StoredPreferences = Record<string, string | boolean>;
@@ -81,4 +81,15 @@ export { expect };
 /** The dialog with this text in it. */
 export function dialogWith(page: Page, text: string) {
   return page.getByRole('dialog').filter({ hasText: text });
+}
+
+/** The page on top of the navigator; the pages below stay mounted with their own fields. */
+export function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The last verification code the sandbox server "sent" to an account with China's calling code. */
+export async function lastCode(request: APIRequestContext, username: string): Promise<string> {
+  const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
+  return ((await answer.json()) as { data: { code: string } }).data.code;
 }

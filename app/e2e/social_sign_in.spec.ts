@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { dialogWith, expect, test } from './fixtures';
+import { dialogWith, expect, lastCode, test, top } from './fixtures';
 
 const demoPassword = 'kelvora123';
 
@@ -26,10 +26,6 @@ function playOf(project: string): Play {
   const play = plays[project];
   if (!play) throw new Error(`no play for the project ${project}`);
   return play;
-}
-
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
 function sandboxSheet(page: Page, platform: Word) {
@@ -146,9 +142,7 @@ test('an unknown identity without an account goes on to a registration that bind
   await register.getByPlaceholder('请输入邮箱/手机号').fill(username);
   await register.getByRole('button', { name: '获取验证码' }).click();
   await expect(register.getByRole('button', { name: '59s后重试' })).toBeVisible();
-  const codes = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
-  const { code } = ((await codes.json()) as { data: { code: string } }).data;
-  await register.getByPlaceholder('请输入验证码').fill(code);
+  await register.getByPlaceholder('请输入验证码').fill(await lastCode(request, username));
   await register.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
   await register.getByPlaceholder('请再次输入密码').fill(demoPassword);
 
