@@ -104,20 +104,24 @@ function framed(entry: PageEntry, page: ReactElement): () => ReactElement {
   return () => <PageFrame entry={entry}>{page}</PageFrame>;
 }
 
+// The slide starts at full speed and eases out at its place; going back runs the same curve backwards.
+const linearToEaseOut = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+const linearToEaseOutReversed = 'cubic-bezier(0.67, 0.03, 0.65, 0.09)';
+
 /** The slide-up transition of `flatPush`: the new page rises from one full height below; the page under it stays. */
 export const CustomRouteSlide: AnimationBuilder = (_baseEl, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
   if (opts.direction === 'back' && opts.leavingEl) {
     return createAnimation()
       .addElement(opts.leavingEl)
       .duration(300)
-      .easing('cubic-bezier(0.4, 0, 1, 1)')
+      .easing(linearToEaseOutReversed)
       .fromTo('transform', 'translateY(0)', 'translateY(100%)');
   }
   return createAnimation()
     .addElement(opts.enteringEl)
     .beforeRemoveClass('ion-page-invisible')
     .duration(250)
-    .easing('cubic-bezier(0, 0, 0.2, 1)')
+    .easing(linearToEaseOut)
     .fromTo('transform', 'translateY(100%)', 'translateY(0)');
 };
 
