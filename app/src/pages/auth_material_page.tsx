@@ -2,12 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { AuthFrame } from '@/pages/auth_frame';
 import { AuthInfoPage } from '@/pages/auth_info_page';
 import { AuthPhotoPage } from '@/pages/auth_photo_page';
-import { ARTIST_TYPE, dayTextOf } from '@/pages/auth_rules';
+import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showFirstProblem } from '@/utils/sign_in_flow';
 import { Tools } from '@/utils/tools_util';
+import { dayText } from '@/widgets/date_sheet_range';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
 import './auth_material_page.css';
 
@@ -20,7 +21,7 @@ export function AuthMaterialPage(): ReactElement {
   const [now] = useState(() => new Date());
   const [nickname, setNickname] = useState('');
   const [sex, setSex] = useState<number | null>(null);
-  const [birthday, setBirthday] = useState(() => dayTextOf(now));
+  const [birthday, setBirthday] = useState(() => dayText(now));
 
   const next = (): void => {
     const refused = showFirstProblem([
@@ -63,7 +64,7 @@ export function AuthMaterialPage(): ReactElement {
         <span>{t.man}</span>
       </div>
       {Gaps.v40}
-      <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayTextOf(date))} />
+      <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayText(date))} />
     </AuthFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/models/user_model';
-import { certificationParams, dayTextOf, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
+import { certificationParams, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
 
 describe('photo minimum by role', () => {
   it.each([
@@ -23,15 +23,6 @@ describe('start country of the nationality picker', () => {
   ])('language %j starts at %i (+%s, %s)', (lang, id, code, name) => {
     const nation = startNation(lang);
     expect([nation.id, nation.regionCode, nation.name]).toEqual([id, code, name]);
-  });
-});
-
-describe('birthday text', () => {
-  it.each([
-    [new Date(1990, 2, 7, 23, 59), '1990-03-07'],
-    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
-  ])('%s reads as %s in local time', (date, text) => {
-    expect(dayTextOf(date)).toBe(text);
   });
 });
 

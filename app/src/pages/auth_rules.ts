@@ -28,13 +28,6 @@ export function startNation(lang: string): NationItem {
   return nation;
 }
 
-const two = (value: number): string => String(value).padStart(2, '0');
-
-/** A local date as "YYYY-MM-DD", the birthday text the server takes. */
-export function dayTextOf(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** What the last screen sends from the scratch record; body data only for an artist, whatever an earlier pass left. */
 export function certificationParams(record: UserModel): JsonMap {
   const params: JsonMap = {
