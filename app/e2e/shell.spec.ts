@@ -101,7 +101,7 @@ test.describe('later starts', () => {
   ];
   for (const { name, signedIn, prefs, shown } of cases) {
     test(name, async ({ page, openApp, demoToken }) => {
-      const token = signedIn ? { token: await demoToken('boss@kelvora.test') } : {};
+      const token: StoredPreferences = signedIn ? { token: await demoToken('boss@kelvora.test') } : {};
       await openApp({ ...agreed, ...token, ...prefs });
       for (const text of shown) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
