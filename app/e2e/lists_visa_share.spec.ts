@@ -124,7 +124,8 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   expect((await removal).postDataJSON()).toEqual({ ids: String(entry.id) });
   expect(deletions).toHaveLength(1);
 
-  await page.reload();
+  // A fresh start of the app, not from the shared link this one came from.
+  await page.goto(`/?platform=${platform}`);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const again = nextPage<Entry>(page, 'v2/collect');
   await openSandboxPage(page, 'myCollect');
