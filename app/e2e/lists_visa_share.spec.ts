@@ -143,6 +143,11 @@ test('the visitors page shows who looked at the artist', async ({ page, openApp 
   const list = top(page);
   await expect(list.getByText('访客', { exact: true })).toBeVisible();
   for (const visitor of data) await expect(list.getByRole('button', { name: visitor.nickname }).first()).toBeVisible();
+
+  // Outside edit mode a card opens the visitor under their own name.
+  const first = data[0]?.nickname ?? '';
+  await list.getByRole('button', { name: first }).first().click();
+  await expect(top(page).locator('ion-title')).toHaveText(first);
 });
 
 test('the all-artists grid pages to its end, keeping only the rows near the screen', async ({ page, openApp }) => {
@@ -168,6 +173,12 @@ test('the all-artists grid pages to its end, keeping only the rows near the scre
   await expect(grid.getByRole('button', { name: last?.nickname ?? '' }).last()).toBeVisible();
   await expect(grid.getByRole('button', { name: firstArtist, exact: true })).toHaveCount(0);
   expect(await grid.locator('.kv-artist-card').count()).toBeLessThan(answer.total);
+
+  // A card opens the artist under the list's title.
+  await grid.getByRole('button', { name: last?.nickname ?? '' }).last().click();
+  const detail = top(page);
+  await expect(detail.locator('.detail-cover')).toBeVisible();
+  await expect(detail.locator('ion-title')).toHaveText('全部艺人');
 });
 
 const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;

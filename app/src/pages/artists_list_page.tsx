@@ -25,7 +25,7 @@ export function ArtistsListPage({ title }: { title: string }): ReactElement {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <ArtistGrid vm={vm} cardOf={(user) => ({ onTap: () => void openArtistDetailLazily(user.uid) })} />
+      <ArtistGrid vm={vm} cardOf={(user) => ({ onTap: () => void openArtistDetailLazily(user.uid, title) })} />
     </>
   );
 }

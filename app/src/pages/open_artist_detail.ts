@@ -1,6 +1,6 @@
 /** Opens an artist's detail page from a card; the page and its carousel load on first use. */
-export async function openArtistDetailLazily(uid: number | undefined): Promise<void> {
+export async function openArtistDetailLazily(uid: number | undefined, heading: string | undefined): Promise<void> {
   if (uid === undefined) return;
   const { openArtistDetail } = await import('@/pages/artist_detail_page');
-  await openArtistDetail(uid);
+  await openArtistDetail(uid, heading);
 }

@@ -39,9 +39,9 @@ export function PersonListPage({ title, cancelPath }: PersonListPageProps): Reac
     Request.common(cancelPath, { method: 'delete', params: { ids: remove.join(',') } }).catch(() => undefined);
   };
 
-  const tapCard = (entry: { id?: number; uid?: number }): void => {
+  const tapCard = (entry: { id?: number; uid?: number; nickname?: string }): void => {
     if (!edit.isEdit) {
-      void openArtistDetailLazily(entry.uid);
+      void openArtistDetailLazily(entry.uid, entry.nickname);
       return;
     }
     if (entry.id !== undefined) setEdit(toggleEntry(edit, entry.id));
