@@ -89,6 +89,8 @@ test('the first banner opens all artists; the others their artist, activity or c
   // The seed's banners: a company, an artist, an activity, then companies and an artist.
   expect(banners.slice(0, 5).map((banner) => banner.type)).toEqual([2, 0, 1, 2, 2]);
 
+  // The banner pictures come from the server.
+  await expect(feed(page, '艺人').getByRole('button', { name: 'banner 1', exact: true }).locator('img')).toHaveClass('kv-network-image-shown');
   await openBanner(page, 0);
   await expect(top(page).locator('ion-title')).toHaveText('全部艺人');
   await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();

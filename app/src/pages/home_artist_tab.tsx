@@ -9,7 +9,6 @@ import { Settings } from '@/settings';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
-import { Tools } from '@/utils/tools_util';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -33,7 +32,8 @@ function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactEle
         {banners.map((banner, position) => (
           <SwiperSlide key={`${position}-${banner.coverPath ?? ''}`}>
             <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
-              {CommonUtil.image(Tools.prefix(banner.coverPath), 690, { height: 300, fit: 'cover' })}
+              {/* The kit turns the stored path into its URL (Tools.prefix). */}
+              {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
             </button>
           </SwiperSlide>
         ))}
