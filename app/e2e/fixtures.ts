@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readConfig } from '../../server/src/config';
 
 /** Preferences as the app stores them: texts, and booleans as "true" / "false". */
 export type StoredPreferences = Record<string, string | boolean>;
@@ -20,9 +21,8 @@ interface AppFixture {
 // Capacitor's web preferences live in localStorage under this prefix.
 const storagePrefix = 'CapacitorStorage.';
 
-// The run's server signs with its default development key; every demo account has the seeded password.
-const devSignKey = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
-const demoPassword = 'kelvora123';
+// The run's server reads the same environment, so this is its signing key and its demo accounts' password.
+const { signKey, demoPassword } = readConfig();
 
 /** The public headers and the signature over them and the body, as the server checks them. */
 function signedHeaders(body: Record<string, string>): Record<string, string> {
@@ -32,7 +32,7 @@ function signedHeaders(body: Record<string, string>): Record<string, string> {
     .sort()
     .map((key) => merged[key])
     .join('');
-  return { ...pub, sign: createHmac('sha256', devSignKey).update(text, 'utf8').digest('base64') };
+  return { ...pub, sign: createHmac('sha256', signKey).update(text, 'utf8').digest('base64') };
 }
 
 export const test = base.extend<AppFixture>({
