@@ -22,7 +22,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: 'dist',
-    chunkSizeWarningLimit: 1200,
+    chunkSizeWarningLimit: 800,
     rollupOptions: {
       treeshake: {
         // Ionic's component modules declare no side-effect freedom, so every one of them would land in
