@@ -229,7 +229,8 @@ test('pulling the activity feed down starts it again at page 1', async ({ page, 
   await page.mouse.down();
   for (let y = box.y + 40; y <= box.y + 400; y += 20) await page.mouse.move(x, y);
   await page.mouse.up();
-  await expect.poll(() => pages.slice(before).map((answer) => answer.current_page)).toEqual([1]);
+  // A page asked for just before the pull may still come in first.
+  await expect.poll(() => pages.slice(before).map((answer) => answer.current_page)).toContain(1);
   await expect(activities.getByText(pages[0]?.data[0]?.title ?? '', { exact: true }).first()).toBeInViewport();
   // Page 1 again, ready to page on.
   await expect(activities.locator('ion-infinite-scroll')).toHaveCount(1);
