@@ -25,6 +25,7 @@ export default defineConfig({
           name: 'component',
           include: ['src/**/*.browser.test.tsx'],
           globalSetup: ['tests/browser_reference_server.ts'],
+          setupFiles: ['tests/browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

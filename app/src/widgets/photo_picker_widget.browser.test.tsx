@@ -79,6 +79,7 @@ describe('PhotoPickerView', () => {
   });
 
   it('takes no more than the grid has room for, and keeps a picture whose upload failed as a local one', async () => {
+    const sent = vi.spyOn(window, 'fetch');
     const screen = await render(<Harness initial={await localPhotos(5)} />);
     const openedFileInput = catchFileDialog();
     await screen.getByRole('button', { name: 'add photo' }).click();
@@ -87,18 +88,18 @@ describe('PhotoPickerView', () => {
     expect(input.accept).toBe('image/*');
     choose(input, [await png('a.png'), await png('b.png')]);
 
-    // The picture counts at once; there is no server here, so the upload fails and says so.
+    // The picture counts at once; the upload is refused here and says so.
     await expect.element(screen.getByTestId('count')).toHaveTextContent('6');
     await expect.element(screen.getByRole('status')).toBeVisible();
     expect(screen.container.querySelector('[aria-label="add photo"]')).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
 
-    const sent = vi.spyOn(window, 'fetch');
     await screen.getByRole('button', { name: 'delete photo 6' }).click();
     await expect.element(screen.getByTestId('count')).toHaveTextContent('5');
     await expect.element(screen.getByRole('button', { name: 'add photo' })).toBeVisible();
     // It never reached the server, so nothing is deleted there.
-    expect(sent).not.toHaveBeenCalled();
+    const deletes = sent.mock.calls.filter(([, init]) => init?.method === 'DELETE');
+    expect(deletes).toEqual([]);
   });
 
   it('deletes a stored photo on the server by its id, and a closed picker adds nothing', async () => {
