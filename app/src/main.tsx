@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   if (!root) return;
   // The registrations finish in the background; their failures never reach start-up. Their modules
   // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
-  inBackground(import('@/utils/library/share_sdk_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
+  inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
   try {
     await Tools.initAsync();

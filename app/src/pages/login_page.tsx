@@ -8,7 +8,7 @@ import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
-import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_sdk_util';
+import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { forgetSocialIdentity, logIn, showFirstProblem } from '@/utils/sign_in_flow';

@@ -16,7 +16,7 @@ import { resolveImageSource, type ImageInput } from '@/utils/image_source';
 import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
 import { DatePicker, type DateSheetHandle } from '@/widgets/date_sheet';
 import { dayText, datePickerRange, formatToDate, type DateSheetBounds } from '@/widgets/date_sheet_range';
-import { RadiosView } from '@/widgets/radio_widgets';
+import { RadiosView } from '@/widgets/radios_widget';
 import './common_util.css';
 export { RewardUnitWidget } from '@/utils/reward_unit_widget';
 

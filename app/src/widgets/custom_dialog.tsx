@@ -5,7 +5,7 @@ import type { PayComboModel } from '@/models/payment_model';
 import type { UserModel } from '@/models/user_model';
 import { useTranslate } from '@/translate/translations';
 import { Fonts } from '@/utils/font_size';
-import { RadioWidgets } from '@/widgets/radio_widgets';
+import { RadioWidgets } from '@/widgets/radios_widget';
 import './custom_dialog.css';
 
 export interface MessageDialogProps {

@@ -68,7 +68,7 @@ export function SplashView() {
     setStep('waiting');
     Tools.setBool(PrefKeys.privacyAgreement, true);
     // The answer never changes the flow.
-    void import('@/utils/library/share_sdk_util')
+    void import('@/utils/library/share_util')
       .then(({ ShareSdkUtil }) => ShareSdkUtil.reportPrivacyGrant())
       .catch(() => undefined);
     navigatePage();

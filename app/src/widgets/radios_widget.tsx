@@ -3,7 +3,7 @@ import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import type { PayComboModel } from '@/models/payment_model';
 import { Fonts } from '@/utils/font_size';
-import './radio_widgets.css';
+import './radios_widget.css';
 
 interface RadioWidgetsProps {
   combos: readonly PayComboModel[];

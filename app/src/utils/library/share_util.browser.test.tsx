@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ShareSdkPlatform, ShareSdkUserResult } from '@/utils/library/share_sdk_plugin';
-import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_sdk_util';
+import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 
 const played = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }));
 const bridge = vi.hoisted(() => ({
