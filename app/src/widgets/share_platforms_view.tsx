@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { UserModel } from '@/models/user_model';
 import { Settings } from '@/settings';
 import { CommonUtil } from '@/utils/common_util';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { isAndroid, isIOS } from '@/utils/platform';
+import { BottomSheet, openBottomSheet } from '@/widgets/bottom_sheet';
 import { configPlatforms, shareContent, type SVModel } from '@/widgets/share_platforms';
 import './share_platforms_view.css';
 
@@ -52,36 +52,11 @@ export function SharePlatformsWidget({ user }: { user: UserModel }): ReactElemen
   );
 }
 
-// Overlays take the hardware back at priority 100.
-const OVERLAY_BACK_PRIORITY = 100;
-
-function ShareSheet({ user, close }: { user: UserModel; close: () => void }): ReactElement {
-  useEffect(() => {
-    const onBack = (event: Event): void =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(OVERLAY_BACK_PRIORITY, close);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [close]);
-  return (
-    <div className="kv-share-barrier" onClick={(event) => event.target === event.currentTarget && close()}>
-      <div className="kv-share-panel" role="dialog" aria-modal="true" aria-label="share">
-        <SharePlatformsWidget user={user} />
-      </div>
-    </div>
-  );
-}
-
 /** Opens the share sheet of an artist from the bottom; resolves once the user has closed it. */
 export function showSharePlatforms(user: UserModel): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const close = (): void => {
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    root.render(<ShareSheet user={user} close={close} />);
-  });
+  return openBottomSheet<undefined>((close) => (
+    <BottomSheet layer="overlay" label="share" onBack={() => close(undefined)} onBarrierTap={() => close(undefined)} className="kv-share-panel">
+      <SharePlatformsWidget user={user} />
+    </BottomSheet>
+  ));
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactElement } from 'react';
 import type { PayComboModel } from '@/models/payment_model';
 import { Settings } from '@/settings';
+import { SandboxSheet } from '@/utils/library/sandbox_sheet';
 import type { JsonMap } from '@/utils/tools_util';
+import { openBottomSheet } from '@/widgets/bottom_sheet';
 import './payment_sandbox_sheet.css';
 
 /** The payment channels the reference server's sandbox plays. */
@@ -93,49 +94,34 @@ function PaymentSandboxSheet({ channel, details, choose }: SheetProps): ReactEle
     choose(outcome);
   };
 
-  // Backing out of the vendor's screen cancels the payment, at the priority of Ionic's overlays.
-  useEffect(() => {
-    const onBack = (event: Event): void =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, () => {
-        if (!chosen) {
-          setChosen(true);
-          choose('cancel');
-        }
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [choose, chosen]);
-
   const title = `Sandbox: pay with ${CHANNEL_NAMES[channel]}`;
+  // Backing out of the vendor's screen cancels the payment.
   return (
-    <div className="kv-pay-sandbox-barrier">
-      <div className="kv-pay-sandbox-sheet" role="dialog" aria-modal="true" aria-label={title}>
-        <div className="kv-pay-sandbox-title">{title}</div>
-        <dl className="kv-pay-sandbox-details">
-          {details
-            .filter(({ value }) => value !== '')
-            .map(({ label, value }) => (
-              <div key={label} className="kv-pay-sandbox-detail">
-                <dt>{label}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
-        </dl>
-        <div className="kv-pay-sandbox-buttons">
-          {OUTCOMES.map(({ outcome, caption }) => (
-            <button
-              key={outcome}
-              type="button"
-              className={`kv-pay-sandbox-button kv-pay-sandbox-${outcome}`}
-              disabled={chosen}
-              onClick={() => press(outcome)}
-            >
-              {caption}
-            </button>
+    <SandboxSheet title={title} onBack={() => press('cancel')}>
+      <dl className="kv-pay-sandbox-details">
+        {details
+          .filter(({ value }) => value !== '')
+          .map(({ label, value }) => (
+            <div key={label} className="kv-pay-sandbox-detail">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
           ))}
-        </div>
+      </dl>
+      <div className="kv-pay-sandbox-buttons">
+        {OUTCOMES.map(({ outcome, caption }) => (
+          <button
+            key={outcome}
+            type="button"
+            className={`kv-pay-sandbox-button kv-pay-sandbox-${outcome}`}
+            disabled={chosen}
+            onClick={() => press(outcome)}
+          >
+            {caption}
+          </button>
+        ))}
       </div>
-    </div>
+    </SandboxSheet>
   );
 }
 
@@ -150,18 +136,7 @@ export function askSandboxPayment(channel: SandboxChannel, body: JsonMap): Promi
     { label: 'Package', value: order.packageTitle },
     { label: 'Amount', value: order.amount },
   ];
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const choose = (outcome: SandboxOutcome): void => {
-      settleAtSandbox(channel, outcome, body)
-        .then(resolve, reject)
-        .finally(() => {
-          root.unmount();
-          host.remove();
-        });
-    };
-    root.render(<PaymentSandboxSheet channel={channel} details={details} choose={choose} />);
-  });
+  return openBottomSheet<unknown>((finish) => (
+    <PaymentSandboxSheet channel={channel} details={details} choose={(outcome) => finish(settleAtSandbox(channel, outcome, body))} />
+  ));
 }

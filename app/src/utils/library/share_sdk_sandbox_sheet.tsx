@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Settings } from '@/settings';
+import { SandboxSheet } from '@/utils/library/sandbox_sheet';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
+import { openBottomSheet } from '@/widgets/bottom_sheet';
 import './share_sdk_sandbox_sheet.css';
 
 /** A platform identity the reference server's sandbox offers, bound to an account ("known") or not. */
@@ -52,7 +53,7 @@ export function freshIdentity(platform: ShareSdkPlatform): SandboxIdentity {
 
 type Listing = { kind: 'loading' } | { kind: 'ready'; identities: SandboxIdentity[] } | { kind: 'failed'; message: string };
 
-function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer: (chosen: SandboxIdentity | null) => void }): ReactElement {
+function IdentitySheet({ platform, answer }: { platform: ShareSdkPlatform; answer: (chosen: SandboxIdentity | null) => void }): ReactElement {
   const [listing, setListing] = useState<Listing>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
@@ -65,53 +66,33 @@ function SandboxSheet({ platform, answer }: { platform: ShareSdkPlatform; answer
     };
   }, [platform]);
 
-  // Like the platforms' own screens, the hardware back cancels, at the priority of Ionic's overlays.
-  useEffect(() => {
-    const onBack = (event: Event): void =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, () => answer(null));
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [answer]);
-
   const title = `Sandbox: sign in with ${PLATFORM_NAMES[platform]}`;
+  // Like the platforms' own screens, the hardware back cancels.
   return (
-    <div className="kv-sandbox-barrier">
-      <div className="kv-sandbox-sheet" role="dialog" aria-modal="true" aria-label={title}>
-        <div className="kv-sandbox-title">{title}</div>
-        {listing.kind === 'loading' && <div className="kv-sandbox-note">Loading identities…</div>}
-        {listing.kind === 'failed' && <div className="kv-sandbox-note">Identities unavailable: {listing.message}</div>}
-        {listing.kind === 'ready' &&
-          listing.identities.map((identity) => (
-            <button key={identity.uid} type="button" className="kv-sandbox-identity" onClick={() => answer(identity)}>
-              <span className="kv-sandbox-nickname">{identity.nickname}</span>
-              <span className="kv-sandbox-state">{identity.known ? 'has an account' : 'no account yet'}</span>
-            </button>
-          ))}
-        {listing.kind === 'ready' && (
-          <button type="button" className="kv-sandbox-identity" onClick={() => answer(freshIdentity(platform))}>
-            <span className="kv-sandbox-nickname">A new {PLATFORM_NAMES[platform]} identity</span>
-            <span className="kv-sandbox-state">no account yet</span>
+    <SandboxSheet title={title} onBack={() => answer(null)}>
+      {listing.kind === 'loading' && <div className="kv-sandbox-note">Loading identities…</div>}
+      {listing.kind === 'failed' && <div className="kv-sandbox-note">Identities unavailable: {listing.message}</div>}
+      {listing.kind === 'ready' &&
+        listing.identities.map((identity) => (
+          <button key={identity.uid} type="button" className="kv-sandbox-identity" onClick={() => answer(identity)}>
+            <span className="kv-sandbox-nickname">{identity.nickname}</span>
+            <span className="kv-sandbox-state">{identity.known ? 'has an account' : 'no account yet'}</span>
           </button>
-        )}
-        <button type="button" className="kv-sandbox-cancel" onClick={() => answer(null)}>
-          Cancel
+        ))}
+      {listing.kind === 'ready' && (
+        <button type="button" className="kv-sandbox-identity" onClick={() => answer(freshIdentity(platform))}>
+          <span className="kv-sandbox-nickname">A new {PLATFORM_NAMES[platform]} identity</span>
+          <span className="kv-sandbox-state">no account yet</span>
         </button>
-      </div>
-    </div>
+      )}
+      <button type="button" className="kv-sandbox-cancel" onClick={() => answer(null)}>
+        Cancel
+      </button>
+    </SandboxSheet>
   );
 }
 
 /** Asks the user which sandbox identity the platform signs in with; null when they cancel. */
 export function pickSandboxIdentity(platform: ShareSdkPlatform): Promise<SandboxIdentity | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const answer = (chosen: SandboxIdentity | null): void => {
-      root.unmount();
-      host.remove();
-      resolve(chosen);
-    };
-    root.render(<SandboxSheet platform={platform} answer={answer} />);
-  });
+  return openBottomSheet<SandboxIdentity | null>((answer) => <IdentitySheet platform={platform} answer={answer} />);
 }
