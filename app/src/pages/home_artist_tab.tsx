@@ -1,22 +1,17 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { IndexArtVm } from '@/blocs/index_vm';
+import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream, useViewModel } from '@/blocs/vm_provider';
 import type { AdvModel, ListModel } from '@/models/index_art_model';
 import { bannerTarget, openHomeTarget } from '@/pages/home_targets';
-import { Settings } from '@/settings';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import 'swiper/css';
 import 'swiper/css/pagination';
-
-function reportFailure(error: unknown): void {
-  // The request layer has told the user; an answer of the wrong shape only reaches the console.
-  if (Settings.debug) console.log(error instanceof Error ? error.message : String(error));
-}
 
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
   return (
@@ -76,13 +71,7 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
 export function ArtistsWidget(): ReactElement {
   const vm = useViewModel(IndexArtVm);
   const model = useStream(vm.stream, vm.artModel);
-  const asked = useRef(false);
-  useEffect(() => {
-    // Development mounts twice; one first load is enough.
-    if (asked.current) return;
-    asked.current = true;
-    vm.getData().catch(reportFailure);
-  }, [vm]);
+  useFirstLoad(vm);
   return CommonUtil.refreshScaffold({
     child: (
       <div className="home-artists">

@@ -1,16 +1,11 @@
-import { useEffect, useRef, type Key, type ReactElement, type ReactNode } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
+import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream } from '@/blocs/vm_provider';
 import type { PageModel } from '@/models/base_model';
-import { Settings } from '@/settings';
 import { CommonUtil } from '@/utils/common_util';
 import { VirtualList } from '@/widgets/virtual_list';
 import './paged_grid.css';
-
-function reportFailure(error: unknown): void {
-  // The request layer has told the user; an answer of the wrong shape only reaches the console.
-  if (Settings.debug) console.log(error instanceof Error ? error.message : String(error));
-}
 
 interface PagedGridProps<T> {
   vm: PagedListVm<T, PageModel<T>>;
@@ -31,13 +26,7 @@ interface PagedGridProps<T> {
  */
 export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
   const items = useStream(vm.stream, vm.modelArr);
-  const asked = useRef(false);
-  useEffect(() => {
-    // Development mounts twice; a second page 1 would be appended to the first.
-    if (asked.current) return;
-    asked.current = true;
-    vm.getData().catch(reportFailure);
-  }, [vm]);
+  useFirstLoad(vm);
   return CommonUtil.refreshScaffold({
     child: (
       <div className={`kv-paged-grid ${className}`}>
