@@ -1,11 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
-import type { NationItem } from '@/models/auth_model';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { NationItem } from '@/models/auth_model';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { sendCode } from '@/utils/sign_in_flow';
 import { CountdownWidget } from '@/widgets/countdown_widget';
+import { CountryText } from '@/widgets/country_text_widget';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
 import './account_entry.css';
 
@@ -63,24 +64,33 @@ export function PasswordField({ value, onChange, hint }: FieldProps & { hint?: s
   return CommonUtil.authTextField({ value, onChange, hint: hint ?? t.pwHint, icon: 'password', safe: true });
 }
 
+/** What a page asking for an account, the code sent to it and a password holds. */
+export function useCodeForm() {
+  const [nation, setNation] = useState(() => new NationItem());
+  const [account, setAccount] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  return { nation, setNation, account, setAccount, code, setCode, password, setPassword };
+}
+
 interface CodeFieldsProps {
-  account: FieldProps;
-  code: FieldProps;
+  form: ReturnType<typeof useCodeForm>;
   accountHint: string;
-  nation: NationItem;
   /** The server's verification-code scene. */
   scene: number;
 }
 
-/** The account with its "get code" button at the right, then the code it brings. */
-export function CodeFields({ account, code, accountHint, nation, scene }: CodeFieldsProps): ReactElement {
+/** The country, the account with its "get code" button at the right, the code it brings, and the password. */
+export function CodeFields({ form, accountHint, scene }: CodeFieldsProps): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const countdown = <CountdownWidget onTap={(timer) => void sendCode(timer, account.value, nation, scene, isOpen)} />;
+  const countdown = <CountdownWidget onTap={(timer) => void sendCode(timer, form.account, form.nation, scene, isOpen)} />;
   return (
     <>
-      <AccountField {...account} hint={accountHint} suffix={countdown} />
-      {CommonUtil.authTextField({ ...code, hint: t.codeHint, icon: 'code' })}
+      <CountryText onChange={form.setNation} />
+      <AccountField value={form.account} onChange={form.setAccount} hint={accountHint} suffix={countdown} />
+      {CommonUtil.authTextField({ value: form.code, onChange: form.setCode, hint: t.codeHint, icon: 'code' })}
+      <PasswordField value={form.password} onChange={form.setPassword} />
     </>
   );
 }

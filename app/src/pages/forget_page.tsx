@@ -1,19 +1,14 @@
-import { useState } from 'react';
-import { NationItem } from '@/models/auth_model';
-import { AccountFrame, CodeFields, PasswordField } from '@/pages/account_frame';
+import { AccountFrame, CodeFields, useCodeForm } from '@/pages/account_frame';
 import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
 import { answerToken, CodeScene, enterMain, sendForData, showFirstProblem } from '@/utils/sign_in_flow';
-import { CountryText } from '@/widgets/country_text_widget';
 
 /** A new password by verification code; it signs fully in, whatever the state of the profile. */
 export function ForgetPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [nation, setNation] = useState(() => new NationItem());
-  const [account, setAccount] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useCodeForm();
+  const { nation, account, code, password } = form;
 
   const commit = async (): Promise<void> => {
     const refused = showFirstProblem([
@@ -35,15 +30,7 @@ export function ForgetPage() {
 
   return (
     <AccountFrame title={t.forgetTitle} button={{ title: t.rest, onPressed: () => void commit() }}>
-      <CountryText onChange={setNation} />
-      <CodeFields
-        account={{ value: account, onChange: setAccount }}
-        code={{ value: code, onChange: setCode }}
-        accountHint={t.accountLogin}
-        nation={nation}
-        scene={CodeScene.reset}
-      />
-      <PasswordField value={password} onChange={setPassword} />
+      <CodeFields form={form} accountHint={t.accountLogin} scene={CodeScene.reset} />
     </AccountFrame>
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { NationItem } from '@/models/auth_model';
-import { AccountFrame, CodeFields, PasswordField } from '@/pages/account_frame';
+import { AccountFrame, CodeFields, PasswordField, useCodeForm } from '@/pages/account_frame';
 import { ForgetPage } from '@/pages/forget_page';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { answerToken, CodeScene, sendForData, showFirstProblem, socialParams, startCertification } from '@/utils/sign_in_flow';
-import { CountryText } from '@/widgets/country_text_widget';
 
 // The agreement brings the Markdown renderer, so it loads when it is first asked for.
 async function openAgreement(): Promise<void> {
@@ -17,10 +15,8 @@ async function openAgreement(): Promise<void> {
 export function PhoneRegisterPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [nation, setNation] = useState(() => new NationItem());
-  const [account, setAccount] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useCodeForm();
+  const { nation, account, code, password } = form;
   const [repeat, setRepeat] = useState('');
 
   const commit = async (): Promise<void> => {
@@ -69,15 +65,7 @@ export function PhoneRegisterPage() {
         </>
       }
     >
-      <CountryText onChange={setNation} />
-      <CodeFields
-        account={{ value: account, onChange: setAccount }}
-        code={{ value: code, onChange: setCode }}
-        accountHint={t.emailPhoneHint}
-        nation={nation}
-        scene={CodeScene.register}
-      />
-      <PasswordField value={password} onChange={setPassword} />
+      <CodeFields form={form} accountHint={t.emailPhoneHint} scene={CodeScene.register} />
       <PasswordField value={repeat} onChange={setRepeat} hint={t.rpwHint} />
     </AccountFrame>
   );
