@@ -1,4 +1,5 @@
 // The real reference server for view-model tests: seeded afresh in a temporary folder, on a free port.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { login, sandboxCall, startServer, type Running } from '../../server/test/helpers';
 
 export interface ReferenceServer {
@@ -21,4 +22,23 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
     clearFaults: async () => void (await sandboxCall(running.base, 'DELETE', 'faults')),
     close: running.close,
   };
+}
+
+/**
+ * The reference server for a test file of view models: the client's settings point at it, the app
+ * speaks English signed in as the seeded boss, and every test starts without fault rules. Call it
+ * before importing the client's modules, so they read the settings it sets.
+ */
+export async function startSignedInReferenceServer(): Promise<ReferenceServer> {
+  const server = await startReferenceServer();
+  vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
+  vi.stubEnv('DEV', false);
+  beforeAll(async () => {
+    const { PrefKeys, Tools } = await import('@/utils/tools_util');
+    Tools.saveLang('en');
+    Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.clearFaults());
+  return server;
 }

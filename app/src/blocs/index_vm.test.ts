@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer } from '../../tests/reference_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSignedInReferenceServer } from '../../tests/reference_server';
 import type { UserModel } from '@/models/user_model';
 
 const ui = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
 vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
 
-const server = await startReferenceServer();
-vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
-vi.stubEnv('DEV', false);
+const server = await startSignedInReferenceServer();
 const { IndexActVm, IndexArtListVm, IndexArtVm } = await import('@/blocs/index_vm');
 const { Request } = await import('@/request/request');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
 
 const requests = vi.spyOn(Request, 'common');
 
-beforeAll(async () => {
-  Tools.saveLang('en');
-  Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.clearFaults();
+beforeEach(() => {
   requests.mockClear();
   ui.show.mockClear();
 });

@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer } from '../../tests/reference_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSignedInReferenceServer } from '../../tests/reference_server';
 
 const ui = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
 vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
 
-const server = await startReferenceServer();
-vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
-vi.stubEnv('DEV', false);
+const server = await startSignedInReferenceServer();
 const { actPubMaterial, artPubMaterial, personMaterial, PersonListVm, PersonVm } = await import('@/blocs/person_vm');
 const { Request } = await import('@/request/request');
 const { UserModel } = await import('@/models/user_model');
 const { EnglishLanguage } = await import('@/translate/locale/language_us');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
 
 const requests = vi.spyOn(Request, 'common');
 const en = EnglishLanguage;
 
-beforeAll(async () => {
-  Tools.saveLang('en');
-  Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.clearFaults();
+beforeEach(() => {
   requests.mockClear();
 });
 
