@@ -1,23 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { readConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
-import { call, login, type Running, startServer } from './helpers.js';
+import { call, startSignedIn } from './helpers.js';
 
 interface PageAnswer { current_page: number; last_page: number; per_page: number; total: number; data: Record<string, unknown>[] }
 
-let running: Running;
-let token: string;
+const { running, token } = await startSignedIn('boss@kelvora.test');
 const get = <T>(path: string, params: Record<string, string | number> = {}, lang = 'en') => call<T>(running.base, 'get', path, params, { token, lang });
 
-beforeAll(async () => {
-  running = await startServer();
-  token = await login(running.base, 'boss@kelvora.test');
-});
-afterAll(() => running.close());
 
 describe('home page and lists', () => {
   it('answers banners of each type and sections of artists with storage paths', async () => {

@@ -1,13 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { call, login, publicHeaders, type Running, sandboxCall, startServer } from './helpers.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
 
-let running: Running;
-let token: string;
-beforeAll(async () => {
-  running = await startServer();
-  token = await login(running.base, 'boss@kelvora.test');
-});
-afterAll(() => running.close());
+const { running, token } = await startSignedIn('boss@kelvora.test');
 afterEach(() => sandboxCall(running.base, 'DELETE', 'faults'));
 
 const request = (signal?: AbortSignal) => fetch(`${running.base}/api/v1/users`, { headers: publicHeaders({}, { token }), signal });

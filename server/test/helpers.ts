@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll } from 'vitest';
 import { buildServer, type KelvoraServer } from '../src/app.js';
 import { readConfig, type ServerConfig } from '../src/config.js';
 
@@ -33,6 +34,13 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A fresh server for one test file, closed after its tests, with `username` signed in. */
+export async function startSignedIn(username: string): Promise<{ running: Running; token: string }> {
+  const running = await startServer();
+  afterAll(() => running.close());
+  return { running, token: await login(running.base, username) };
 }
 
 type Value = string | number | boolean | null;

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, login, type Running, startServer, upload } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, startSignedIn, upload } from './helpers.js';
 
-let running: Running;
-let token: string;
-beforeAll(async () => {
-  running = await startServer();
-  token = await login(running.base, 'artist@kelvora.test');
-});
-afterAll(() => running.close());
+const { running, token } = await startSignedIn('artist@kelvora.test');
 
 const put = (params: Record<string, string | number>) => call(running.base, 'put', 'v1/users', params, { token });
 const me = async () => (await call<Record<string, unknown>>(running.base, 'get', 'v1/users', {}, { token })).data;

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, type CallOptions, publicHeaders, type Running, sign, startServer, login } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, type CallOptions, publicHeaders, sign, startSignedIn } from './helpers.js';
 
-let running: Running;
-let token: string;
-beforeAll(async () => {
-  running = await startServer();
-  token = await login(running.base, 'boss@kelvora.test');
-});
-afterAll(() => running.close());
+const { running, token } = await startSignedIn('boss@kelvora.test');
 
 describe('request signing', () => {
   const now = () => Math.round(Date.now() / 1000);
