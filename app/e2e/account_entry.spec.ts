@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
-import { dialogWith, expect, lastCode, test, top } from './fixtures';
+import { demoPassword, dialogWith, expect, lastCode, logIn, test, top } from './fixtures';
 
-const demoPassword = 'kelvora123';
 // Longer than the 6-8 the hint names: any length is sent.
 const firstPassword = 'first-secret-2026';
 const newPassword = 'second-secret-2026';
-
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  const form = top(page);
-  await form.getByPlaceholder('请输入邮箱/手机号登录').fill(username);
-  await form.getByPlaceholder('请输入6-8位密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 test.describe('login', () => {
   test('checks the fields in order, keeps them on a refusal and opens the main frame for a complete profile', async ({

@@ -4,7 +4,7 @@ import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, lastCode, test, top } from './fixtures';
+import { expect, lastCode, logIn, test, toast, top } from './fixtures';
 
 const password = 'cert-2026';
 
@@ -63,7 +63,7 @@ async function register(page: Page, request: APIRequestContext, username: string
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+  await expect(toast(page, text)).toBeVisible();
 }
 
 async function pressNext(page: Page): Promise<void> {
@@ -157,9 +157,7 @@ test('an artist certifies through all five screens with three photos and reaches
   // The server took the profile as complete: signing in again goes straight to the main frame.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
   await page.reload();
-  await top(page).getByPlaceholder('请输入邮箱/手机号登录').fill(username);
-  await top(page).getByPlaceholder('请输入6-8位密码').fill(password);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await logIn(page, username, password);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 

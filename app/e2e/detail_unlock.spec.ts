@@ -1,34 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { dialogWith, expect, test, type StoredPreferences } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { dialogWith, expect, openArtist, test, top } from './fixtures';
 
-const password = 'kelvora123';
 const countHint = 'View contact details need to deduct your';
 const yearlyHint = 'You are the VIP package annual user, enjoy free unlimited view.';
-
-/** The page on top of the navigator; the pages below stay mounted. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-type OpenApp = (preferences?: StoredPreferences) => Promise<void>;
-
-/** Signs in through the login page, in English, and waits for the main frame. */
-async function signIn(page: Page, openApp: OpenApp, username: string): Promise<void> {
-  await openApp({ PrivacyAgreement: true, language: 'en' });
-  const form = top(page);
-  await form.getByPlaceholder('enter email/mobile number to login').fill(username);
-  await form.getByPlaceholder('enter 6-8-digit password').fill(password);
-  await form.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Artists' })).toBeVisible();
-}
-
-/** Starts the app as from a shared link to this artist, which opens the artist's detail. */
-async function openArtist(page: Page, platform: string, uid: number): Promise<Locator> {
-  await page.goto(`/?platform=${platform}&share_uid=${uid}`);
-  const detail = top(page);
-  await expect(detail.locator('.detail-cover')).toBeVisible();
-  return detail;
-}
 
 const contactButton = (detail: Locator, name: 'Check Contact' | 'Contact') => detail.getByRole('button', { name, exact: true });
 
@@ -39,10 +13,10 @@ for (const { account, hint, android, ios } of [
   { account: 'boss@kelvora.test', hint: countHint, android: 30, ios: 31 },
   { account: 'yearly@kelvora.test', hint: yearlyHint, android: 32, ios: 33 },
 ]) {
-  test(`${account}: the contact cells appear after confirming and stay paid after a reload`, async ({ page, openApp }, testInfo) => {
+  test(`${account}: the contact cells appear after confirming and stay paid after a reload`, async ({ page, signIn }, testInfo) => {
     const platform = testInfo.project.name;
     const uid = artistFor(platform, android, ios);
-    await signIn(page, openApp, account);
+    await signIn(account, { language: 'en' });
     let detail = await openArtist(page, platform, uid);
     await expect(detail.getByText('Wechat')).toHaveCount(0);
 
@@ -66,8 +40,8 @@ for (const { account, hint, android, ios } of [
   });
 }
 
-test('without views left the order offers the packages, and cancelling leaves the page as it was', async ({ page, openApp }, testInfo) => {
-  await signIn(page, openApp, 'noviews@kelvora.test');
+test('without views left the order offers the packages, and cancelling leaves the page as it was', async ({ page, signIn }, testInfo) => {
+  await signIn('noviews@kelvora.test', { language: 'en' });
   const detail = await openArtist(page, testInfo.project.name, artistFor(testInfo.project.name, 34, 35));
   await contactButton(detail, 'Check Contact').click();
   await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
@@ -81,8 +55,8 @@ test('without views left the order offers the packages, and cancelling leaves th
   await expect(detail.getByText(/^wx_/)).toHaveCount(0);
 });
 
-test('an activity unlocks with its own order and shows the publisher contacts', async ({ page, openApp }, testInfo) => {
-  await signIn(page, openApp, 'boss@kelvora.test');
+test('an activity unlocks with its own order and shows the publisher contacts', async ({ page, signIn }, testInfo) => {
+  await signIn('boss@kelvora.test', { language: 'en' });
   await page.getByRole('tab', { name: 'Activities' }).click();
   const feed = page.getByRole('tabpanel', { name: 'Activities' });
   // Each project its own activity of the feed, neither of them published by this account.
@@ -103,10 +77,10 @@ test('an activity unlocks with its own order and shows the publisher contacts', 
   expect(orders).toEqual([{ buyer_uid: expect.any(Number), type: 1 }]);
 });
 
-test('favourite, praise and tread survive a reload', async ({ page, openApp }, testInfo) => {
+test('favourite, praise and tread survive a reload', async ({ page, signIn }, testInfo) => {
   const platform = testInfo.project.name;
   const uid = artistFor(platform, 40, 41);
-  await signIn(page, openApp, 'boss@kelvora.test');
+  await signIn('boss@kelvora.test', { language: 'en' });
   let detail = await openArtist(page, platform, uid);
   const star = detail.getByRole('button', { name: 'My Favorites' });
   const praise = detail.getByTestId('praise');
@@ -132,8 +106,8 @@ test('favourite, praise and tread survive a reload', async ({ page, openApp }, t
   await expect(detail.getByTestId('praise')).toHaveText(String(praised));
 });
 
-test('the gallery opens at the tapped photo', async ({ page, openApp }, testInfo) => {
-  await signIn(page, openApp, 'boss@kelvora.test');
+test('the gallery opens at the tapped photo', async ({ page, signIn }, testInfo) => {
+  await signIn('boss@kelvora.test', { language: 'en' });
   const detail = await openArtist(page, testInfo.project.name, 42);
   const counter = detail.locator('.detail-carousel-counter');
   await expect(counter).toHaveText(/^1\/\d+$/);

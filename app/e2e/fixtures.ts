@@ -16,23 +16,62 @@ interface AppFixture {
   pressBack(): Promise<void>;
   /** Signs a demo account in at the server (not through the app) and gives its token, to store before start. */
   demoToken(username: string): Promise<string>;
+  /** Opens the app signed in as this demo account, through the login page or with a stored token, and waits for the home page. */
+  signIn(username: string, options?: { language?: Language; through?: 'form' | 'token' }): Promise<void>;
 }
+
+export type Language = 'zh' | 'en';
+
+// The login page's texts and the home page's artists feed tab, in each language the tests use.
+const loginTexts: Record<Language, { account: string; password: string; logIn: string; artistsTab: string }> = {
+  zh: { account: '请输入邮箱/手机号登录', password: '请输入6-8位密码', logIn: '登录', artistsTab: '艺人' },
+  en: { account: 'enter email/mobile number to login', password: 'enter 6-8-digit password', logIn: 'Log in', artistsTab: 'Artists' },
+};
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const storagePrefix = 'CapacitorStorage.';
 
 // The run's server reads the same environment, so this is its signing key and its demo accounts' password.
-const { signKey, demoPassword } = readConfig();
+const config = readConfig();
+const { signKey } = config;
+export const { demoPassword } = config;
 
-/** The public headers and the signature over them and the body, as the server checks them. */
-function signedHeaders(body: Record<string, string>): Record<string, string> {
-  const pub = { random: randomBytes(16).toString('hex'), time: String(Math.round(Date.now() / 1000)), client: '1', lang: 'zh' };
-  const merged: Record<string, string> = { ...body, ...pub };
+type Params = Record<string, string | number>;
+
+/** The public headers (with the token, when signed in) and the signature over them and the body, as the server checks them. */
+function signedHeaders(body: Params, token = '', lang: Language = 'zh'): Record<string, string> {
+  const pub: Record<string, string> = { random: randomBytes(16).toString('hex'), time: String(Math.round(Date.now() / 1000)), client: '1', lang, ...(token ? { token } : {}) };
+  const merged: Params = { ...body, ...pub };
   const text = Object.keys(merged)
     .sort()
-    .map((key) => merged[key])
+    .map((key) => String(merged[key]))
     .join('');
   return { ...pub, sign: createHmac('sha256', signKey).update(text, 'utf8').digest('base64') };
+}
+
+/** Calls the server as the app does, signed; gives the answer's data and throws on a refusal. */
+export async function signedCall(request: APIRequestContext, method: 'POST' | 'PUT', path: string, params: Params, token = ''): Promise<unknown> {
+  const answer = await request.fetch(`/api/${path}`, { method, headers: signedHeaders(params, token, 'en'), data: params });
+  const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };
+  if (envelope.code !== 1) throw new Error(`${path}: ${envelope.msg}`);
+  return envelope.data;
+}
+
+/** Fills the login page on top and presses log in. */
+export async function logIn(page: Page, username: string, password = demoPassword, language: Language = 'zh'): Promise<void> {
+  const texts = loginTexts[language];
+  const form = top(page);
+  await form.getByPlaceholder(texts.account).fill(username);
+  await form.getByPlaceholder(texts.password).fill(password);
+  await form.getByRole('button', { name: texts.logIn, exact: true }).click();
+}
+
+async function demoTokenOf(request: APIRequestContext, username: string): Promise<string> {
+  const body = { username, password: demoPassword, nation_code: '86' };
+  const answer = await request.post('/api/v1/auth/login', { headers: signedHeaders(body), data: body });
+  const envelope = (await answer.json()) as { code: number; msg: string; data: { token?: string } | null };
+  if (envelope.code !== 1 || !envelope.data?.token) throw new Error(`sign-in of ${username} failed: ${envelope.msg}`);
+  return envelope.data.token;
 }
 
 export const test = base.extend<AppFixture>({
@@ -61,12 +100,18 @@ export const test = base.extend<AppFixture>({
     await use((key) => page.evaluate((name) => localStorage.getItem(name), storagePrefix + key));
   },
   demoToken: async ({ request }, use) => {
-    await use(async (username) => {
-      const body = { username, password: demoPassword, nation_code: '86' };
-      const answer = await request.post('/api/v1/auth/login', { headers: signedHeaders(body), data: body });
-      const envelope = (await answer.json()) as { code: number; msg: string; data: { token?: string } | null };
-      if (envelope.code !== 1 || !envelope.data?.token) throw new Error(`sign-in of ${username} failed: ${envelope.msg}`);
-      return envelope.data.token;
+    await use((username) => demoTokenOf(request, username));
+  },
+  signIn: async ({ page, request, openApp }, use) => {
+    await use(async (username, { language = 'zh', through = 'form' } = {}) => {
+      const preferences: StoredPreferences = { PrivacyAgreement: true, ...(language === 'en' ? { language } : {}) };
+      if (through === 'token') {
+        await openApp({ ...preferences, token: await demoTokenOf(request, username) });
+      } else {
+        await openApp(preferences);
+        await logIn(page, username, demoPassword, language);
+      }
+      await expect(page.getByRole('tab', { name: loginTexts[language].artistsTab })).toBeVisible();
     });
   },
   pressBack: async ({ page }, use) => {
@@ -83,6 +128,11 @@ export function dialogWith(page: Page, text: string) {
   return page.getByRole('dialog').filter({ hasText: text });
 }
 
+/** The toast showing this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
 /** The page on top of the navigator; the pages below stay mounted with their own fields. */
 export function top(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -92,4 +142,12 @@ export function top(page: Page): Locator {
 export async function lastCode(request: APIRequestContext, username: string): Promise<string> {
   const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
   return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+/** Starts the app as from a shared link to this artist, which opens the artist's detail. */
+export async function openArtist(page: Page, platform: string, uid: number): Promise<Locator> {
+  await page.goto(`/?platform=${platform}&share_uid=${uid}`);
+  const detail = top(page);
+  await expect(detail.locator('.detail-cover')).toBeVisible();
+  return detail;
 }

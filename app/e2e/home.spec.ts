@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StoredPreferences } from './fixtures';
-
-/** The page on top of the navigator. */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
+import { expect, test, top } from './fixtures';
 
 function feed(page: Page, name: '艺人' | '活动') {
   return page.getByRole('tabpanel', { name });
-}
-
-async function signIn(page: Page, openApp: (preferences?: StoredPreferences) => Promise<void>, token: string): Promise<void> {
-  await openApp({ PrivacyAgreement: true, token });
-  await expect(page.getByRole('tab', { name: '艺人' })).toBeVisible();
 }
 
 /** The data of every answer the app received from this endpoint, in order. */
@@ -48,6 +38,8 @@ async function openBanner(page: Page, position: number): Promise<void> {
   const banner = carousel.getByRole('button', { name: `banner ${position + 1}`, exact: true });
   await expect(banner).toBeInViewport({ ratio: 0.9 });
   await banner.click();
+  // Until the pushed page is on top, the home page's own feeds (both mounted) answer the lookups.
+  await expect(top(page).getByRole('tab', { name: '艺人' })).toHaveCount(0);
 }
 
 async function back(page: Page): Promise<void> {
@@ -55,8 +47,8 @@ async function back(page: Page): Promise<void> {
   await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
 }
 
-test("a section's Show More lists its artists, and a card opens the artist", async ({ page, openApp, demoToken }) => {
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+test("a section's Show More lists its artists, and a card opens the artist", async ({ page, signIn }) => {
+  await signIn('boss@kelvora.test', { through: 'token' });
   const section = feed(page, '艺人').locator('.home-section').first();
   const title = (await section.locator('.home-section-title').textContent()) ?? '';
   expect(title).not.toBe('');
@@ -69,9 +61,9 @@ test("a section's Show More lists its artists, and a card opens the artist", asy
   await expect(top(page).getByText(nickname, { exact: true }).first()).toBeVisible();
 });
 
-test("a section's card opens its artist under the section's title", async ({ page, openApp, demoToken }) => {
+test("a section's card opens its artist under the section's title", async ({ page, signIn }) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await expect.poll(() => home.length).toBe(1);
   const section = home[0]?.list[1];
   const artist = section?.data[0];
@@ -81,9 +73,9 @@ test("a section's card opens its artist under the section's title", async ({ pag
   await expect(top(page).getByText(artist.nickname, { exact: true }).first()).toBeVisible();
 });
 
-test('the first banner opens all artists; the others their artist, activity or company', async ({ page, openApp, demoToken }) => {
+test('the first banner opens all artists; the others their artist, activity or company', async ({ page, signIn }) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await expect.poll(() => home.length).toBe(1);
   const banners = home[0]?.adv ?? [];
   // The seed's banners: a company, an artist, an activity, then companies and an artist.
@@ -110,9 +102,9 @@ test('the first banner opens all artists; the others their artist, activity or c
   await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
 });
 
-test('the activity feed pages to its end and then offers no more', async ({ page, openApp, demoToken }) => {
+test('the activity feed pages to its end and then offers no more', async ({ page, signIn }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await page.getByRole('tab', { name: '活动' }).click();
   const activities = feed(page, '活动');
   await expect(activities.getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
@@ -148,9 +140,9 @@ test('the activity feed pages to its end and then offers no more', async ({ page
   await expect(top(page).getByText(oldest, { exact: true }).first()).toBeVisible();
 });
 
-test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, openApp, demoToken, storedPreference }) => {
+test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, signIn, storedPreference }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await expect.poll(() => pages.length).toBeGreaterThan(0);
   const activity = pages[0]?.data[3];
   if (!activity) throw new Error('no activity in the feed');
@@ -169,9 +161,9 @@ test('a notification stored before the start opens its activity once, after the 
   await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
 });
 
-test('a start from a shared link opens the shared artist', async ({ page, openApp, demoToken }, testInfo) => {
+test('a start from a shared link opens the shared artist', async ({ page, signIn }, testInfo) => {
   const home = answersOf<HomeAnswer>(page, 'v1/index');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await expect.poll(() => home.length).toBe(1);
   const artist = home[0]?.list[2]?.data[1];
   if (!artist) throw new Error('no artist in the third section');
@@ -183,8 +175,8 @@ test('a start from a shared link opens the shared artist', async ({ page, openAp
   await back(page);
 });
 
-test('a swipe moves between the two feeds, and the tab bar follows', async ({ page, openApp, demoToken }) => {
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+test('a swipe moves between the two feeds, and the tab bar follows', async ({ page, signIn }) => {
+  await signIn('boss@kelvora.test', { through: 'token' });
   const session = await page.context().newCDPSession(page);
   // Over a section's heading: the cards below it and the banners above take horizontal swipes themselves.
   const heading = await feed(page, '艺人').locator('.home-section-heading').first().boundingBox();
@@ -206,9 +198,9 @@ test('a swipe moves between the two feeds, and the tab bar follows', async ({ pa
   await expect(feed(page, '艺人').locator('.home-carousel')).toBeInViewport();
 });
 
-test('pulling the activity feed down starts it again at page 1', async ({ page, openApp, demoToken }) => {
+test('pulling the activity feed down starts it again at page 1', async ({ page, signIn }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
-  await signIn(page, openApp, await demoToken('boss@kelvora.test'));
+  await signIn('boss@kelvora.test', { through: 'token' });
   await page.getByRole('tab', { name: '活动' }).click();
   const activities = feed(page, '活动');
   const content = activities.locator('ion-content');

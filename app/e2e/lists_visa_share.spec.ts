@@ -1,9 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { dialogWith, expect, test, type StoredPreferences } from './fixtures';
-
-const password = 'kelvora123';
-
-type OpenApp = (preferences?: StoredPreferences) => Promise<void>;
+import type { Page } from '@playwright/test';
+import { dialogWith, expect, openArtist, test, top } from './fixtures';
 
 interface Entry {
   id: number;
@@ -28,21 +24,6 @@ interface PageOf<T> {
   data: T[];
 }
 
-/** The page on top of the navigator; the pages below stay mounted. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Signs in through the login page, in Chinese, and waits for the main frame. */
-async function signIn(page: Page, openApp: OpenApp, username: string): Promise<void> {
-  await openApp({ PrivacyAgreement: true });
-  const form = top(page);
-  await form.getByPlaceholder('请输入邮箱/手机号登录').fill(username);
-  await form.getByPlaceholder('请输入6-8位密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}
-
 /** The page data of the next answer from this endpoint. */
 async function nextPage<T>(page: Page, endpoint: string, pageNumber?: number): Promise<PageOf<T>> {
   const response = await page.waitForResponse((answer) => {
@@ -55,14 +36,6 @@ async function nextPage<T>(page: Page, endpoint: string, pageNumber?: number): P
 /** Pushes a page that no screen links to yet, through the sandbox build's hook. */
 async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices'): Promise<void> {
   await page.evaluate((pageName) => (window as unknown as { kelvoraSandbox: { open(page: string): void } }).kelvoraSandbox.open(pageName), name);
-}
-
-/** Starts the app as from a shared link to this artist, which opens the artist's detail. */
-async function openArtist(page: Page, platform: string, uid: number): Promise<Locator> {
-  await page.goto(`/?platform=${platform}&share_uid=${uid}`);
-  const detail = top(page);
-  await expect(detail.locator('.detail-cover')).toBeVisible();
-  return detail;
 }
 
 /** Scrolls the top page's content to its end. */
@@ -78,10 +51,10 @@ const favouriteOf: Record<string, { account: string; uid: number }> = {
   ios: { account: 'yearly@kelvora.test', uid: 45 },
 };
 
-test('a favourite set on the detail page is listed, removed in edit mode and stays removed', async ({ page, openApp }, testInfo) => {
+test('a favourite set on the detail page is listed, removed in edit mode and stays removed', async ({ page, signIn }, testInfo) => {
   const platform = testInfo.project.name;
   const { account, uid } = favouriteOf[platform] ?? { account: '', uid: 0 };
-  await signIn(page, openApp, account);
+  await signIn(account);
   const detail = await openArtist(page, platform, uid);
   const star = detail.getByRole('button', { name: '我的收藏' });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -134,8 +107,8 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await expect(top(page).getByRole('button', { name: entry.nickname })).toHaveCount(0);
 });
 
-test('the visitors page shows who looked at the artist', async ({ page, openApp }) => {
-  await signIn(page, openApp, 'artist@kelvora.test');
+test('the visitors page shows who looked at the artist', async ({ page, signIn }) => {
+  await signIn('artist@kelvora.test');
   const visitors = nextPage<Entry>(page, 'v2/browse');
   await openSandboxPage(page, 'footprint');
   const { data } = await visitors;
@@ -150,8 +123,8 @@ test('the visitors page shows who looked at the artist', async ({ page, openApp 
   await expect(top(page).locator('ion-title')).toHaveText(first);
 });
 
-test('the all-artists grid pages to its end, keeping only the rows near the screen', async ({ page, openApp }) => {
-  await signIn(page, openApp, 'boss@kelvora.test');
+test('the all-artists grid pages to its end, keeping only the rows near the screen', async ({ page, signIn }) => {
+  await signIn('boss@kelvora.test');
   const first = nextPage<Entry>(page, 'v2/artist', 1);
   await page.getByRole('button', { name: 'banner 1' }).click();
   let answer = await first;
@@ -183,7 +156,7 @@ test('the all-artists grid pages to its end, keeping only the rows near the scre
 
 const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
-test('visa offers page to their end; the detail dials the offer with its own code', async ({ page, openApp }) => {
+test('visa offers page to their end; the detail dials the offer with its own code', async ({ page, signIn }) => {
   // LaunchUtil hands a tel: address to the browser through a link; the test keeps it instead.
   await page.addInitScript(() => {
     const dialled: string[] = [];
@@ -194,7 +167,7 @@ test('visa offers page to their end; the detail dials the offer with its own cod
       else click.call(this);
     };
   });
-  await signIn(page, openApp, 'boss@kelvora.test');
+  await signIn('boss@kelvora.test');
   const firstPage = nextPage<Visa>(page, 'v2/visa', 1);
   await openSandboxPage(page, 'visaServices');
   const { data, last_page } = await firstPage;
@@ -227,8 +200,8 @@ test('visa offers page to their end; the detail dials the offer with its own cod
   ]);
 });
 
-test('the share sheet offers only the installed apps and shows each card as the service gets it', async ({ page, openApp }, testInfo) => {
-  await signIn(page, openApp, 'boss@kelvora.test');
+test('the share sheet offers only the installed apps and shows each card as the service gets it', async ({ page, signIn }, testInfo) => {
+  await signIn('boss@kelvora.test');
   const record = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/api/v1/users/46'));
   const detail = await openArtist(page, testInfo.project.name, 46);
   const artist = (await (await record).json()) as { data: { nickname: string; face_path: string } };

@@ -1,24 +1,9 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { dialogWith, expect, test } from './fixtures';
+import { dialogWith, expect, lastCode, logIn, signedCall, test, toast, top } from './fixtures';
 
-// The run's server signs with its default development key.
-const SIGN_KEY = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
 const password = 'buyer-secret-2026';
 const artist = 'Alina Li';
-
-type Params = Record<string, string | number>;
-
-async function signedCall(request: APIRequestContext, method: 'POST' | 'PUT', path: string, params: Params, token = ''): Promise<unknown> {
-  const pub: Params = { random: randomBytes(16).toString('hex'), time: String(Math.round(Date.now() / 1000)), client: 1, lang: 'en', ...(token ? { token } : {}) };
-  const merged: Params = { ...params, ...pub };
-  const text = Object.keys(merged).sort().map((key) => String(merged[key])).join('');
-  const sign = createHmac('sha256', SIGN_KEY).update(text, 'utf8').digest('base64');
-  const headers = { ...Object.fromEntries(Object.entries(pub).map(([key, value]) => [key, String(value)])), sign };
-  const envelope = (await (await request.fetch(`/api/${path}`, { method, headers, data: params })).json()) as { code: number; msg: string; data: unknown };
-  if (envelope.code !== 1) throw new Error(`${path}: ${envelope.msg}`);
-  return envelope.data;
-}
 
 /**
  * A certified business with no views left, of its own: every test buys, and a shared account
@@ -28,18 +13,12 @@ async function freshBuyer(request: APIRequestContext): Promise<string> {
   const username = `buyer-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kelvora.test`;
   const account = { username, nation_code: '86' };
   await signedCall(request, 'POST', 'v1/auth/code', { ...account, scene: 10 });
-  const sent = (await (await request.get('/api/sandbox/codes', { params: account })).json()) as { data: { code: string } };
-  const registered = (await signedCall(request, 'POST', 'v1/auth/register', { ...account, scene: 10, code: sent.data.code, password, password_confirm: password })) as { token: string };
+  const code = await lastCode(request, username);
+  const registered = (await signedCall(request, 'POST', 'v1/auth/register', { ...account, scene: 10, code, password, password_confirm: password })) as { token: string };
   await signedCall(request, 'PUT', 'v1/users', { type: 2, nickname: 'New Buyer', sex: 1, birthday: '1990-05-01', mode_type: '1' }, registered.token);
   return username;
 }
 
-/** The page on top of the navigator. */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const sandboxSheet = (page: Page) => page.getByRole('dialog', { name: /^Sandbox: pay with/ });
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 
@@ -47,9 +26,7 @@ const busy = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 async function openArtistAsNewBuyer(page: Page, openApp: (preferences: Record<string, string | boolean>) => Promise<void>): Promise<void> {
   const username = await freshBuyer(page.request);
   await openApp({ PrivacyAgreement: true, language: 'en' });
-  await page.getByPlaceholder('enter email/mobile number to login').fill(username);
-  await page.getByPlaceholder('enter 6-8-digit password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await logIn(page, username, password, 'en');
   await page.getByText(artist, { exact: true }).first().click();
   await expect(top(page).locator('.detail-cover')).toBeVisible();
 }

@@ -1,7 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { dialogWith, expect, lastCode, test, top } from './fixtures';
-
-const demoPassword = 'kelvora123';
+import { demoPassword, dialogWith, expect, lastCode, logIn, test, top } from './fixtures';
 
 type Word = 'wechat' | 'facebook' | 'vk' | 'apple';
 const names: Record<Word, string> = { wechat: 'WeChat', facebook: 'Facebook', vk: 'VK', apple: 'Apple' };
@@ -161,11 +159,8 @@ test('an unknown identity without an account goes on to a registration that bind
 
 test('the pending identity rides on a later plain login until the binding question is declined', async ({ page, openApp }) => {
   const logInAsBoss = async (): Promise<Record<string, unknown>> => {
-    const form = top(page);
-    await form.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
-    await form.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
     const login = nextPost(page, 'v1/auth/login');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await logIn(page, 'boss@kelvora.test');
     const body = bodyOf(await login);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     return body;
