@@ -37,9 +37,10 @@ describe('CommonUtil.datePicker', () => {
     await expect.element(confirm).toBeVisible();
 
     if (way === 'confirm') {
+      const button = confirm.element();
       await confirm.click();
-      // A second press while the sheet slides out is no second answer.
-      confirm.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      // A second press while the sheet slides out is no second answer (the button may be gone already).
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     } else if (way === 'cancel') {
       await page.getByRole('button', { name: '取消' }).click();
     } else if (way === 'a tap on the barrier') {
