@@ -26,7 +26,8 @@ function check(title, command, args, cwd) {
 function vitestCounts(file) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests, failed: report.numFailedTests + (report.numFailedTestSuites ?? 0) };
+  // A file that fails to load has no failed test of its own; it still counts as a failure.
+  return { passed: report.numPassedTests, failed: report.numFailedTests || (report.numFailedTestSuites ?? 0) };
 }
 
 function playwrightCounts(file) {
