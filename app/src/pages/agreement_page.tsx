@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import { Request } from '@/request/request';
-import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { usePageOpen } from '@/utils/navigator_util';
+import { PageHeader } from '@/widgets/page_header';
 import './agreement_page.css';
 
 function agreementOf(data: unknown): string | null {
@@ -25,12 +26,7 @@ export function AgreementPage() {
   }, [isOpen]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>注册协议</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="注册协议" />
       <IonContent className="agreement-content">
         {text !== null && (
           <article className="agreement-text">

@@ -1,10 +1,10 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { IndexArtListVm } from '@/blocs/index_vm';
 import { useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { openArtistDetailLazily } from '@/pages/open_artist_detail';
-import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { ArtistGrid } from '@/widgets/artist_grid';
+import { PageHeader } from '@/widgets/page_header';
 
 interface ArtistsListArgs {
   title: string;
@@ -19,12 +19,7 @@ export function ArtistsListPage({ title }: { title: string }): ReactElement {
   const vm = useViewModel(IndexArtListVm);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <ArtistGrid vm={vm} cardOf={(user) => ({ onTap: () => void openArtistDetailLazily(user.uid, title) })} />
     </>
   );

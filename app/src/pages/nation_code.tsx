@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { NationCodeVM } from '@/blocs/nation_code_vm';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { NationItem } from '@/models/auth_model';
 import { useTranslate } from '@/translate/translations';
-import { NavBackButton, NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
+import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
+import { PageHeader } from '@/widgets/page_header';
 import './nation_code.css';
 
 const INDEX_LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
@@ -125,12 +126,7 @@ export function NationCodePage({ current }: { current: NationItem }) {
   }, [vm, isOpen]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t.country}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t.country} />
       <IonContent scrollY={false}>
         <div className="nation-page">
           <div className="nation-current">

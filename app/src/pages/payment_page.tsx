@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { PayComboModel } from '@/models/payment_model';
 import { Apis } from '@/request/api';
@@ -9,10 +9,11 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PayPalPayment } from '@/utils/library/payment_util';
-import { NavBackButton, NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
+import { NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS, platform } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
+import { PageHeader } from '@/widgets/page_header';
 import './payment_page.css';
 
 /** Payment method codes of the order request. */
@@ -93,12 +94,7 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{texts.payment}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={texts.payment} />
       <IonContent>
         <div className="payment-body">
           {Gaps.vertical(60)}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close, trash, trashOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { PersonListVm } from '@/blocs/person_vm';
@@ -7,9 +7,9 @@ import { openArtistDetailLazily } from '@/pages/open_artist_detail';
 import { editActionIcon, pressEditAction, toggleEntry, viewing, type EditState } from '@/pages/person_list_edit';
 import { Request } from '@/request/request';
 import { useTranslate } from '@/translate/translations';
-import { NavBackButton } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { ArtistGrid } from '@/widgets/artist_grid';
+import { PageHeader } from '@/widgets/page_header';
 import './person_list_page.css';
 
 const icons = { close, deleteForever: trash, delete: trashOutline };
@@ -49,17 +49,14 @@ export function PersonListPage({ title, cancelPath }: PersonListPageProps): Reac
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={labels[icon]} onClick={pressAction}>
-              <IonIcon slot="icon-only" className="person-list-action" icon={icons[icon]} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={title}
+        end={
+          <IonButton aria-label={labels[icon]} onClick={pressAction}>
+            <IonIcon slot="icon-only" className="person-list-action" icon={icons[icon]} />
+          </IonButton>
+        }
+      />
       <ArtistGrid
         vm={vm}
         cardOf={(user) => ({

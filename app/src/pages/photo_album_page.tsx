@@ -1,11 +1,12 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { PhotoModel } from '@/models/publish_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { useTranslate } from '@/translate/translations';
-import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
+import { PageHeader } from '@/widgets/page_header';
 import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import './photo_album_page.css';
 
@@ -35,12 +36,7 @@ export function PhotoAlbumPage(): ReactElement {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t.photoAlbum}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t.photoAlbum} />
       <IonContent className="photo-album">
         <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor={PAGE_BACKGROUND} />
         <p className="photo-album-tip">{t.photoAlbumTips}</p>

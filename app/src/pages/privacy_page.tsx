@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Settings } from '@/settings';
-import { NavBackButton } from '@/utils/navigator_util';
+import { PageHeader } from '@/widgets/page_header';
 import './privacy_page.css';
 
 const privacyAddress = `${Settings.webBaseUrl}index/index/privacy.html`;
@@ -9,12 +9,7 @@ const privacyAddress = `${Settings.webBaseUrl}index/index/privacy.html`;
 export function PrivacyPage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>隐私政策</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="隐私政策" />
       <IonContent scrollY={false}>
         <iframe className="privacy-web-view" title="隐私政策" src={privacyAddress} />
         {/* Touches inside the frame never reach the page: this strip keeps the iOS edge swipe-back working. */}

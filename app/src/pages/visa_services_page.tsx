@@ -1,4 +1,3 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { VisaVm } from '@/blocs/visa_vm';
@@ -8,7 +7,8 @@ import { VisaDetailPage } from '@/pages/visa_detail_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
-import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { PageHeader } from '@/widgets/page_header';
 import { PagedGrid } from '@/widgets/paged_grid';
 import './visa_services_page.css';
 
@@ -49,12 +49,7 @@ export function VisaServicesPage(): ReactElement {
   const vm = useViewModel(VisaVm);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{texts.visaServices}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={texts.visaServices} />
       <PagedGrid
         vm={vm}
         className="visa-list"
