@@ -1,11 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installFailureReporter } from '@/request/http';
 import { Settings } from '@/settings';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
+import { showRequestFailure } from '@/utils/request_failure_toast';
 import { exposeSandboxPages } from '@/utils/sandbox_pages';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
@@ -52,6 +54,7 @@ function inBackground(task: Promise<void>): void {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
+  installFailureReporter(showRequestFailure);
   const root = document.getElementById('root');
   if (!root) return;
   // The registrations finish in the background; their failures never reach start-up. Their modules

@@ -2,19 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
 import type { UserModel } from '@/models/user_model';
 
-const ui = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
-
 const server = await startSignedInReferenceServer();
 const { IndexActVm, IndexArtListVm, IndexArtVm } = await import('@/blocs/index_vm');
 const { Request } = await import('@/request/request');
 
+const { MyToast } = await import('@/utils/toast');
+
 const requests = vi.spyOn(Request, 'common');
+const toasts = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
 
 beforeEach(() => {
   requests.mockClear();
-  ui.show.mockClear();
+  toasts.mockClear();
 });
 
 /** The latest list a paged view model pushed. */
@@ -44,7 +43,7 @@ describe('IndexActVm', () => {
     requests.mockClear();
     await expect(vm.loadData()).resolves.toBe(false);
     expect(requests).not.toHaveBeenCalled();
-    expect(ui.show).toHaveBeenCalledWith('没有更多数据了～');
+    expect(toasts).toHaveBeenCalledWith('没有更多数据了～');
   });
 
   it('keeps the old list on a refresh until the first page is in', async () => {

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
 
-const ui = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
-
 const server = await startSignedInReferenceServer();
 const { actPubMaterial, artPubMaterial, personMaterial, PersonListVm, PersonVm } = await import('@/blocs/person_vm');
 const { Request } = await import('@/request/request');

@@ -2,9 +2,6 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, nodeSign, publicHeaders, startEnvelopeServer, type Received, type Reply } from '../../tests/envelope_server';
 import type { PlatformName } from '@/utils/platform';
 
-const ui = vi.hoisted(() => ({ show: vi.fn<(message: unknown, onDismiss?: () => void) => void>(), loginPage: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: ui.loginPage } }));
 vi.mock(import('@/utils/platform'), async (importOriginal) => ({
   ...(await importOriginal()),
   platform: (): PlatformName => 'android',
@@ -13,15 +10,16 @@ vi.mock(import('@/utils/platform'), async (importOriginal) => ({
 const server = await startEnvelopeServer();
 vi.stubEnv('VITE_API_BASE_URL', server.baseUrl);
 vi.stubEnv('DEV', true);
-const { HttpUtil, RequestFailure } = await import('@/request/http');
+const { HttpUtil, installFailureReporter, RequestFailure } = await import('@/request/http');
+const reported = vi.fn<(message: string, lostSignIn: boolean) => void>();
+installFailureReporter(reported);
 const { Settings } = await import('@/settings');
 const { PrefKeys, Tools } = await import('@/utils/tools_util');
 
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  ui.show.mockReset();
-  ui.loginPage.mockReset();
+  reported.mockReset();
   HttpUtil.createInstance().timeoutMs = 30_000;
   Tools.saveLang('en');
   Tools.setString(PrefKeys.token, 'session-token-1234');
@@ -48,7 +46,7 @@ describe('HttpUtil.request answers', () => {
   ])('%s', async (_name, reply, expected) => {
     server.answer('v1/orders', reply);
     await expect(HttpUtil.request('v1/orders', { buyer_uid: 4 }, 'post')).resolves.toEqual(expected);
-    expect(ui.show).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it.each<[string, Reply, string, boolean]>([
@@ -61,21 +59,15 @@ describe('HttpUtil.request answers', () => {
     ['an empty body', { body: '' }, '异常错误信息', false],
     ['a JSON answer that is not an envelope', { body: '[1,2]' }, '异常错误信息', false],
     ['an envelope without a numeric code', { body: '{"code":"1","data":{}}' }, '异常错误信息', false],
-  ])('%s: toast, then "error"', async (_name, reply, toast, signsOut) => {
+  ])('%s: reported, then "error"', async (_name, reply, message, signsOut) => {
     server.answer('v1/users', reply);
     const failure = HttpUtil.request('v1/users');
     await expect(failure).rejects.toBeInstanceOf(RequestFailure);
     await expect(failure).rejects.toThrow(/^error$/);
 
-    expect(ui.show).toHaveBeenCalledTimes(1);
-    const [shown, onDismiss] = ui.show.mock.calls[0] ?? [];
-    expect(shown).toBe(toast);
-    expect(onDismiss !== undefined).toBe(signsOut);
-    // Sign-out waits for the toast to go.
+    expect(reported.mock.calls).toEqual([[message, signsOut]]);
+    // Signing out is the reporter's business, after the user has seen the message.
     expect(Tools.getString(PrefKeys.token)).toBe('session-token-1234');
-    onDismiss?.();
-    expect(Tools.getString(PrefKeys.token)).toBe(signsOut ? '' : 'session-token-1234');
-    expect(ui.loginPage).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
   it.each<[string, Reply, number?]>([
@@ -83,12 +75,11 @@ describe('HttpUtil.request answers', () => {
     ['HTTP 404 of an unknown path', { status: 404, body: '' }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
     ['a time-out', 'hang', 200],
-  ])('%s: no toast, "error"', async (_name, reply, timeoutMs) => {
+  ])('%s: nothing reported, "error"', async (_name, reply, timeoutMs) => {
     if (timeoutMs) HttpUtil.createInstance().timeoutMs = timeoutMs;
     server.answer('v1/index', reply);
     await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
-    expect(ui.show).not.toHaveBeenCalled();
-    expect(ui.loginPage).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('fails quietly when nothing listens', async () => {
@@ -102,7 +93,7 @@ describe('HttpUtil.request answers', () => {
     } finally {
       client.baseUrl = saved;
     }
-    expect(ui.show).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 });
 

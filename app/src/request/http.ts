@@ -1,9 +1,7 @@
 import { Encryption, paramText, type PublicParams } from '@/request/config';
 import { debugLine, debugText } from '@/request/debug_log';
 import { Settings } from '@/settings';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { MyToast } from '@/utils/toast';
-import { Tools, type JsonMap } from '@/utils/tools_util';
+import type { JsonMap } from '@/utils/tools_util';
 
 // The busy-indicator rule for callers: never put up MyToast.loading() bare around a request;
 // wrap the call instead, `await MyToast.busy(() => Request.common(...))`. An error toast from here
@@ -115,16 +113,27 @@ function outcome(answer: unknown): unknown {
   }
 }
 
-function signOut(): void {
-  Tools.cleanCache();
-  NavigatorUtil.loginPage();
+/**
+ * Tells the user about a failed request; `lostSignIn` asks to sign out once the user has seen it.
+ * The request layer sits below the screens, so the app installs how that looks at start.
+ */
+export type FailureReporter = (message: string, lostSignIn: boolean) => void;
+
+let reporter: FailureReporter = () => undefined;
+
+export function installFailureReporter(next: FailureReporter): void {
+  reporter = next;
 }
 
-/** Shows the part after the last ":"; a lost-sign-in code before the first ":" signs out once the toast is gone. */
+/** Reports a message that does not sign out, e.g. an answer the caller cannot read. */
+export function reportFailure(message: string): void {
+  reporter(message, false);
+}
+
+/** Reports the part after the last ":"; a lost-sign-in code before the first ":" asks to sign out. */
 function showError(text: string): void {
   const pieces = text.split(':');
-  const lostSignIn = LOST_SIGN_IN_CODES.has(pieces[0] ?? '');
-  MyToast.show(pieces[pieces.length - 1] ?? text, lostSignIn ? signOut : undefined);
+  reporter(pieces[pieces.length - 1] ?? text, LOST_SIGN_IN_CODES.has(pieces[0] ?? ''));
 }
 
 export const HttpUtil = {

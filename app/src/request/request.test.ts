@@ -2,9 +2,6 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, nodeSign, publicHeaders, startEnvelopeServer, type Received } from '../../tests/envelope_server';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 
-vi.mock('@/utils/toast', () => ({ MyToast: { show: vi.fn() } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
-
 const server = await startEnvelopeServer();
 vi.stubEnv('VITE_API_BASE_URL', server.baseUrl);
 vi.stubEnv('DEV', false);

@@ -3,19 +3,18 @@ import { envelope, startEnvelopeServer } from '../../tests/envelope_server';
 import { PhotoModel } from '@/models/publish_model';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 
-const ui = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
-
 const server = await startEnvelopeServer();
 vi.stubEnv('VITE_API_BASE_URL', server.baseUrl);
 vi.stubEnv('DEV', false);
 const { UploadUtil } = await import('@/request/upload_util');
+const { installFailureReporter } = await import('@/request/http');
+const reported = vi.fn();
+installFailureReporter(reported);
 
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  ui.show.mockReset();
+  reported.mockReset();
 });
 
 const picked = (name: string): GalleryAsset => new GalleryAsset(new Blob([name]), name);
@@ -58,6 +57,6 @@ describe('UploadUtil.upload', () => {
   ])('fails the whole call on %s', async (_name, reply, toast) => {
     server.answer('v1/upload', envelope(1, { imgId: 1 }), reply);
     await expect(UploadUtil.upload([picked('a.jpg'), picked('b.jpg')])).rejects.toThrow(/^error$/);
-    expect(ui.show.mock.calls.map(([message]) => message)).toEqual([toast]);
+    expect(reported.mock.calls).toEqual([[toast, false]]);
   });
 });

@@ -1,9 +1,8 @@
 import { BaseModel, ModelReadError } from '@/models/base_model';
 import { PhotoModel } from '@/models/publish_model';
-import { MALFORMED_ANSWER, RequestFailure } from '@/request/http';
+import { MALFORMED_ANSWER, reportFailure, RequestFailure } from '@/request/http';
 import { Request } from '@/request/request';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
-import { MyToast } from '@/utils/toast';
 
 /** The photo id of an upload answer; an answer without one fails like any unreadable answer. */
 function photoId(answer: unknown): number {
@@ -14,7 +13,7 @@ function photoId(answer: unknown): number {
     if (!(error instanceof ModelReadError)) throw error;
   }
   if (id === undefined) {
-    MyToast.show(MALFORMED_ANSWER);
+    reportFailure(MALFORMED_ANSWER);
     throw new RequestFailure();
   }
   return id;

@@ -4,10 +4,6 @@ import { UserModel } from '@/models/user_model';
 import { HttpUtil } from '@/request/http';
 import { PrefKeys, Tools } from '@/utils/tools_util';
 
-const ui = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ MyToast: { show: ui.show } }));
-vi.mock('@/utils/navigator_util', () => ({ NavigatorUtil: { loginPage: vi.fn() } }));
-
 const server = await startEnvelopeServer();
 HttpUtil.createInstance().baseUrl = server.baseUrl;
 afterAll(() => server.close());
@@ -16,7 +12,6 @@ vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 beforeEach(() => {
   server.reset();
-  ui.show.mockReset();
   for (const key of ['token', 'temp_token', 'language', 'user_info', 'jpush_data', 'PrivacyAgreement', 'iap_year7', 'n']) Tools.remove(key);
   Tools.user = null;
 });
