@@ -2,7 +2,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installFailureReporter } from '@/request/http';
-import { Settings } from '@/settings';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { NavHost } from '@/utils/navigator_util';
@@ -13,6 +12,7 @@ import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
 import '@/theme/theme.css';
+import { debugLine } from '@/utils/debug_log';
 
 function storedLocaleDelegate(): SpecificLocalizationDelegate {
   const stored = Tools.lang();
@@ -48,7 +48,7 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 
 function inBackground(task: Promise<void>): void {
   task.catch((error: unknown) => {
-    if (Settings.debug) console.log(`registration failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLine('registration failed: ', error);
   });
 }
 

@@ -1,10 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Settings } from '@/settings';
-
-function reportFailure(error: unknown): void {
-  // The request layer has told the user; an answer of the wrong shape only reaches the console.
-  if (Settings.debug) console.log(error instanceof Error ? error.message : String(error));
-}
+import { quietly } from '@/blocs/quietly';
 
 /**
  * Runs a view model's first load once, after the first frame. Development mounts twice, and a second
@@ -15,6 +10,6 @@ export function useFirstLoad(vm: { getData(): Promise<unknown> }): void {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    vm.getData().catch(reportFailure);
+    void quietly(vm.getData());
   }, [vm]);
 }

@@ -26,9 +26,11 @@ function describe(value: unknown): string {
   return `${typeof value} ${String(value)}`;
 }
 
-type JsonObject = Record<string, unknown>;
+/** A JSON object as it arrives: its values are still to be read. */
+export type JsonMap = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
+/** Whether a JSON value is an object, not null, an array or a plain value. */
+export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -67,13 +69,13 @@ export function readList<T>(json: unknown, read: (item: unknown) => T, key = '',
  * a present value of another JSON type throws a ModelReadError naming the key.
  */
 export class JsonReader {
-  private readonly map: JsonObject;
+  private readonly map: JsonMap;
 
   constructor(
     json: unknown,
     private readonly record: string,
   ) {
-    if (!isObject(json)) throw new ModelReadError('', 'an object', json, record);
+    if (!isJsonMap(json)) throw new ModelReadError('', 'an object', json, record);
     this.map = json;
   }
 

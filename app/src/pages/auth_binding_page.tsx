@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { NationItem } from '@/models/auth_model';
-import { AccountField, AccountFrame, PasswordField } from '@/pages/account_frame';
+import { SignInVm } from '@/blocs/sign_in_vm';
+import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
 import { PhoneRegisterPage } from '@/pages/register_page';
+import { logIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { logIn, sendForData, showFirstProblem } from '@/utils/sign_in_flow';
 import { MyToast } from '@/utils/toast';
-import type { JsonMap } from '@/utils/tools_util';
 import { AlertUtil } from '@/widgets/custom_dialog';
-import { CountryText } from '@/widgets/country_text_widget';
 
 // The toast follows the check's answer after this pause; the password field follows the toast.
 const ACCOUNT_EXIST_DELAY_MS = 800;
@@ -19,16 +17,15 @@ const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 export function AuthBindingPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [nation, setNation] = useState(() => new NationItem());
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useAccountForm();
+  const { account, password } = form;
   // Only goes from false to true; checking another account means reopening the page.
   const [accountExists, setAccountExists] = useState(false);
 
   const checkAccount = async (): Promise<void> => {
-    const data = await sendForData('v1/auth/check', { username: account, nation_code: nation.regionCode });
-    if (data === null || typeof data !== 'object' || !isOpen()) return;
-    if ((data as JsonMap).status === true) {
+    const exists = await MyToast.busy(() => SignInVm.accountExists(form.signIn));
+    if (exists === null || !isOpen()) return;
+    if (exists) {
       await pause(ACCOUNT_EXIST_DELAY_MS);
       if (isOpen()) MyToast.show(t.accountExist, () => isOpen() && setAccountExists(true));
       return;
@@ -42,14 +39,12 @@ export function AuthBindingPage() {
       void checkAccount();
       return;
     }
-    if (!showFirstProblem([[password === '', t.pwHint]])) void logIn(account, password, nation, isOpen);
+    if (!showFirstProblem([[password === '', t.pwHint]])) void logIn(form.signIn, password, isOpen);
   };
 
   return (
     <AccountFrame title={t.bindingTitle} button={{ title: t.binding, onPressed: commit }}>
-      <CountryText onChange={setNation} />
-      <AccountField value={account} onChange={setAccount} hint={t.accountLogin} />
-      {accountExists && <PasswordField value={password} onChange={setPassword} />}
+      <AccountFields form={form} accountHint={t.accountLogin} withPassword={accountExists} />
     </AccountFrame>
   );
 }

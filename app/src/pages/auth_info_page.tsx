@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { AuthFrame } from '@/pages/auth_frame';
+import { AccountFrame } from '@/pages/account_frame';
 import { AuthPhotoPage } from '@/pages/auth_photo_page';
 import { startNation } from '@/pages/auth_rules';
 import { Translate } from '@/translate/locale/language_base';
@@ -7,7 +7,7 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { showFirstProblem } from '@/utils/sign_in_flow';
+import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Tools } from '@/utils/tools_util';
 import './auth_info_page.css';
 
@@ -46,7 +46,7 @@ export function AuthInfoPage(): ReactElement {
   };
 
   return (
-    <AuthFrame title={t.moreInformation} button={{ title: t.next, onPressed: next }}>
+    <AccountFrame title={t.moreInformation} button={{ title: t.next, onPressed: next }}>
       <div className="auth-info-fields">
         {CommonUtil.textField({ title: t.height, value: height, onChange: setHeight, hint: t.heightHint, suffix: unit('CM') })}
         {CommonUtil.textField({ title: t.weight, value: weight, onChange: setWeight, hint: t.weightHint, suffix: unit('KG') })}
@@ -61,6 +61,6 @@ export function AuthInfoPage(): ReactElement {
           suffixTap: () => void pickNation(),
         })}
       </div>
-    </AuthFrame>
+    </AccountFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { AuthFrame } from '@/pages/auth_frame';
+import { AccountFrame } from '@/pages/account_frame';
 import { AuthInfoPage } from '@/pages/auth_info_page';
 import { AuthPhotoPage } from '@/pages/auth_photo_page';
 import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { showFirstProblem } from '@/utils/sign_in_flow';
+import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Tools } from '@/utils/tools_util';
 import { dayText } from '@/widgets/date_sheet_range';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
@@ -52,7 +52,7 @@ export function AuthMaterialPage(): ReactElement {
   };
 
   return (
-    <AuthFrame title={t.nameSexAge} button={{ title: t.next, onPressed: next }}>
+    <AccountFrame title={t.nameSexAge} button={{ title: t.next, onPressed: next }}>
       {CommonUtil.authTextField({ value: nickname, onChange: setNickname, hint: t.nicknameHint, icon: 'users' })}
       {Gaps.v40}
       <div className="auth-sex-switch">
@@ -65,6 +65,6 @@ export function AuthMaterialPage(): ReactElement {
       </div>
       {Gaps.v40}
       <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayText(date))} />
-    </AuthFrame>
+    </AccountFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import type { PhotoModel } from '@/models/publish_model';
-import { AuthFrame } from '@/pages/auth_frame';
+import { AccountFrame } from '@/pages/account_frame';
 import { minPhotoCount, tooFewPhotosKey } from '@/pages/auth_rules';
 import { AuthTypesPage } from '@/pages/auth_types_page';
 import { useTranslate } from '@/translate/translations';
@@ -25,10 +25,10 @@ export function AuthPhotoPage(): ReactElement {
   };
 
   return (
-    <AuthFrame title={t.uploadImg} button={{ title: t.next, onPressed: next }}>
+    <AccountFrame title={t.uploadImg} button={{ title: t.next, onPressed: next }}>
       <div className="auth-photo-grid">
         <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor="transparent" />
       </div>
-    </AuthFrame>
+    </AccountFrame>
   );
 }

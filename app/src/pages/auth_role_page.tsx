@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { RoleTypeModel } from '@/models/role_type_model';
-import { AuthFrame } from '@/pages/auth_frame';
+import { AccountFrame } from '@/pages/account_frame';
 import { AuthMaterialPage } from '@/pages/auth_material_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
@@ -17,7 +17,7 @@ function choose(role: RoleTypeModel): void {
 export function AuthRolePage(): ReactElement {
   const t = useTranslate();
   return (
-    <AuthFrame title={t.roleType}>
+    <AccountFrame title={t.roleType}>
       <div className="auth-role-cards">
         {RoleTypeModel.roles.map((role) => (
           <button
@@ -32,6 +32,6 @@ export function AuthRolePage(): ReactElement {
           </button>
         ))}
       </div>
-    </AuthFrame>
+    </AccountFrame>
   );
 }

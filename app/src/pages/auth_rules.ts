@@ -1,6 +1,6 @@
+import type { JsonMap } from '@/models/base_model';
 import { NationItem } from '@/models/auth_model';
 import type { UserModel } from '@/models/user_model';
-import type { JsonMap } from '@/utils/tools_util';
 
 export const ARTIST_TYPE = 0;
 const BUSINESS_TYPE = 2;

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { Apis } from '@/request/api';
+import { ProfileVm } from '@/blocs/profile_vm';
+import { showFirstProblem } from '@/pages/sign_in_steps';
 import { TypesFrame } from '@/pages/types_frame';
 import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { sendForData, showFirstProblem } from '@/utils/sign_in_flow';
 import { Tools } from '@/utils/tools_util';
 
 /** An artist's performance types; the selection counts only once the user has tapped a type. */
@@ -16,8 +16,7 @@ export function EditTypesPage(): ReactElement {
 
   const save = async (): Promise<void> => {
     if (showFirstProblem([[selection === '', t.involveTypes]])) return;
-    const answer = await sendForData(Apis.usersUrl, { mode_type: selection }, 'put');
-    if (answer !== null && isOpen()) MyToast.show(t.saveSuc);
+    if ((await MyToast.busy(() => ProfileVm.saveTypes(selection))) && isOpen()) MyToast.show(t.saveSuc);
   };
 
   return <TypesFrame initial={initial} onChange={setSelection} button={{ title: t.save, onPressed: () => void save() }} />;

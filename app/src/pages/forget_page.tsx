@@ -1,14 +1,16 @@
-import { AccountFrame, CodeFields, useCodeForm } from '@/pages/account_frame';
+import { CodeScene, SignInVm } from '@/blocs/sign_in_vm';
+import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
+import { followSignIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
-import { answerToken, CodeScene, enterMain, sendForData, showFirstProblem } from '@/utils/sign_in_flow';
+import { MyToast } from '@/utils/toast';
 
 /** A new password by verification code; it signs fully in, whatever the state of the profile. */
 export function ForgetPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const form = useCodeForm();
-  const { nation, account, code, password } = form;
+  const form = useAccountForm();
+  const { account, code, password } = form;
 
   const commit = async (): Promise<void> => {
     const refused = showFirstProblem([
@@ -17,20 +19,13 @@ export function ForgetPage() {
       [password === '', t.pwHint],
     ]);
     if (refused) return;
-    const data = await sendForData('v1/auth/forget', {
-      username: account,
-      code,
-      scene: CodeScene.reset,
-      password,
-      nation_code: nation.regionCode,
-    });
-    const token = answerToken(data);
-    if (token !== null && isOpen()) await enterMain(token);
+    const outcome = await MyToast.busy(() => SignInVm.reset(form.signIn, code, password));
+    if (outcome !== null && isOpen()) await followSignIn(outcome);
   };
 
   return (
     <AccountFrame title={t.forgetTitle} button={{ title: t.rest, onPressed: () => void commit() }}>
-      <CodeFields form={form} accountHint={t.accountLogin} scene={CodeScene.reset} />
+      <AccountFields form={form} accountHint={t.accountLogin} scene={CodeScene.reset} />
     </AccountFrame>
   );
 }

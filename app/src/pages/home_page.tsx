@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/models/base_model';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IndexActVm, IndexArtVm } from '@/blocs/index_vm';
@@ -5,18 +6,14 @@ import { ViewModelProvider } from '@/blocs/vm_provider';
 import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
-import { Settings } from '@/settings';
 import { useTranslate } from '@/translate/translations';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
-import { PrefKeys, Tools, type JsonMap } from '@/utils/tools_util';
+import { PrefKeys, Tools } from '@/utils/tools_util';
 import './home_page.css';
+import { debugLine } from '@/utils/debug_log';
 
 /** A stored notification waits this long after the first frame, so the home page is settled under it. */
 const STORED_PUSH_DELAY_MS = 2000;
-
-function debugLine(...parts: unknown[]): void {
-  if (Settings.debug) console.log(...parts);
-}
 
 /** An opened notification: it is forgotten first, so that it opens its activity once. */
 export function dealWithJPush(data: JsonMap | null): void {
@@ -25,13 +22,13 @@ export function dealWithJPush(data: JsonMap | null): void {
 }
 
 function onEvent(scene: ShareSdkScene): void {
-  debugLine('path', scene.path);
-  debugLine('params', scene.params);
+  debugLine('path: ', scene.path);
+  debugLine('params: ', scene.params);
   openHomeTarget(sceneTarget(scene.params));
 }
 
 function onError(error: unknown): void {
-  debugLine('restoreScene', error);
+  debugLine('restoreScene: ', error);
 }
 
 /** Start of the home page: the user record, the shared-link receiver, the stored and the live notifications. */

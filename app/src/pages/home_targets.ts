@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/models/base_model';
 import type { AdvModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
 import { Translate } from '@/translate/locale/language_base';
 import { MyToast } from '@/utils/toast';
-import type { JsonMap } from '@/utils/tools_util';
 
 /** What an entry of the home page opens. */
 export type HomeTarget =

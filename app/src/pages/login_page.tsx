@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { NationItem } from '@/models/auth_model';
-import { AccountField, AccountFrame, PasswordField } from '@/pages/account_frame';
+import { SignInVm } from '@/blocs/sign_in_vm';
+import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
 import { AuthBindingPage } from '@/pages/auth_binding_page';
 import { ForgetPage } from '@/pages/forget_page';
 import { PhoneRegisterPage } from '@/pages/register_page';
@@ -11,9 +10,9 @@ import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
-import { forgetSocialIdentity, logIn, showFirstProblem } from '@/utils/sign_in_flow';
+import { followSignIn, logIn, showFirstProblem } from '@/pages/sign_in_steps';
+import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
-import { CountryText } from '@/widgets/country_text_widget';
 
 const SOCIAL_NAMES: Partial<Record<ShareSdkPlatform, string>> = { apple: 'Apple', wechat: 'WeChat', facebook: 'Facebook', vk: 'VK' };
 
@@ -22,8 +21,16 @@ function oauth(): void {
   const t = Translate.text();
   AlertUtil.normalAlert(t.tipTitle, t.bingdingTips, () => void NavigatorUtil.pushPage(<AuthBindingPage />), {
     sureText: t.affirm,
-    cancelCb: forgetSocialIdentity,
+    cancelCb: SignInVm.forgetSocialIdentity,
   });
+}
+
+/** Social sign-in: the service half, then the server half, then wherever the answer leads. */
+async function socialSignIn(platform: ShareSdkPlatform): Promise<void> {
+  const userData = await ShareSdkUtil.auth(platform);
+  if (userData === null) return;
+  const outcome = await MyToast.busy(() => SignInVm.authWithServer(platform, userData));
+  if (outcome !== null) await followSignIn(outcome, oauth);
 }
 
 function SocialLoginRow() {
@@ -45,7 +52,7 @@ function SocialLoginRow() {
             type="button"
             className="account-social-icon"
             aria-label={SOCIAL_NAMES[platform]}
-            onClick={() => void ShareSdkUtil.auth(platform, oauth)}
+            onClick={() => void socialSignIn(platform)}
           >
             {CommonUtil.image(`l_${platform}`, 80)}
           </button>
@@ -59,9 +66,8 @@ function SocialLoginRow() {
 export function NormalLoginPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [nation, setNation] = useState(() => new NationItem());
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useAccountForm();
+  const { account, password } = form;
 
   const commit = (): void => {
     // The field takes e-mail addresses too, but the hint of an empty one asks for the phone; any
@@ -70,7 +76,7 @@ export function NormalLoginPage() {
       [account === '', t.phoneHint],
       [password === '', t.pwHint],
     ]);
-    if (!refused) void logIn(account, password, nation, isOpen);
+    if (!refused) void logIn(form.signIn, password, isOpen);
   };
 
   return (
@@ -92,9 +98,7 @@ export function NormalLoginPage() {
         </>
       }
     >
-      <CountryText onChange={setNation} />
-      <AccountField value={account} onChange={setAccount} hint={t.accountLogin} />
-      <PasswordField value={password} onChange={setPassword} />
+      <AccountFields form={form} accountHint={t.accountLogin} />
     </AccountFrame>
   );
 }

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { AccountFrame, CodeFields, PasswordField, useCodeForm } from '@/pages/account_frame';
+import { CodeScene, SignInVm } from '@/blocs/sign_in_vm';
+import { AccountFields, AccountFrame, PasswordField, useAccountForm } from '@/pages/account_frame';
 import { ForgetPage } from '@/pages/forget_page';
+import { followSignIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { answerToken, CodeScene, sendForData, showFirstProblem, socialParams, startCertification } from '@/utils/sign_in_flow';
+import { MyToast } from '@/utils/toast';
 
 // The agreement brings the Markdown renderer, so it loads when it is first asked for.
 async function openAgreement(): Promise<void> {
@@ -15,8 +17,8 @@ async function openAgreement(): Promise<void> {
 export function PhoneRegisterPage() {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const form = useCodeForm();
-  const { nation, account, code, password } = form;
+  const form = useAccountForm();
+  const { account, code, password } = form;
   const [repeat, setRepeat] = useState('');
 
   const commit = async (): Promise<void> => {
@@ -28,18 +30,9 @@ export function PhoneRegisterPage() {
       [password !== repeat, t.pwDifferent],
     ]);
     if (refused) return;
-    const data = await sendForData('v1/auth/register', {
-      username: account,
-      scene: CodeScene.register,
-      nation_code: nation.regionCode,
-      code,
-      password,
-      password_confirm: repeat,
-      ...socialParams(),
-    });
-    const token = answerToken(data);
+    const outcome = await MyToast.busy(() => SignInVm.register(form.signIn, code, password, repeat));
     // This page stays below the chain.
-    if (token !== null && isOpen()) await startCertification(token);
+    if (outcome !== null && isOpen()) await followSignIn(outcome);
   };
 
   return (
@@ -65,7 +58,7 @@ export function PhoneRegisterPage() {
         </>
       }
     >
-      <CodeFields form={form} accountHint={t.emailPhoneHint} scene={CodeScene.register} />
+      <AccountFields form={form} accountHint={t.emailPhoneHint} scene={CodeScene.register} />
       <PasswordField value={repeat} onChange={setRepeat} hint={t.rpwHint} />
     </AccountFrame>
   );

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AuthFrame } from '@/pages/auth_frame';
+import { AccountFrame } from '@/pages/account_frame';
 import { useTranslate } from '@/translate/translations';
 import { TallyView } from '@/widgets/tally_widget';
 
@@ -14,16 +14,16 @@ interface TypesFrameProps {
 export function TypesFrame({ initial, onChange, button }: TypesFrameProps): ReactElement {
   const t = useTranslate();
   return (
-    <AuthFrame
+    <AccountFrame
       title={
         <>
           {t.authTypes}
-          <span className="auth-frame-subtitle">{t.multiple}</span>
+          <span className="account-subtitle">{t.multiple}</span>
         </>
       }
       button={button}
     >
       <TallyView initial={initial} onChange={onChange} />
-    </AuthFrame>
+    </AccountFrame>
   );
 }

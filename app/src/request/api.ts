@@ -16,6 +16,7 @@ export const Apis = {
   cancelAccountUrl: 'v1/users/clean',
   usersUrl: 'v1/users',
   codeUrl: 'v1/auth/code',
+  agreementUrl: 'v1/auth/agreement',
   logoutUrl: 'v1/users/logout',
   loginUrl: 'v1/auth/login',
   forgetUrl: 'v1/auth/forget',

@@ -1,9 +1,10 @@
+import type { JsonMap } from '@/models/base_model';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { platform } from '@/utils/platform';
-import { PrefKeys, Tools, type JsonMap } from '@/utils/tools_util';
+import { PrefKeys, Tools } from '@/utils/tools_util';
 
 /** The signed public parameters, sent as the request headers. */
 export type PublicParams = Record<string, string | number>;

@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
 import { compressFile } from '@/request/compress';
 import { HttpUtil } from '@/request/http';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
-import type { JsonMap } from '@/utils/tools_util';
 
 export interface CommonOptions {
   /** "get" when not given; any letter case. */

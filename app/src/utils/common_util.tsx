@@ -10,7 +10,6 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, imageOutline } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Settings } from '@/settings';
 import { Fonts } from '@/utils/font_size';
 import { resolveImageSource, type ImageInput } from '@/utils/image_source';
 import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
@@ -18,6 +17,7 @@ import { DatePicker, type DateSheetHandle } from '@/widgets/date_sheet';
 import { dayText, datePickerRange, formatToDate, type DateSheetBounds } from '@/widgets/date_sheet_range';
 import { RadiosView } from '@/widgets/radios_widget';
 import './common_util.css';
+import { debugLine } from '@/utils/debug_log';
 export { RewardUnitWidget } from '@/utils/reward_unit_widget';
 
 /** A design length as a CSS length. */
@@ -333,7 +333,7 @@ function datePicker(onComplete: (day: string) => void, current?: string | null, 
     maxDateTime: max,
     textStyle: Fonts.e7e8ea(36),
     onConfirm: (date) => {
-      if (Settings.debug) console.log(date.toString());
+      debugLine('date: ', date.toString());
       onComplete(dayText(date));
     },
   });

@@ -1,5 +1,6 @@
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { Settings } from '@/settings';
+import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { UserModel } from '@/models/user_model';
 import { PreferencesStore } from '@/utils/preferences';
 import type { AppNavigator } from '@/utils/navigator_util';
@@ -15,8 +16,6 @@ export const PrefKeys = {
   /** Yearly packages bought through Apple in-app purchase, per user. */
   iapYear: (uid: number): string => `iap_year${uid}`,
 } as const;
-
-export type JsonMap = Record<string, unknown>;
 
 const busSubject = new Subject<JsonMap>();
 // Listeners run in a later turn of the event loop, never inside fire.
@@ -74,7 +73,7 @@ export const Tools = {
     if (!raw) return null;
     try {
       const value: unknown = JSON.parse(raw);
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+      return isJsonMap(value) ? value : null;
     } catch {
       return null;
     }
@@ -117,10 +116,9 @@ export const Tools = {
     // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
     const { Request } = await import('@/request/request');
     const data = await Request.users();
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    const map = data as JsonMap;
-    Tools.user = UserModel.fromJson(map);
-    Tools.setObject(PrefKeys.userInfo, map);
+    if (!isJsonMap(data)) return;
+    Tools.user = UserModel.fromJson(data);
+    Tools.setObject(PrefKeys.userInfo, data);
     onDone?.();
   },
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { UserModel } from '@/models/user_model';
-import { Settings } from '@/settings';
 import { CommonUtil } from '@/utils/common_util';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { isAndroid, isIOS } from '@/utils/platform';
 import { BottomSheet, openBottomSheet } from '@/widgets/bottom_sheet';
 import { configPlatforms, shareContent, type SVModel } from '@/widgets/share_platforms';
 import './share_platforms_view.css';
+import { debugLine } from '@/utils/debug_log';
 
 /** Only the phone apps answer the installed question; any other platform, or a failed question, is a no. */
 async function clientInstalled(client: ShareSdkPlatform): Promise<boolean> {
@@ -22,9 +22,9 @@ async function shareAct(entry: SVModel, user: UserModel): Promise<void> {
   try {
     const result = await ShareSdk.share({ platform: entry.platform, content: shareContent(entry.platform, user) });
     // The user is told nothing either way.
-    if (Settings.debug) console.log(`share ${entry.platform}: ${result.state}`, result.userData, result.contentEntity, result.error);
+    debugLine(`share ${entry.platform}: `, result);
   } catch (error) {
-    if (Settings.debug) console.log(`share ${entry.platform} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLine(`share ${entry.platform} failed: `, error);
   }
 }
 

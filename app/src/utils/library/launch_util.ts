@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Settings } from '@/settings';
 import { isNative } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
+import { debugLine } from '@/utils/debug_log';
 
 // Separators people write inside numbers; anything else makes a number undiallable.
 const SEPARATORS = /[\s\-().+]/g;
@@ -40,7 +40,7 @@ export const LaunchUtil = {
   /** Opens the system dialler on the number; a number nothing can dial gets a toast. */
   async call(code: string | null | undefined, number: string | null | undefined): Promise<void> {
     const address = telAddress(code, number);
-    if (Settings.debug) console.debug(address ?? `tel:+${code ?? ''}${number ?? ''}`);
+    debugLine('tel: ', address ?? `tel:+${code ?? ''}${number ?? ''}`);
     if (address === null || !(await launch(address))) MyToast.show('电话号码异常');
   },
 };

@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/models/base_model';
 import { useState, type ReactElement } from 'react';
 import type { PayComboModel } from '@/models/payment_model';
 import { Settings } from '@/settings';
 import { SandboxSheet } from '@/utils/library/sandbox_sheet';
-import type { JsonMap } from '@/utils/tools_util';
 import { openBottomSheet } from '@/widgets/bottom_sheet';
 import './payment_sandbox_sheet.css';
 

@@ -1,5 +1,5 @@
 import { Observable, type Subscription } from 'rxjs';
-import { JsonReader, ModelReadError } from '@/models/base_model';
+import { JsonReader, ModelReadError, type JsonMap } from '@/models/base_model';
 import type { PayComboModel } from '@/models/payment_model';
 import { Apis } from '@/request/api';
 import { RequestFailure } from '@/request/http';
@@ -13,11 +13,8 @@ import { Tindra } from '@/utils/library/tindra_plugin';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '@/utils/library/wechat_plugin';
 import { isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
-import { Tools, type JsonMap } from '@/utils/tools_util';
-
-function debug(what: string, value: unknown): void {
-  if (Settings.debug) console.log(`${what}: ${value instanceof Error ? value.message : JSON.stringify(value)}`);
-}
+import { Tools } from '@/utils/tools_util';
+import { debugLine } from '@/utils/debug_log';
 
 /** The methods `PaymentUnit.pay` runs. */
 export const PayWay = { wechat: 'wechat', alipay: 'alipay', paypal: 'paypal' } as const;
@@ -82,7 +79,7 @@ export function orderText(order: JsonMap, key: string): string {
 export function paymentFailed(error: unknown): void {
   if (error instanceof RequestFailure) return;
   if (error instanceof ModelReadError) MyToast.show(error.message);
-  else debug('payment', error);
+  else debugLine('payment: ', error);
 }
 
 async function payWeChat(order: JsonMap): Promise<null> {
@@ -93,9 +90,9 @@ async function payWeChat(order: JsonMap): Promise<null> {
     return null;
   }
   try {
-    debug('wechat pay', await WeChat.pay(request));
+    debugLine('wechat pay: ', await WeChat.pay(request));
   } catch (error) {
-    debug('wechat pay', error);
+    debugLine('wechat pay: ', error);
   }
   return null;
 }
@@ -111,7 +108,7 @@ async function payPayPal(order: JsonMap): Promise<PayPalPayment> {
   const reader = new JsonReader(order, 'order');
   const outTradeNo = mustText(reader, 'out_trade_no');
   const result = await Corvex.payment(mustText(reader, 'moneys'), { shortDesc: PAYPAL_SHORT_DESC });
-  debug('paypal', result);
+  debugLine('paypal: ', result);
   if (result.code === PAYPAL_OK) return { out_trade_no: outTradeNo, payment_id: result.result };
   MyToast.show(result.code === PAYPAL_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
   throw new Error('');
@@ -155,7 +152,7 @@ async function confirmPurchase(receipt: unknown, outTradeNo: string, onDone?: ()
 
 async function iapPay(combo: PayComboModel, onDone?: () => void): Promise<void> {
   if (!isIOS()) return;
-  debug('remaining views', Tools.user?.remaining());
+  debugLine('remaining views: ', Tools.user?.remaining());
   try {
     const order = orderData(
       await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, mode: combo.mode, type: '4' } })),
@@ -178,14 +175,14 @@ export const PaymentUnit = {
   /** Start-up registration; ends when the Alipay bridge has answered. Failures only reach the debug console. */
   async register(): Promise<void> {
     const { vendors } = Settings;
-    Corvex.register(vendors.paypalProductionClientId, vendors.paypalSandboxClientId).catch((error: unknown) => debug('registerPayPal', error));
+    Corvex.register(vendors.paypalProductionClientId, vendors.paypalSandboxClientId).catch((error: unknown) => debugLine('registerPayPal: ', error));
     WeChat.register({ appId: vendors.wechatAppId, universalLink: vendors.wechatUniversalLink }).catch((error: unknown) =>
-      debug('wechat register', error),
+      debugLine('wechat register: ', error),
     );
     try {
       PaymentUnit.aliInstalled = (await Alipay.isInstalled()).installed;
     } catch (error) {
-      debug('alipay installed', error);
+      debugLine('alipay installed: ', error);
     }
   },
 
@@ -200,7 +197,7 @@ export const PaymentUnit = {
   payWxSub(callback: (paid: boolean) => void): Subscription {
     return weChatResponses.subscribe({
       next: (response) => onWeChatResponse(response, callback),
-      error: (error: unknown) => debug('wechat responses', error),
+      error: (error: unknown) => debugLine('wechat responses: ', error),
     });
   },
 

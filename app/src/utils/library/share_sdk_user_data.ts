@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonMap } from '@/models/base_model';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
-import type { JsonMap } from '@/utils/tools_util';
 
 /** The social identity as the server takes it: the id at the platform and the platform word. */
 export interface SocialPair {
@@ -10,10 +10,6 @@ export interface SocialPair {
 const SIGN_IN_PLATFORMS: readonly ShareSdkPlatform[] = ['wechat', 'facebook', 'vk', 'apple'];
 // Sign in with Apple signs in only; it is never bound to an account afterwards.
 const BINDING_PLATFORMS: readonly ShareSdkPlatform[] = ['wechat', 'facebook', 'vk'];
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function idText(value: unknown): string {
   if (typeof value === 'string') return value;

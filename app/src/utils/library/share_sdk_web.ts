@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/models/base_model';
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import type {
@@ -11,7 +12,6 @@ import type {
 import { pickSandboxIdentity, type SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
 import { confirmSandboxShare } from '@/utils/library/share_sdk_share_sheet';
 import { isAndroid } from '@/utils/platform';
-import type { JsonMap } from '@/utils/tools_util';
 
 /** The user data of a picked identity in the shape of the played platform's service. */
 export function sandboxUserData(identity: SandboxIdentity, android: boolean): JsonMap {

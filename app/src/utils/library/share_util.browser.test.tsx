@@ -77,16 +77,14 @@ describe('auth that ends before the server', () => {
     { case: 'a failed sign-in', platform: 'android' as const, answer: { state: 'fail', userData: null, error: { code: 3, message: 'denied' } } },
     { case: 'an Android answer without dbInfo', platform: 'android' as const, answer: { state: 'success', userData: { uid: 'u1' }, error: null } },
   ] satisfies { case: string; platform: 'android' | 'ios'; answer: ShareSdkUserResult }[])(
-    '$case sends nothing and asks for no binding',
+    '$case sends nothing and hands no user data on',
     async ({ platform, answer }) => {
       played.platform = platform;
       bridge.userInfo = answer;
       const fetchSpy = vi.spyOn(window, 'fetch');
-      const onNeedBinding = vi.fn();
-      await ShareSdkUtil.auth('wechat', onNeedBinding);
+      await expect(ShareSdkUtil.auth('wechat')).resolves.toBeNull();
       expect(bridge.calls).toEqual(['authorised wechat', 'user info wechat']);
       expect(fetchSpy).not.toHaveBeenCalled();
-      expect(onNeedBinding).not.toHaveBeenCalled();
     },
   );
 });

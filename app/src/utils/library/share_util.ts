@@ -1,16 +1,11 @@
+import type { JsonMap } from '@/models/base_model';
 import { useSyncExternalStore } from 'react';
 import { Settings } from '@/settings';
-import { Translate } from '@/translate/locale/language_base';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
-import { bindingPair, decodeAndroidUserData, signInPair } from '@/utils/library/share_sdk_user_data';
+import { decodeAndroidUserData } from '@/utils/library/share_sdk_user_data';
 import { isAndroid } from '@/utils/platform';
-import { enterMain, sendForData } from '@/utils/sign_in_flow';
 import { MyToast } from '@/utils/toast';
-import { Tools, type JsonMap } from '@/utils/tools_util';
-
-function debugLine(prefix: string, value: unknown): void {
-  if (Settings.debug) console.log(prefix + (value instanceof Error ? value.message : JSON.stringify(value)));
-}
+import { debugLine } from '@/utils/debug_log';
 
 /** Which client apps the login page offers; the answers arrive after start, so screens subscribe. */
 export interface SocialClients {
@@ -45,12 +40,6 @@ async function clientInstalled(platform: ShareSdkPlatform): Promise<boolean> {
     debugLine('share sdk installed check: ', error);
     return false;
   }
-}
-
-function isNonEmpty(data: unknown): boolean {
-  if (data === null || data === undefined || data === '') return false;
-  if (Array.isArray(data)) return data.length > 0;
-  return typeof data !== 'object' || Object.keys(data).length > 0;
 }
 
 /** The app's side of the social sign-in and share service. */
@@ -96,58 +85,39 @@ export const ShareSdkUtil = {
     }
   },
 
-  /** Social sign-in; `onNeedBinding` runs when the identity has no account yet. A refused sign-in ends silently. */
-  async auth(platform: ShareSdkPlatform, onNeedBinding: () => void): Promise<void> {
+  /**
+   * The service half of social sign-in: the user data of a successful sign-in, for the server half
+   * (`SignInVm.authWithServer`); null when the service refused, which ends silently.
+   */
+  async auth(platform: ShareSdkPlatform): Promise<JsonMap | null> {
     try {
       // The service wants to be asked first; its answer, even a failure, changes nothing.
       await ShareSdk.hasAuthorized({ platform }).catch(() => undefined);
       const result = await ShareSdk.getUserInfo({ platform });
-      if (result.state !== 'success') return;
+      if (result.state !== 'success') return null;
       const userData = isAndroid() ? decodeAndroidUserData(result.userData) : result.userData;
-      if (userData === null) {
-        debugLine('share sdk user data: ', result.userData);
-        return;
-      }
-      await ShareSdkUtil.authWithServer(platform, userData, onNeedBinding);
+      if (userData === null) debugLine('share sdk user data: ', result.userData);
+      return userData;
     } catch (error) {
       debugLine('share sdk auth: ', error);
+      return null;
     }
   },
 
-  /** The server half of sign-in: a known identity signs in, an unknown one is parked for binding. */
-  async authWithServer(platform: ShareSdkPlatform, userData: JsonMap, onNeedBinding: () => void): Promise<void> {
-    const pair = signInPair(platform, userData);
-    const data = await sendForData('v1/auth/oauth', { ...pair });
-    if (data === null || typeof data !== 'object') return;
-    const answer = data as JsonMap;
-    if (!('token' in answer)) {
-      Tools.authModel.oauthType = pair.oauth_type;
-      Tools.authModel.openId = typeof answer.openId === 'string' ? answer.openId : pair.openId;
-      onNeedBinding();
-      return;
-    }
-    // A known identity signs fully in, whatever the state of its profile.
-    if (typeof answer.token === 'string' && answer.token !== '') await enterMain(answer.token);
-  },
-
-  /** Binds the platform to the signed-in account; true when the server took it, so the caller can refresh. */
-  async binding(platform: ShareSdkPlatform): Promise<boolean> {
+  /**
+   * The service half of binding the platform to the signed-in account: the user data for the server
+   * half (`SignInVm.bindingWithServer`); null when the service refused.
+   */
+  async binding(platform: ShareSdkPlatform): Promise<JsonMap | null> {
     const result = await MyToast.busy(() => ShareSdk.authorize({ platform })).catch((error: unknown) => {
       debugLine('share sdk authorize: ', error);
       return null;
     });
-    if (result === null) return false;
+    if (result === null) return null;
     if (result.state !== 'success') {
       debugLine('share sdk authorize: ', result.error ?? result.state);
-      return false;
+      return null;
     }
-    return ShareSdkUtil.bindingWithServer(platform, result.userData);
-  },
-
-  async bindingWithServer(platform: ShareSdkPlatform, userData: JsonMap | null): Promise<boolean> {
-    const data = await sendForData('v1/users', { ...bindingPair(platform, userData) }, 'put');
-    if (!isNonEmpty(data)) return false;
-    MyToast.show(Translate.text().bindSuc);
-    return true;
+    return result.userData ?? {};
   },
 };

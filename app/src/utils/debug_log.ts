@@ -25,13 +25,15 @@ function describeForm(form: FormData): string {
   return `FormData{${fields.join(', ')}}`;
 }
 
-/** The text form of parameters, headers or a decoded answer, secrets masked. */
+/** The text form of parameters, headers, an answer or an error, secrets masked. */
 export function debugText(value: unknown): string {
   if (value instanceof FormData) return describeForm(value);
+  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return value;
   return JSON.stringify(withSecretsMasked(value)) ?? String(value);
 }
 
-/** Writes a debug line with its fixed prefix; development builds only. */
-export function debugLine(prefix: string, text: string): void {
-  if (Settings.debug) console.debug(`${prefix}${text}`);
+/** The one debug printer: the prefix, then the value as `debugText` gives it; development builds only. */
+export function debugLine(prefix: string, value: unknown): void {
+  if (Settings.debug) console.debug(`${prefix}${debugText(value)}`);
 }
