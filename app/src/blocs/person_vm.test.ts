@@ -212,6 +212,20 @@ describe('PersonListVm', () => {
   });
 
   it.each([
+    ['favourites', 0, 'v2/collect/cancel'],
+    ['footprints', 1, 'v2/browse/cancel'],
+  ])('removes %s from the list and then from the server', (_case, mode, path) => {
+    const vm = new PersonListVm();
+    vm.mode = mode;
+    requests.mockResolvedValueOnce(null);
+    vm.removeUsers([3, 9]);
+    expect(requests.mock.calls.at(-1)).toEqual([path, { method: 'delete', params: { ids: '3,9' } }]);
+    requests.mockClear();
+    vm.removeUsers([]);
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['favourites', 0, 'v2/collect'],
     ['footprints', 1, 'v2/browse'],
   ])('pages the %s', async (_case, mode, path) => {

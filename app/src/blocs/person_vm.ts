@@ -1,8 +1,11 @@
 import { ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedListVm } from '@/blocs/paged_list_vm';
+import { quietly } from '@/blocs/quietly';
+import { isJsonMap } from '@/models/base_model';
 import { ArtistPageModel } from '@/models/index_art_model';
 import { MaterialModel } from '@/models/material_model';
+import { PayComboModel } from '@/models/payment_model';
 import { UserModel } from '@/models/user_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
@@ -64,8 +67,6 @@ export function personMaterial(user: UserModel, text: BaseLanguage): Material {
 /** Favourite (no mode), praise (0) or tread (1). */
 export type UserOption = 0 | 1 | undefined;
 
-const isMap = (answer: unknown): boolean => answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-
 /** One artist or activity for its detail page: the record with its rows, the contact unlock and the user's marks. */
 export class PersonVm extends BaseViewModel {
   readonly stream = new ReplaySubject<UserModel>(1);
@@ -101,7 +102,7 @@ export class PersonVm extends BaseViewModel {
 
   async getData(): Promise<void> {
     const answer = await Request.common(this.path(), { suffix: this.id });
-    if (!isMap(answer)) return;
+    if (!isJsonMap(answer)) return;
     const record = UserModel.fromJson(answer);
     record.material = this.publicMaterial(record);
     this.publish(record);
@@ -122,10 +123,23 @@ export class PersonVm extends BaseViewModel {
     return Request.payment();
   }
 
+  /**
+   * Spends a view on the loaded record's contact and shows the contact rows; when no view is left,
+   * resolves with the packages to offer instead. Rejects as the requests do.
+   */
+  async unlockContact(): Promise<PayComboModel[] | null> {
+    const answer = await this.sendOrder();
+    if (isJsonMap(answer) && 'code' in answer) return PayComboModel.fromList(await this.paymentCombo());
+    // An activity's order is recorded by a map; the artist page takes an empty answer as recorded too.
+    if (this.isAct === 0) await this.checkFullData(this.id);
+    else if (isJsonMap(answer)) await this.actcheckFullData(this.id);
+    return null;
+  }
+
   private async loadFull(id: number): Promise<void> {
     this.id = id;
     const answer = await Request.common(this.path(), { suffix: id });
-    if (!isMap(answer)) return;
+    if (!isJsonMap(answer)) return;
     const record = UserModel.fromJson(answer);
     record.material = this.fullMaterial(record);
     record.isFull = true;
@@ -205,10 +219,18 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
     return ArtistPageModel.fromJson(json);
   }
 
-  /** Drops the records with these entry ids at once; the page tells the server itself. */
+  /** Drops the records with these entry ids at once; `removeUsers` also tells the server. */
   deleteUsers(ids: readonly number[]): void {
     this.modelArr = this.modelArr.filter((record) => record.id === undefined || !ids.includes(record.id));
     this.stream.next([...this.modelArr]);
+  }
+
+  /** Removes the entries from the list at once and then from the server; a refused removal shows the request layer's toast. */
+  removeUsers(ids: readonly number[]): void {
+    this.deleteUsers(ids);
+    if (ids.length === 0) return;
+    const path = this.mode === 1 ? Apis.v2BrowseCancelUrl : Apis.v2CollectCancelUrl;
+    void quietly(Request.common(path, { method: 'delete', params: { ids: ids.join(',') } }));
   }
 
   override dispose(): void {

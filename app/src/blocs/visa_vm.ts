@@ -1,5 +1,6 @@
 import { PagedListVm } from '@/blocs/paged_list_vm';
-import { VisaPageModel, type VisaModel } from '@/models/publish_model';
+import { quietly } from '@/blocs/quietly';
+import { VisaModel, VisaPageModel } from '@/models/publish_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 
@@ -17,3 +18,11 @@ export class VisaVm extends PagedListVm<VisaModel, VisaPageModel> {
     return VisaPageModel.fromJson(json);
   }
 }
+
+/** One visa offer for its detail page. */
+export const VisaDetailVm = {
+  /** The offer; null when the request failed or the answer was empty or unreadable. */
+  load(id: number): Promise<VisaModel | null> {
+    return quietly(Request.common(Apis.v2VisaUrl, { suffix: id }).then((answer) => (answer === null ? null : VisaModel.fromJson(answer))));
+  },
+};

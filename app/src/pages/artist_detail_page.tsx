@@ -1,4 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { quietly } from '@/blocs/quietly';
+import { MyToast } from '@/utils/toast';
 import { star } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { PersonVm, type UserOption } from '@/blocs/person_vm';
@@ -10,7 +12,7 @@ import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
 import { PxFit } from '@/utils/screen_util';
 import { CustomFloatingActionButtonLocation, endFloat } from '@/widgets/custom_floating_button_location';
 import { ProjectWidgets } from '@/widgets/project_widgets';
-import { busyQuietly, ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
 import './artist_detail_page.css';
 
 /** Opens an artist's detail; a given heading (even an empty one) takes the place of the nickname as title. */
@@ -98,7 +100,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
   const onContact = useContactUnlock(vm);
 
   useEffect(() => {
-    busyQuietly(() => vm.paramsDate(uid));
+    void quietly(MyToast.busy(() => vm.paramsDate(uid)));
   }, [vm, uid]);
 
   // Until the artist has loaded the page is only its background, with a way back should the load fail.
@@ -120,7 +122,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
       cover={<DetailCover photos={artist.photo} />}
       coverActions={<ShareButton artist={artist} />}
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}
-      overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => busyQuietly(() => vm.userOptions(mode))} />}
+      overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => void quietly(MyToast.busy(() => vm.userOptions(mode)))} />}
     >
       <DetailCells record={artist} />
       <ContactButton record={artist} onPressed={onContact} />

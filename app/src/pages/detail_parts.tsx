@@ -1,13 +1,14 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PaymentVm } from '@/blocs/payment_vm';
 import type { PersonVm } from '@/blocs/person_vm';
-import { PayComboModel } from '@/models/payment_model';
+import { quietly } from '@/blocs/quietly';
+import type { PayComboModel } from '@/models/payment_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
-import { PaymentUnit } from '@/utils/library/payment_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
@@ -23,12 +24,6 @@ const DetailPhotoCarousel = lazy(() => import('@/pages/detail_photo_carousel'));
 export function spendViewHint(seeCount: string | null | undefined, text: BaseLanguage): string {
   return seeCount === null || seeCount === undefined || seeCount.length < 10 ? text.checkHint : text.checkTimeHint;
 }
-
-const isMap = (answer: unknown): answer is Record<string, unknown> =>
-  answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-
-// The request layer has told the user about a failure; the page stays as it is.
-const quietly = (task: Promise<unknown>): void => void task.catch(() => undefined);
 
 const LOGO = 'logo';
 
@@ -114,7 +109,7 @@ export function ContactButton({ record, onPressed }: { record: UserModel; onPres
 /** Apple purchase on iOS, the payment page on Android; nothing elsewhere. */
 async function payFor(combo: PayComboModel): Promise<void> {
   if (isIOS()) {
-    await PaymentUnit.iapPay(combo);
+    await PaymentVm.iapPay(combo);
   } else if (isAndroid()) {
     const { openPaymentPage } = await import('@/pages/payment_page');
     await openPaymentPage(combo);
@@ -129,39 +124,21 @@ async function payFor(combo: PayComboModel): Promise<void> {
 export function useContactUnlock(vm: PersonVm): () => void {
   const isOpen = usePageOpen();
 
-  const offerPackages = useCallback(async () => {
-    const list = await MyToast.busy(() => vm.paymentCombo());
-    if (!isOpen()) return;
-    AlertUtil.comboAlert(PayComboModel.fromList(list), (combo) => quietly(payFor(combo)));
-  }, [vm, isOpen]);
-
   const order = useCallback(async () => {
-    const answer = await MyToast.busy(() => vm.sendOrder());
-    if (!isOpen()) return;
-    if (isMap(answer) && 'code' in answer) return offerPackages();
-    // An activity's order is recorded by a map; the artist page takes an empty answer as recorded too.
-    if (vm.isAct !== 0) {
-      if (isMap(answer)) await MyToast.busy(() => vm.actcheckFullData(vm.id));
-    } else {
-      await MyToast.busy(() => vm.checkFullData(vm.id));
-    }
-  }, [vm, isOpen, offerPackages]);
+    const packages = await quietly(MyToast.busy(() => vm.unlockContact()));
+    if (packages !== null && isOpen()) AlertUtil.comboAlert(packages, (combo) => void quietly(payFor(combo)));
+  }, [vm, isOpen]);
 
   return useCallback(() => {
     const record = vm.model;
     if (!record) return;
     if ((record.buyer ?? 0) === 0) {
       const t = Translate.text();
-      AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.seeCount, t), () => quietly(order()));
+      AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.seeCount, t), () => void order());
     } else if (record.isFull) {
       AlertUtil.contactAlert(record);
     } else {
       vm.checkArtMaterial();
     }
   }, [vm, order]);
-}
-
-/** Runs a request under the busy indicator, leaving failures to the request layer's toast. */
-export function busyQuietly(task: () => Promise<unknown>): void {
-  quietly(MyToast.busy(task));
 }

@@ -2,14 +2,13 @@ import type { ReactElement } from 'react';
 import { PersonListVm } from '@/blocs/person_vm';
 import { ViewModelProvider } from '@/blocs/vm_provider';
 import { PersonListPage } from '@/pages/person_list_page';
-import { Apis } from '@/request/api';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
 /** The users who looked at the signed-in user ("Visitors"). */
 export function FootprintPage(): ReactElement {
   const texts = useTranslate();
-  return <PersonListPage title={texts.footprint} cancelPath={Apis.v2BrowseCancelUrl} />;
+  return <PersonListPage title={texts.footprint} />;
 }
 
 export function openFootprint(): Promise<unknown> {

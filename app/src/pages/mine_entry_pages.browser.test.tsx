@@ -9,7 +9,7 @@ vi.stubEnv('VITE_API_BASE_URL', inject('referenceApiBaseUrl'));
 vi.stubEnv('DEV', false);
 const { EditTypesPage } = await import('@/pages/edit_types_page');
 const { PhotoAlbumPage } = await import('@/pages/photo_album_page');
-const { Request } = await import('@/request/request');
+const { PhotoTypeVm } = await import('@/blocs/photo_type_vm');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 const { NavHost, NavigatorUtil } = await import('@/utils/navigator_util');
@@ -47,7 +47,11 @@ async function openFromHome(button: string): Promise<void> {
 }
 
 const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
-const storedUser = async () => (await Request.users()) as { mode_type: string };
+async function storedUser(): Promise<{ mode_type: string }> {
+  await Tools.saveUser();
+  return { mode_type: Tools.user?.modeType ?? '' };
+}
+const storedPhotos = async () => (await PhotoTypeVm.album()) ?? [];
 
 describe('the pages pushed from the mine page, against the reference server', () => {
   it('EditTypesPage shows the current types, refuses a save before a tap, then saves the tapped selection', async () => {
@@ -69,12 +73,12 @@ describe('the pages pushed from the mine page, against the reference server', ()
   });
 
   it('PhotoAlbumPage shows the stored photos, and a deleted one leaves the server', async () => {
-    const stored = (await Request.common('v1/users/photo')) as unknown[];
+    const stored = await storedPhotos();
     expect(stored.length).toBeGreaterThan(1);
     await openFromHome('album');
     const photos = page.getByRole('button', { name: /^photo \d+$/ });
     await expect.poll(() => photos.elements().length).toBe(Math.min(stored.length, 6));
     await page.getByRole('button', { name: 'delete photo 1' }).click();
-    await expect.poll(async () => ((await Request.common('v1/users/photo')) as unknown[]).length).toBe(stored.length - 1);
+    await expect.poll(async () => (await storedPhotos()).length).toBe(stored.length - 1);
   });
 });

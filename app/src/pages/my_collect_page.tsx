@@ -2,14 +2,13 @@ import type { ReactElement } from 'react';
 import { PersonListVm } from '@/blocs/person_vm';
 import { ViewModelProvider } from '@/blocs/vm_provider';
 import { PersonListPage } from '@/pages/person_list_page';
-import { Apis } from '@/request/api';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
 /** The artists the user marked as favourites. */
 export function MyCollectPage(): ReactElement {
   const texts = useTranslate();
-  return <PersonListPage title={texts.myCollect} cancelPath={Apis.v2CollectCancelUrl} />;
+  return <PersonListPage title={texts.myCollect} />;
 }
 
 export function openMyCollect(): Promise<unknown> {

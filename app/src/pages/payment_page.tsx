@@ -1,14 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { PaymentVm, PayType } from '@/blocs/payment_vm';
 import type { PayComboModel } from '@/models/payment_model';
-import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
-import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
-import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
-import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PayPalPayment } from '@/utils/library/payment_util';
+import { PaymentUnit } from '@/utils/library/payment_util';
 import { NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS, platform } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
@@ -16,13 +13,8 @@ import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
 import './payment_page.css';
 
-/** Payment method codes of the order request. */
-const WECHAT = 1;
-const ALIPAY = 2;
-const PAYPAL = 3;
-
 interface MethodRow {
-  code: number;
+  code: PayType;
   icon: string;
   name: string;
   recommended: boolean;
@@ -30,9 +22,9 @@ interface MethodRow {
 
 function methodRows(texts: ReturnType<typeof useTranslate>): MethodRow[] {
   const rows: MethodRow[] = [];
-  if (PaymentUnit.aliInstalled) rows.push({ code: ALIPAY, icon: 'ali_pay', name: texts.ali, recommended: isAndroid() });
-  rows.push({ code: WECHAT, icon: 'wx_pay', name: texts.actWx, recommended: isIOS() });
-  if (platform() !== 'web') rows.push({ code: PAYPAL, icon: 'pp_pay', name: texts.paypal, recommended: false });
+  if (PaymentUnit.aliInstalled) rows.push({ code: PayType.alipay, icon: 'ali_pay', name: texts.ali, recommended: isAndroid() });
+  rows.push({ code: PayType.wechat, icon: 'wx_pay', name: texts.actWx, recommended: isIOS() });
+  if (platform() !== 'web') rows.push({ code: PayType.paypal, icon: 'pp_pay', name: texts.paypal, recommended: false });
   return rows;
 }
 
@@ -58,7 +50,7 @@ function confirmQuit(): Promise<boolean> {
 /** Buys one package with WeChat Pay, Alipay or PayPal; pops with true once paid. */
 export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
   const texts = useTranslate();
-  const [type, setType] = useState(WECHAT);
+  const [type, setType] = useState<PayType>(PayType.wechat);
   const isOpen = usePageOpen();
   usePageGuard(confirmQuit);
 
@@ -73,23 +65,8 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
     return () => subscription.unsubscribe();
   }, [closePaid]);
 
-  const confirmPayPal = async (payment: PayPalPayment): Promise<void> => {
-    if (Settings.debug) console.log(`paypal payment: ${JSON.stringify(payment)}`);
-    const answer = await MyToast.busy(() => Request.common(Apis.paypalUrl, { method: 'post', params: { ...payment } }));
-    if (answer !== null) succeed();
-  };
-
   const payment = async (): Promise<void> => {
-    try {
-      const order = orderData(await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, type } })));
-      noteSandboxOrder(combo, order);
-      if (type === WECHAT) await PaymentUnit.pay(PayWay.wechat, order);
-      else if (type === ALIPAY) {
-        if ((await PaymentUnit.pay(PayWay.alipay, orderText(order, 'alipay'))) !== null) succeed();
-      } else await confirmPayPal(await PaymentUnit.pay(PayWay.paypal, order));
-    } catch (error) {
-      paymentFailed(error);
-    }
+    if (await PaymentVm.pay(combo, type)) succeed();
   };
 
   return (

@@ -5,7 +5,6 @@ import { PersonListVm } from '@/blocs/person_vm';
 import { useViewModel } from '@/blocs/vm_provider';
 import { openArtistDetailLazily } from '@/pages/open_artist_detail';
 import { editActionIcon, pressEditAction, toggleEntry, viewing, type EditState } from '@/pages/person_list_edit';
-import { Request } from '@/request/request';
 import { useTranslate } from '@/translate/translations';
 import { MyToast } from '@/utils/toast';
 import { ArtistGrid } from '@/widgets/artist_grid';
@@ -17,12 +16,10 @@ const labels = { close: 'close', deleteForever: 'delete forever', delete: 'delet
 
 interface PersonListPageProps {
   title: string;
-  /** Where the removal of picked entries goes (DELETE with "ids"). */
-  cancelPath: string;
 }
 
 /** A grid of the user's favourites or visitors with an edit mode that removes picked entries. */
-export function PersonListPage({ title, cancelPath }: PersonListPageProps): ReactElement {
+export function PersonListPage({ title }: PersonListPageProps): ReactElement {
   const texts = useTranslate();
   const vm = useViewModel(PersonListVm);
   const [edit, setEdit] = useState<EditState>(viewing);
@@ -32,11 +29,8 @@ export function PersonListPage({ title, cancelPath }: PersonListPageProps): Reac
     const { next, remove } = pressEditAction(edit);
     setEdit(next);
     if (!edit.isEdit) return;
-    vm.deleteUsers(remove);
-    if (remove.length === 0) return;
-    // The entries are gone at once; a refused removal shows the request layer's toast.
-    MyToast.show(texts.toastSuc);
-    Request.common(cancelPath, { method: 'delete', params: { ids: remove.join(',') } }).catch(() => undefined);
+    vm.removeUsers(remove);
+    if (remove.length > 0) MyToast.show(texts.toastSuc);
   };
 
   const tapCard = (entry: { id?: number; uid?: number; nickname?: string }): void => {

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { PhotoModel } from '@/models/publish_model';
-import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
+import { PhotoTypeVm } from '@/blocs/photo_type_vm';
+import type { PhotoModel } from '@/models/publish_model';
 import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
@@ -21,14 +20,10 @@ export function PhotoAlbumPage(): ReactElement {
   useEffect(() => {
     // A development re-run of this effect must not add the album twice: only the live run adds.
     let live = true;
-    MyToast.busy(() => Request.common(Apis.photoUrl))
-      .then((answer) => {
-        if (answer === null || answer === undefined || !live || !isOpen()) return;
-        const stored = PhotoModel.fromList(answer);
-        setPhotos((shown) => [...shown, ...stored]);
-      })
-      // The request layer has told the user; the album stays as it is.
-      .catch(() => undefined);
+    void MyToast.busy(() => PhotoTypeVm.album()).then((stored) => {
+      // After a failure the album stays as it is.
+      if (stored !== null && live && isOpen()) setPhotos((shown) => [...shown, ...stored]);
+    });
     return () => {
       live = false;
     };

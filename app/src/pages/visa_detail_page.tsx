@@ -1,11 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { VisaDetailVm } from '@/blocs/visa_vm';
 import { MaterialModel } from '@/models/material_model';
-import { VisaModel } from '@/models/publish_model';
+import type { VisaModel } from '@/models/publish_model';
 import { UserModel } from '@/models/user_model';
 import { DetailScaffold } from '@/pages/detail_parts';
-import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
-import { Settings } from '@/settings';
 import type { BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
@@ -68,14 +66,8 @@ export function VisaDetailPage({ id }: { id: number }): ReactElement {
   const isOpen = usePageOpen();
   const [visa, setVisa] = useState<VisaModel | null>(null);
   useEffect(() => {
-    Request.common(Apis.v2VisaUrl, { suffix: id })
-      .then((answer) => {
-        if (answer !== null && answer !== undefined && isOpen()) setVisa(VisaModel.fromJson(answer));
-      })
-      .catch((error: unknown) => {
-        // The request layer has told the user; an answer of the wrong shape only reaches the console. The page stays blank.
-        if (Settings.debug) console.log(error instanceof Error ? error.message : String(error));
-      });
+    // After a failure the page stays blank.
+    void VisaDetailVm.load(id).then((offer) => offer !== null && isOpen() && setVisa(offer));
   }, [id, isOpen]);
   return visa === null ? <div className="visa-detail-blank" /> : <VisaDetail visa={visa} />;
 }

@@ -15,6 +15,7 @@ import {
 import { isAndroid, isIOS, isNative } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { myGlobals } from '@/utils/tools_util';
+import { useLatest, useMounted } from '@/utils/use_latest';
 
 /** What code without a component uses to move between screens (`myGlobals.navigator`). */
 export interface AppNavigator {
@@ -227,29 +228,20 @@ export function NavHost({ root: Root }: { root: ComponentType }) {
  */
 export function usePageGuard(confirmLeave: (() => Promise<boolean>) | null): void {
   const entry = useContext(PageContext);
-  const latest = useRef(confirmLeave);
-  useEffect(() => {
-    latest.current = confirmLeave;
-  }, [confirmLeave]);
+  const latest = useLatest(confirmLeave);
   const active = confirmLeave !== null;
   useEffect(() => {
     if (!entry || !active) return;
     entry.setGuard(() => latest.current?.() ?? Promise.resolve(true));
     return () => entry.setGuard(null);
-  }, [entry, active]);
+  }, [entry, active, latest]);
 }
 
 /** A test for late answers: false once the page has been closed or has started to leave. */
 export function usePageOpen(): () => boolean {
   const entry = useContext(PageContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (entry?.open ?? true), [entry]);
+  const mounted = useMounted();
+  return useCallback(() => mounted() && (entry?.open ?? true), [entry, mounted]);
 }
 
 /** The header's back button; it goes through the navigator so that a page guard is asked. */

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NationItem } from '@/models/auth_model';
 import { openNationCodePage } from '@/pages/nation_code';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { useLatest } from '@/utils/use_latest';
 import './country_text_widget.css';
 
 /** China, whatever the interface language, so that a form starts with a valid dialling code. */
@@ -18,13 +19,10 @@ function defaultNation(): NationItem {
 export function CountryText({ onChange }: { onChange: (item: NationItem) => void }) {
   const t = useTranslate();
   const [current, setCurrent] = useState(defaultNation);
-  const latestOnChange = useRef(onChange);
-  useEffect(() => {
-    latestOnChange.current = onChange;
-  }, [onChange]);
+  const latestOnChange = useLatest(onChange);
   useEffect(() => {
     latestOnChange.current(current);
-  }, [current]);
+  }, [current, latestOnChange]);
 
   const choose = async (): Promise<void> => {
     const chosen = await openNationCodePage(current);

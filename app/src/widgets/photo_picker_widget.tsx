@@ -1,10 +1,9 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import { PhotoModel } from '@/models/publish_model';
-import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
-import { UploadUtil } from '@/request/upload_util';
 import { CommonUtil } from '@/utils/common_util';
 import { ImagePicker } from '@/utils/library/image_picker';
+import { useLatest, useMounted } from '@/utils/use_latest';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import './photo_picker_widget.css';
 
@@ -38,45 +37,30 @@ export function PhotoPickerView({
   borderColor,
 }: PhotoPickerViewProps): ReactElement {
   // Uploads finish after later changes; they must build on the list as it is then.
-  const latest = useRef<readonly PhotoModel[]>(imgList);
-  const mounted = useRef(true);
-  useEffect(() => {
-    latest.current = imgList;
-  }, [imgList]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latestRef = useLatest<readonly PhotoModel[]>(imgList);
+  const mounted = useMounted();
 
   const publish = (list: PhotoModel[]): void => {
-    latest.current = list;
-    if (mounted.current) onListChange(list);
+    latestRef.current = list;
+    if (mounted()) onListChange(list);
   };
 
   const addAct = async (): Promise<void> => {
-    const assets = await ImagePicker.asset(PICK_LIMIT - latest.current.length);
+    const assets = await ImagePicker.asset(PICK_LIMIT - latestRef.current.length);
     if (assets.length === 0) return;
     const added = assets.map((asset) => new PhotoModel({ asset }));
-    publish([...latest.current, ...added]);
-    try {
-      await UploadUtil.upload(added, uid);
-    } catch {
-      // The request layer has shown the failure; the pictures stay as local ones.
-      return;
-    }
+    publish([...latestRef.current, ...added]);
+    // After a failed upload the pictures stay as local ones.
+    if ((await PhotoTypeVm.upload(added, uid)) === null) return;
     // The upload wrote the server ids into the records; show them as the new list.
-    publish([...latest.current]);
-    onChange?.([...latest.current]);
+    publish([...latestRef.current]);
+    onChange?.([...latestRef.current]);
   };
 
   const deleteAct = (photo: PhotoModel): void => {
-    publish(latest.current.filter((item) => item !== photo));
-    onChange?.([...latest.current]);
-    if (photo.id === undefined) return;
-    // The answer is not used; a failure has been shown by the request layer.
-    Request.common(Apis.uploadUrl, { method: 'delete', suffix: photo.id }).catch(() => undefined);
+    publish(latestRef.current.filter((item) => item !== photo));
+    onChange?.([...latestRef.current]);
+    if (photo.id !== undefined) PhotoTypeVm.remove(photo.id);
   };
 
   const cells: ReactElement[] = [];

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { TypeModel } from '@/models/publish_model';
-import { Apis } from '@/request/api';
-import { Request } from '@/request/request';
+import { PhotoTypeVm } from '@/blocs/photo_type_vm';
+import type { TypeModel } from '@/models/publish_model';
 import { Fonts } from '@/utils/font_size';
 import { buildRows, parseSelection, selectionText, toggleSelection } from '@/widgets/tally_rows';
 import './tally_widget.css';
@@ -80,12 +79,8 @@ export function TallyView({ initial, onChange }: TallyViewProps): ReactElement |
   const [types, setTypes] = useState<TypeModel[] | null>(null);
   useEffect(() => {
     let open = true;
-    Request.common(Apis.typeUrl)
-      .then((list) => {
-        if (open) setTypes(TypeModel.fromList(list));
-      })
-      // The request layer has told the user already; the view stays empty.
-      .catch(() => undefined);
+    // A failed load leaves the view empty.
+    void PhotoTypeVm.types().then((types) => open && setTypes(types));
     return () => {
       open = false;
     };

@@ -33,14 +33,13 @@ vi.mock('@/utils/library/corvex_plugin', () => ({
 
 const { PaymentUnit, PayWay } = await import('@/utils/library/payment_util');
 const { PayComboModel } = await import('@/models/payment_model');
-const { Request } = await import('@/request/request');
 const { Translate } = await import('@/translate/locale/language_base');
 const { MyToast } = await import('@/utils/toast');
 
 const texts = Translate.text();
 const toasts = vi.spyOn(MyToast, 'show');
 // Debug lines of a development build stay off the test output.
-vi.spyOn(console, 'log').mockImplementation(() => undefined);
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 const weChatOrder = { appid: 'wx5f1e2d3c4b5a6978', partnerid: '1900000109', prepayid: 'KV1', package: 'Sign=WXPay', noncestr: 'n0', timestamp: 1700000000, sign: 'S', out_trade_no: 'KV1' };
 
 /** Lets every toast run out, so that its onDismiss has run. */
@@ -137,10 +136,10 @@ describe('PayPal', () => {
 
 describe('Apple', () => {
   it('does nothing off iOS, not even the order request', async () => {
-    const requests = vi.spyOn(Request, 'common');
+    const server = { order: vi.fn(), confirm: vi.fn() };
     const combo = PayComboModel.fromJson({ id: 1, mode: 0, moneys: '9.90', apple_id: 'kelvora.views.10' });
-    await PaymentUnit.iapPay(combo);
-    expect(requests).not.toHaveBeenCalled();
+    await PaymentUnit.iapPay(combo, server);
+    expect(server.order).not.toHaveBeenCalled();
     expect(toasts).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,11 @@
 import { Observable, type Subscription } from 'rxjs';
 import { JsonReader, ModelReadError, type JsonMap } from '@/models/base_model';
 import type { PayComboModel } from '@/models/payment_model';
-import { Apis } from '@/request/api';
 import { RequestFailure } from '@/request/http';
-import { Request } from '@/request/request';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { Alipay, type AlipayResult } from '@/utils/library/alipay_plugin';
 import { Corvex } from '@/utils/library/corvex_plugin';
-import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { Tindra } from '@/utils/library/tindra_plugin';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '@/utils/library/wechat_plugin';
 import { isIOS } from '@/utils/platform';
@@ -138,30 +135,32 @@ function onWeChatResponse(response: WeChatResponse, callback: (paid: boolean) =>
   else MyToast.show(response.errCode === WECHAT_CANCELLED ? texts.userCancel : texts.errorPay, () => callback(false));
 }
 
-/** The receipt check of a purchase made; the user is refreshed once the success toast has gone. */
-async function confirmPurchase(receipt: unknown, outTradeNo: string, onDone?: () => void): Promise<void> {
-  const answer = await MyToast.busy(() => Request.common(Apis.iapUrl, { method: 'post', params: { apple_receipt: receipt, out_trade_no: outTradeNo } }));
-  if (answer === null) return;
-  MyToast.show(Translate.text().sucPay, () => {
-    Tools.saveUser(() => {
-      MyToast.dismiss();
-      onDone?.();
-    }).catch(paymentFailed);
-  });
+/** The server half of an Apple purchase, which the payment view model gives. */
+export interface PurchaseServer {
+  /** The order of the package; its data map holds "out_trade_no". Rejects as a request does. */
+  order(combo: PayComboModel): Promise<JsonMap>;
+  /** The receipt check; true when the server took it. */
+  confirm(receipt: unknown, outTradeNo: string): Promise<boolean>;
 }
 
-async function iapPay(combo: PayComboModel, onDone?: () => void): Promise<void> {
+async function iapPay(combo: PayComboModel, server: PurchaseServer, onDone?: () => void): Promise<void> {
   if (!isIOS()) return;
   debugLine('remaining views: ', Tools.user?.remaining());
   try {
-    const order = orderData(
-      await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, mode: combo.mode, type: '4' } })),
-    );
-    const outTradeNo = mustText(new JsonReader(order, 'order'), 'out_trade_no');
-    noteSandboxOrder(combo, order);
+    const outTradeNo = mustText(new JsonReader(await server.order(combo), 'order'), 'out_trade_no');
     const purchase = await MyToast.busy(() => Tindra.purchase(combo.appleId ?? ''));
-    if (purchase.type === PURCHASED) await confirmPurchase(purchase.data, outTradeNo, onDone);
-    else MyToast.show(purchase.type === PURCHASE_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
+    if (purchase.type !== PURCHASED) {
+      MyToast.show(purchase.type === PURCHASE_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
+      return;
+    }
+    if (!(await server.confirm(purchase.data, outTradeNo))) return;
+    // The user is refreshed once the success toast has gone.
+    MyToast.show(Translate.text().sucPay, () => {
+      Tools.saveUser(() => {
+        MyToast.dismiss();
+        onDone?.();
+      }).catch(paymentFailed);
+    });
   } catch (error) {
     paymentFailed(error);
   }
@@ -201,6 +200,6 @@ export const PaymentUnit = {
     });
   },
 
-  /** The whole Apple purchase of a package, from the order to the receipt check; iOS only. */
+  /** The whole Apple purchase of a package, from the order to the receipt check, whose requests `server` makes; iOS only. */
   iapPay,
 };
