@@ -3,6 +3,7 @@ import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { NationCode, type NationItem } from '@/models/auth_model';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
+import { pickByLanguage } from '@/models/language_pick';
 
 /** First letters of a text's pinyin, one per character; characters other than Chinese stay as they are. */
 export type FirstLetters = (text: string) => string[];
@@ -27,7 +28,7 @@ function tagRank(tag: string): number {
 export function indexNations(items: readonly NationItem[], lang: string, firstLetters: FirstLetters): NationItem[] {
   const collator = new Intl.Collator(lang);
   for (const item of items) {
-    item.name = (lang === 'zh' ? item.zhName : item.usName) ?? '';
+    item.name = pickByLanguage({ zh: item.zhName, en: item.usName, ru: item.usName }, lang) ?? '';
     item.tag = tagOf(item.name, firstLetters);
   }
   const sorted = [...items].sort((a, b) => {

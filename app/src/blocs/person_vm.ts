@@ -7,17 +7,12 @@ import { ArtistPageModel } from '@/models/index_art_model';
 import { MaterialModel } from '@/models/material_model';
 import { PayComboModel } from '@/models/payment_model';
 import { UserModel } from '@/models/user_model';
+import { wageUnitLabel } from '@/models/wage_units';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 
 type Material = Map<string, MaterialModel>;
-
-/** The wage unit of `rewardType` 0 to 3 (RMB or USD, per day or per month); "" for anything else. */
-export function rewardUnitText(rewardType: number | undefined, text: BaseLanguage): string {
-  const units = [text.rewardUnit, text.rewardUnitMonth, text.rewardUSUnit, text.rewardUSUnitMonth];
-  return rewardType === undefined ? '' : (units[rewardType] ?? '');
-}
 
 const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
 
@@ -27,7 +22,7 @@ export function actPubMaterial(act: UserModel, text: BaseLanguage): Material {
   if (!filled(act.position)) return rows;
   rows.set('requre', new MaterialModel('act_req', text.actRequest, act.desc ?? ''));
   rows.set('time', new MaterialModel('act_time', text.actTime, `${act.timeStart ?? ''}～${act.timeStop ?? ''}`));
-  rows.set('money', new MaterialModel('act_money', text.actWage, act.moneys + rewardUnitText(act.rewardType, text)));
+  rows.set('money', new MaterialModel('act_money', text.actWage, act.moneys + (wageUnitLabel(text, act.rewardType) ?? '')));
   rows.set('location', new MaterialModel('act_loc', text.actLoc, act.position));
   return rows;
 }
@@ -44,7 +39,7 @@ export function artPubMaterial(art: UserModel, text: BaseLanguage): Material {
     rows.set('pub', new MaterialModel('pub', text.noPub, text.noPub));
   }
   if (art.rewardDay !== '' && art.rewardDay !== 'null') {
-    rows.set('reward', new MaterialModel('act_reward', text.reward, `${art.rewardDay} ${rewardUnitText(art.rewardType, text)}`));
+    rows.set('reward', new MaterialModel('act_reward', text.reward, `${art.rewardDay} ${wageUnitLabel(text, art.rewardType) ?? ''}`));
   }
   if (filled(art.city)) rows.set('city', new MaterialModel('act_city', text.curCity, art.city));
   if (art.height !== undefined) rows.set('height', new MaterialModel('act_height', `${text.height}（CM）`, art.height));

@@ -1,5 +1,5 @@
 import { JsonReader, readList } from '@/models/base_model';
-import { Translate } from '@/translate/locale/language_base';
+import { pickByLanguage } from '@/models/language_pick';
 
 /** A package the user can buy: views of contact details or a yearly subscription. */
 export class PayComboModel {
@@ -34,7 +34,6 @@ export class PayComboModel {
 
   /** The title in the interface language. */
   title(): string | undefined {
-    const lang = Translate.lang();
-    return lang === 'zh' ? this.zhTitle : lang === 'en' ? this.enTitle : this.ruTitle;
+    return pickByLanguage({ zh: this.zhTitle, en: this.enTitle, ru: this.ruTitle });
   }
 }

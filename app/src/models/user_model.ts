@@ -1,8 +1,8 @@
 import { centsToText, JsonReader } from '@/models/base_model';
 import type { MaterialModel } from '@/models/material_model';
 import { PhotoModel } from '@/models/publish_model';
-import { Translate } from '@/translate/locale/language_base';
 import { PrefKeys, Tools } from '@/utils/tools_util';
+import { pickByLanguage } from '@/models/language_pick';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const YEAR_DAYS = 365;
@@ -181,9 +181,7 @@ export class UserModel {
 
   /** The name in the interface language; "" when that one is missing. */
   local(): string {
-    const lang = Translate.lang();
-    const name = lang === 'zh' ? this.zhName : lang === 'en' ? this.usName : this.rusName;
-    return name ?? '';
+    return pickByLanguage({ zh: this.zhName, en: this.usName, ru: this.rusName }) ?? '';
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/models/base_model';
 import { NationItem } from '@/models/auth_model';
 import type { UserModel } from '@/models/user_model';
+import { pickByLanguage } from '@/models/language_pick';
 
 export const ARTIST_TYPE = 0;
 const BUSINESS_TYPE = 2;
@@ -17,15 +18,15 @@ export function tooFewPhotosKey(type: number | undefined): 'photoOne' | 'photoTh
 
 /** The country the nationality picker starts at: China in Chinese, the USA in English, Russia otherwise. */
 export function startNation(lang: string): NationItem {
-  const nation = new NationItem();
-  if (lang === 'zh') {
-    Object.assign(nation, { id: 100, regionCode: '86', zhName: '中国', name: '中国' });
-  } else if (lang === 'en') {
-    Object.assign(nation, { id: 303, regionCode: '1', usName: 'United States', name: 'United States' });
-  } else {
-    Object.assign(nation, { id: 269, regionCode: '7', name: 'Россия' });
-  }
-  return nation;
+  const start = pickByLanguage(
+    {
+      zh: { id: 100, regionCode: '86', zhName: '中国', name: '中国' },
+      en: { id: 303, regionCode: '1', usName: 'United States', name: 'United States' },
+      ru: { id: 269, regionCode: '7', name: 'Россия' },
+    },
+    lang,
+  );
+  return Object.assign(new NationItem(), start);
 }
 
 /** What the last screen sends from the scratch record; body data only for an artist, whatever an earlier pass left. */

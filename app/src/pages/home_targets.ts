@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/models/base_model';
+import { BaseModel, isJsonMap, type JsonMap } from '@/models/base_model';
 import type { AdvModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
 import { Translate } from '@/translate/locale/language_base';
@@ -10,14 +10,13 @@ export type HomeTarget =
   | { kind: 'activity'; id: number; activity?: UserModel }
   | { kind: 'artists'; title: string; mode?: number; id?: number };
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-// Push extras and link parameters may carry numbers as texts.
+// Push extras and link parameters may carry numbers as texts; anything else is no number.
 function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !WHOLE_NUMBER.test(value.trim())) return null;
-  const parsed = Number(value.trim());
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  try {
+    return typeof value === 'string' && value.trim() === '' ? null : (BaseModel.toInt(value) ?? null);
+  } catch {
+    return null;
+  }
 }
 
 /** The banner at `position` of the carousel; the first one always leads to all artists. */
@@ -45,7 +44,7 @@ export function pushTarget(data: JsonMap | null): HomeTarget | null {
 
 /** A start from a shared link opens the artist named by "other" of its parameters; not a number is uid 0. */
 export function sceneTarget(params: unknown): HomeTarget {
-  const other = params !== null && typeof params === 'object' ? (params as JsonMap).other : undefined;
+  const other = isJsonMap(params) ? params.other : undefined;
   return { kind: 'artist', uid: wholeNumber(other) ?? 0, heading: '' };
 }
 

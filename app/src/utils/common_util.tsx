@@ -270,20 +270,14 @@ interface RefreshScaffoldProps {
   onLoad?: () => Promise<unknown>;
 }
 
-// The request layer has already told the user about a failure; the spinner only has to stop.
-const settle = (task: Promise<unknown>): Promise<void> =>
-  task.then(
-    () => undefined,
-    () => undefined,
-  );
-
 function RefreshScaffold({ child, onRefresh, onLoad }: RefreshScaffoldProps): ReactElement {
   const refresh = (event: RefresherCustomEvent): void => {
-    void settle(onRefresh()).then(() => event.detail.complete());
+    // The spinner stops however the task ends; a failure has been told by whoever failed.
+    void Promise.allSettled([onRefresh()]).then(() => event.detail.complete());
   };
   const loadMore = (event: InfiniteScrollCustomEvent): void => {
     if (!onLoad) return;
-    void settle(onLoad()).then(() => event.target.complete());
+    void Promise.allSettled([onLoad()]).then(() => event.target.complete());
   };
   return (
     <IonContent className="kv-refresh-scaffold">

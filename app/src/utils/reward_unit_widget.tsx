@@ -2,14 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { FloatBubble, FloatBubbleController } from '@/float_bubble/float_bubble';
-import type { BaseLanguage } from '@/translate/locale/language_base';
+import { wageUnits } from '@/models/wage_units';
 import { useTranslate } from '@/translate/translations';
 import './reward_unit_widget.css';
-
-/** The wage units by `rewardType`: RMB per day, RMB per month, USD per day, USD per month. */
-export function rewardUnitLabels(texts: BaseLanguage): readonly string[] {
-  return [texts.rewardUnit, texts.rewardUnitMonth, texts.rewardUSUnit, texts.rewardUSUnitMonth];
-}
 
 export interface RewardUnitWidgetProps {
   /** The unit shown; none shows the first. */
@@ -20,7 +15,7 @@ export interface RewardUnitWidgetProps {
 /** The wage-unit chooser: the chosen unit, and the four units in a pop-over below it. */
 export function RewardUnitWidget({ index, onChanged }: RewardUnitWidgetProps): ReactElement {
   const texts = useTranslate();
-  const labels = rewardUnitLabels(texts);
+  const labels = wageUnits(texts);
   const given = index ?? 0;
   const [selected, setSelected] = useState(given);
   const [lastGiven, setLastGiven] = useState(given);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnglishLanguage } from '@/translate/locale/language_us';
-import { artistBadge, mineRowLeftPadding, wageText, wageUnitLabel } from '@/widgets/project_widget_rules';
+import { wageUnitLabel } from '@/models/wage_units';
+import { artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
 
 describe('mineRowLeftPadding', () => {
   it.each([

@@ -1,20 +1,5 @@
+import { wageUnitLabel } from '@/models/wage_units';
 import type { BaseLanguage } from '@/translate/locale/language_base';
-
-/** The wage-unit label of a record's `rewardType`; none outside 0 to 3. */
-export function wageUnitLabel(texts: BaseLanguage, rewardType: number | undefined): string | undefined {
-  switch (rewardType) {
-    case 0:
-      return texts.rewardUnit;
-    case 1:
-      return texts.rewardUnitMonth;
-    case 2:
-      return texts.rewardUSUnit;
-    case 3:
-      return texts.rewardUSUnitMonth;
-    default:
-      return undefined;
-  }
-}
 
 /** A wage with its unit; an unknown unit leaves the amount alone. */
 export function wageText(texts: BaseLanguage, amount: string | undefined, rewardType: number | undefined): string {

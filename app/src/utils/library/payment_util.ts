@@ -1,5 +1,5 @@
 import { Observable, type Subscription } from 'rxjs';
-import { JsonReader, ModelReadError, type JsonMap } from '@/models/base_model';
+import { isJsonMap, JsonReader, ModelReadError, type JsonMap } from '@/models/base_model';
 import type { PayComboModel } from '@/models/payment_model';
 import { RequestFailure } from '@/request/http';
 import { Settings } from '@/settings';
@@ -60,8 +60,8 @@ function weChatRequest(order: JsonMap): WeChatPayRequest {
 
 /** The order answer's data as a map; a server that sent something else is reported like any unreadable record. */
 export function orderData(answer: unknown): JsonMap {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new ModelReadError('', 'an object', answer, 'order');
-  return answer as JsonMap;
+  if (!isJsonMap(answer)) throw new ModelReadError('', 'an object', answer, 'order');
+  return answer;
 }
 
 /** A text the order answer must hold, e.g. Alipay's order string under "alipay". */
