@@ -34,7 +34,8 @@ export async function startSignedInReferenceServer(): Promise<ReferenceServer> {
   vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
   vi.stubEnv('DEV', false);
   beforeAll(async () => {
-    const { PrefKeys, Tools } = await import('@/utils/tools_util');
+    const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
     Tools.saveLang('en');
     Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
   });

@@ -5,7 +5,8 @@ import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { bindingPair, signInPair } from '@/utils/library/share_sdk_user_data';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 
 /** Verification-code scenes of the server. */
 export const CodeScene = { register: 10, reset: 12 } as const;

@@ -1,7 +1,7 @@
 import { centsToText, JsonReader } from '@/models/base_model';
 import type { MaterialModel } from '@/models/material_model';
 import { PhotoModel } from '@/models/publish_model';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { pickByLanguage } from '@/models/language_pick';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -189,7 +189,7 @@ export class UserModel {
    * Apple, the day they run out: 365 days per package after the stored expiry (or after now).
    */
   remaining(now: Date = new Date()): string {
-    const years = this.uid === undefined ? 0 : Tools.getInt(PrefKeys.iapYear(this.uid));
+    const years = this.uid === undefined ? 0 : PreferencesStore.getInt(PrefKeys.iapYear(this.uid));
     if (years === 0) return this.seeCount;
     const start = (this.seeCount.length >= 10 ? leadingDay(this.seeCount) : undefined) ?? today(now);
     return dayText(start + years * YEAR_DAYS);

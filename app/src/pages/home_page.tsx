@@ -8,7 +8,8 @@ import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 import './home_page.css';
 import { debugLine } from '@/utils/debug_log';
 

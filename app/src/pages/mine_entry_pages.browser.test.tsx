@@ -14,7 +14,8 @@ const { CurrentTranslations } = await import('@/translate/current_translations')
 const { QmTranslations } = await import('@/translate/translations');
 const { NavHost, NavigatorUtil } = await import('@/utils/navigator_util');
 const { ToastOverlay } = await import('@/utils/toast');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
+const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });

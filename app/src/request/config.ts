@@ -4,7 +4,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { platform } from '@/utils/platform';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 
 /** The signed public parameters, sent as the request headers. */
 export type PublicParams = Record<string, string | number>;

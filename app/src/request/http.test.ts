@@ -14,7 +14,8 @@ const { HttpUtil, installFailureReporter, RequestFailure } = await import('@/req
 const reported = vi.fn<(message: string, lostSignIn: boolean) => void>();
 installFailureReporter(reported);
 const { Settings } = await import('@/settings');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
+const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
 
 afterAll(() => server.close());
 beforeEach(() => {

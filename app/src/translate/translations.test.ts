@@ -12,7 +12,8 @@ import {
   SpecificLocalizationDelegate,
   TranslationsDelegate,
 } from '@/translate/translations';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 
 /** What the application root does at start: the stored language overrides the device one. */
 async function startWith(deviceLanguages: string[]): Promise<void> {

@@ -2,6 +2,18 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from '@/utils/platform';
 
+/** Every key the app keeps in the preferences store. */
+export const PrefKeys = {
+  token: 'token',
+  tempToken: 'temp_token',
+  language: 'language',
+  userInfo: 'user_info',
+  jpushData: 'jpush_data',
+  privacyAgreement: 'PrivacyAgreement',
+  /** Yearly packages bought through Apple in-app purchase, per user. */
+  iapYear: (uid: number): string => `iap_year${uid}`,
+} as const;
+
 // Sign-in tokens are secrets: on a device they live in the Keychain / Keystore.
 const SECRET_KEYS = new Set(['token', 'temp_token']);
 
@@ -33,6 +45,12 @@ export const PreferencesStore = {
 
   get(key: string): string | null {
     return mirror.get(key) ?? null;
+  },
+
+  /** The stored integer; 0 when there is none. */
+  getInt(key: string): number {
+    const parsed = Number.parseInt(mirror.get(key) ?? '', 10);
+    return Number.isFinite(parsed) ? parsed : 0;
   },
 
   set(key: string, value: string): void {

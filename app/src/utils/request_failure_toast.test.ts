@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showRequestFailure } from '@/utils/request_failure_toast';
 import { MyToast } from '@/utils/toast';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 
 const toasts = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
 const loginPage = vi.spyOn(NavigatorUtil, 'loginPage').mockImplementation(() => Promise.resolve());

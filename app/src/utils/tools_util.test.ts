@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startEnvelopeServer } from '../../tests/envelope_server';
 import { UserModel } from '@/models/user_model';
 import { HttpUtil } from '@/request/http';
-import { PrefKeys, Tools } from '@/utils/tools_util';
+import { Tools } from '@/utils/tools_util';
+import { PrefKeys } from '@/utils/preferences';
 
 const server = await startEnvelopeServer();
 HttpUtil.createInstance().baseUrl = server.baseUrl;

@@ -2,20 +2,8 @@ import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { Settings } from '@/settings';
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { UserModel } from '@/models/user_model';
-import { PreferencesStore } from '@/utils/preferences';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import type { AppNavigator } from '@/utils/navigator_util';
-
-/** Every key the app keeps in the preferences store. */
-export const PrefKeys = {
-  token: 'token',
-  tempToken: 'temp_token',
-  language: 'language',
-  userInfo: 'user_info',
-  jpushData: 'jpush_data',
-  privacyAgreement: 'PrivacyAgreement',
-  /** Yearly packages bought through Apple in-app purchase, per user. */
-  iapYear: (uid: number): string => `iap_year${uid}`,
-} as const;
 
 const busSubject = new Subject<JsonMap>();
 // Listeners run in a later turn of the event loop, never inside fire.
@@ -55,8 +43,7 @@ export const Tools = {
     PreferencesStore.set(key, value);
   },
   getInt(key: string): number {
-    const parsed = Number.parseInt(PreferencesStore.get(key) ?? '', 10);
-    return Number.isFinite(parsed) ? parsed : 0;
+    return PreferencesStore.getInt(key);
   },
   setInt(key: string, value: number): void {
     PreferencesStore.set(key, String(Math.trunc(value)));
@@ -101,7 +88,6 @@ export const Tools = {
 
   /** The account record under construction during sign-in and certification. */
   get authModel(): UserModel {
-    // Made on first use: UserModel reads Tools, so it may still be loading when this module runs.
     authRecord ??= new UserModel();
     return authRecord;
   },

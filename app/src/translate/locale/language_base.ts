@@ -1,7 +1,7 @@
 import { applic } from '@/translate/application';
 import { CurrentTranslations } from '@/translate/current_translations';
 import { ChineseLanguage } from '@/translate/locale/language_zh';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 /** One screen text per key; every language table has exactly these keys. */
 export interface BaseLanguage {
@@ -187,7 +187,7 @@ export const Translate = {
   },
   /** The stored language when there is one, else the language the current table was loaded for. */
   lang(): string {
-    const stored = Tools.lang();
+    const stored = PreferencesStore.get(PrefKeys.language) ?? '';
     if (stored !== '') return stored;
     return CurrentTranslations.get()?.locale.languageCode ?? applic.supportedLanguages[0];
   },
