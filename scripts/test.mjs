@@ -52,6 +52,7 @@ function suite(title, command, args, cwd, reportFile, read) {
 const npx = 'npx';
 check('lint', npx, ['eslint', '.']);
 check('typecheck', 'npm', ['run', 'typecheck']);
+check('import layers', 'npm', ['run', 'layers']);
 const vitestJson = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, name)}`];
 suite('unit tests (app)', npx, ['vitest', 'run', '--project', 'unit', ...vitestJson('unit.json')], join(root, 'app'), join(reports, 'unit.json'), vitestCounts);
 suite('unit tests (server)', npx, ['vitest', 'run', ...vitestJson('server.json')], join(root, 'server'), join(reports, 'server.json'), vitestCounts);
