@@ -12,7 +12,8 @@ const UTILS = 'utils/(?!library/)';
 const LIBRARY = 'utils/library/';
 const WIDGETS = 'widgets/|float_bubble/';
 const PAGES = 'pages/';
-const BELOW_SCREENS = [SETTINGS, TRANSLATE, MODELS, REQUEST, BLOCS, UTILS, LIBRARY].join('|');
+// Screens reach the server through view models only, so request/ is not among them.
+const BELOW_SCREENS = [SETTINGS, TRANSLATE, MODELS, BLOCS, UTILS, LIBRARY].join('|');
 
 /** Folder by folder, what its files may import besides their own folder, npm packages and stylesheets. */
 const table = [
