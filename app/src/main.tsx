@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
+import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
@@ -12,7 +13,6 @@ import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
 import '@/theme/theme.css';
-import { debugLine } from '@/utils/debug_log';
 
 function storedLocaleDelegate(): SpecificLocalizationDelegate {
   const stored = Tools.lang();

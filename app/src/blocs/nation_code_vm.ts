@@ -1,9 +1,9 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { NationCode, type NationItem } from '@/models/auth_model';
+import { pickByLanguage } from '@/models/language_pick';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
-import { pickByLanguage } from '@/models/language_pick';
 
 /** First letters of a text's pinyin, one per character; characters other than Chinese stay as they are. */
 export type FirstLetters = (text: string) => string[];

@@ -1,12 +1,12 @@
 import { quietly } from '@/blocs/quietly';
-import { isJsonMap, type JsonMap } from '@/models/base_model';
 import type { NationItem } from '@/models/auth_model';
+import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { bindingPair, signInPair } from '@/utils/library/share_sdk_user_data';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 
 /** Verification-code scenes of the server. */
 export const CodeScene = { register: 10, reset: 12 } as const;

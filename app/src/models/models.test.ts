@@ -6,8 +6,8 @@ import { AdvModel, ArtistPageModel, IndexArtModel } from '@/models/index_art_mod
 import { PayComboModel } from '@/models/payment_model';
 import { PhotoModel, PubModel, PubPageModel, TypeModel, VisaModel, VisaPageModel } from '@/models/publish_model';
 import { UserModel } from '@/models/user_model';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 
 describe('record readers', () => {
   it.each<[string, () => unknown, unknown]>([

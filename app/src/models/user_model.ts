@@ -1,8 +1,8 @@
 import { centsToText, JsonReader } from '@/models/base_model';
+import { pickByLanguage } from '@/models/language_pick';
 import type { MaterialModel } from '@/models/material_model';
 import { PhotoModel } from '@/models/publish_model';
 import { PrefKeys, PreferencesStore } from '@/utils/preferences';
-import { pickByLanguage } from '@/models/language_pick';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const YEAR_DAYS = 365;

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { quietly } from '@/blocs/quietly';
-import { MyToast } from '@/utils/toast';
 import { PersonVm } from '@/blocs/person_vm';
+import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { UserModel } from '@/models/user_model';
+import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
 import { Gaps } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
 import { ProjectWidgets } from '@/widgets/project_widgets';
-import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
 
 /** A record that carries only the activity's id, for openers without the feed's record (banners, push). */
 function placeholder(id: number): UserModel {

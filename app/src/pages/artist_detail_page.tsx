@@ -1,18 +1,18 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { quietly } from '@/blocs/quietly';
-import { MyToast } from '@/utils/toast';
 import { star } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { PersonVm, type UserOption } from '@/blocs/person_vm';
+import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
+import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
 import { PxFit } from '@/utils/screen_util';
+import { MyToast } from '@/utils/toast';
 import { CustomFloatingActionButtonLocation, endFloat } from '@/widgets/custom_floating_button_location';
 import { ProjectWidgets } from '@/widgets/project_widgets';
-import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
 import './artist_detail_page.css';
 
 /** Opens an artist's detail; a given heading (even an empty one) takes the place of the nickname as title. */

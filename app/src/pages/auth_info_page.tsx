@@ -2,12 +2,12 @@ import { useState, type ReactElement } from 'react';
 import { AccountFrame } from '@/pages/account_frame';
 import { AuthPhotoPage } from '@/pages/auth_photo_page';
 import { startNation } from '@/pages/auth_rules';
+import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Tools } from '@/utils/tools_util';
 import './auth_info_page.css';
 

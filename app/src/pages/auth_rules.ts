@@ -1,7 +1,7 @@
-import type { JsonMap } from '@/models/base_model';
 import { NationItem } from '@/models/auth_model';
-import type { UserModel } from '@/models/user_model';
+import type { JsonMap } from '@/models/base_model';
 import { pickByLanguage } from '@/models/language_pick';
+import type { UserModel } from '@/models/user_model';
 
 export const ARTIST_TYPE = 0;
 const BUSINESS_TYPE = 2;

@@ -1,17 +1,17 @@
-import type { JsonMap } from '@/models/base_model';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IndexActVm, IndexArtVm } from '@/blocs/index_vm';
 import { ViewModelProvider } from '@/blocs/vm_provider';
+import type { JsonMap } from '@/models/base_model';
 import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
-import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
-import { Tools } from '@/utils/tools_util';
-import { PrefKeys } from '@/utils/preferences';
-import './home_page.css';
 import { debugLine } from '@/utils/debug_log';
+import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
+import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
+import './home_page.css';
 
 /** A stored notification waits this long after the first frame, so the home page is settled under it. */
 const STORED_PUSH_DELAY_MS = 2000;

@@ -3,6 +3,7 @@ import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_fra
 import { AuthBindingPage } from '@/pages/auth_binding_page';
 import { ForgetPage } from '@/pages/forget_page';
 import { PhoneRegisterPage } from '@/pages/register_page';
+import { followSignIn, logIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
@@ -10,7 +11,6 @@ import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
-import { followSignIn, logIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
 

@@ -2,8 +2,8 @@ import { SignInVm, type Account, type SignInOutcome } from '@/blocs/sign_in_vm';
 import { Translate } from '@/translate/locale/language_base';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { AlertUtil } from '@/widgets/custom_dialog';
 import type { CountdownTimer } from '@/widgets/countdown_widget';
+import { AlertUtil } from '@/widgets/custom_dialog';
 
 /** A form check: whether the input fails, and the hint to show when it does. */
 export type FormCheck = readonly [failed: boolean, hint: string];

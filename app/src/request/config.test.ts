@@ -3,8 +3,8 @@ import { nodeSign } from '../../tests/envelope_server';
 import { Encryption } from '@/request/config';
 import { Settings } from '@/settings';
 import type { PlatformName } from '@/utils/platform';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 
 const played = vi.hoisted(() => ({ name: 'android' as PlatformName }));
 vi.mock(import('@/utils/platform'), async (importOriginal) => ({ ...(await importOriginal()), platform: () => played.name }));

@@ -1,11 +1,11 @@
-import type { JsonMap } from '@/models/base_model';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import type { JsonMap } from '@/models/base_model';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { platform } from '@/utils/platform';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 
 /** The signed public parameters, sent as the request headers. */
 export type PublicParams = Record<string, string | number>;

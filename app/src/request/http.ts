@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/models/base_model';
 import { Encryption, paramText, type PublicParams } from '@/request/config';
-import { debugLine, debugText } from '@/utils/debug_log';
 import { Settings } from '@/settings';
+import { debugLine, debugText } from '@/utils/debug_log';
 
 // The busy-indicator rule for callers: never put up MyToast.loading() bare around a request;
 // wrap the call instead, `await MyToast.busy(() => Request.common(...))`. An error toast from here

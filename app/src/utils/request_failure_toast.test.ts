@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { PrefKeys } from '@/utils/preferences';
 import { showRequestFailure } from '@/utils/request_failure_toast';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
-import { PrefKeys } from '@/utils/preferences';
 
 const toasts = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
 const loginPage = vi.spyOn(NavigatorUtil, 'loginPage').mockImplementation(() => Promise.resolve());

@@ -2,8 +2,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startEnvelopeServer } from '../../tests/envelope_server';
 import { UserModel } from '@/models/user_model';
 import { HttpUtil } from '@/request/http';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 
 const server = await startEnvelopeServer();
 HttpUtil.createInstance().baseUrl = server.baseUrl;

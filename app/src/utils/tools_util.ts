@@ -1,9 +1,9 @@
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
-import { Settings } from '@/settings';
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { UserModel } from '@/models/user_model';
-import { PrefKeys, PreferencesStore } from '@/utils/preferences';
+import { Settings } from '@/settings';
 import type { AppNavigator } from '@/utils/navigator_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 const busSubject = new Subject<JsonMap>();
 // Listeners run in a later turn of the event loop, never inside fire.

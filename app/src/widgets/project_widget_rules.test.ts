@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EnglishLanguage } from '@/translate/locale/language_us';
 import { wageUnitLabel } from '@/models/wage_units';
+import { EnglishLanguage } from '@/translate/locale/language_us';
 import { artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
 
 describe('mineRowLeftPadding', () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { UserModel } from '@/models/user_model';
 import { CommonUtil } from '@/utils/common_util';
+import { debugLine } from '@/utils/debug_log';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { isAndroid, isIOS } from '@/utils/platform';
 import { BottomSheet, openBottomSheet } from '@/widgets/bottom_sheet';
 import { configPlatforms, shareContent, type SVModel } from '@/widgets/share_platforms';
 import './share_platforms_view.css';
-import { debugLine } from '@/utils/debug_log';
 
 /** Only the phone apps answer the installed question; any other platform, or a failed question, is a no. */
 async function clientInstalled(client: ShareSdkPlatform): Promise<boolean> {

@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { CommonUtil } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { isNative } from '@/utils/platform';
-import { Tools } from '@/utils/tools_util';
 import { PrefKeys } from '@/utils/preferences';
+import { Tools } from '@/utils/tools_util';
 import { PrivacyStatement } from '@/widgets/privacy_statement';
 import './splash_view.css';
 

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { debugLine } from '@/utils/debug_log';
 import { isNative } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
-import { debugLine } from '@/utils/debug_log';
 
 // Separators people write inside numbers; anything else makes a number undiallable.
 const SEPARATORS = /[\s\-().+]/g;

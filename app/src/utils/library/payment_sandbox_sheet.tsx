@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/models/base_model';
 import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '@/models/base_model';
 import type { PayComboModel } from '@/models/payment_model';
 import { Settings } from '@/settings';
 import { SandboxSheet } from '@/utils/library/sandbox_sheet';

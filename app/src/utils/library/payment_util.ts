@@ -4,6 +4,7 @@ import type { PayComboModel } from '@/models/payment_model';
 import { RequestFailure } from '@/request/http';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
+import { debugLine } from '@/utils/debug_log';
 import { Alipay, type AlipayResult } from '@/utils/library/alipay_plugin';
 import { Corvex } from '@/utils/library/corvex_plugin';
 import { Tindra } from '@/utils/library/tindra_plugin';
@@ -11,7 +12,6 @@ import { WeChat, type WeChatPayRequest, type WeChatResponse } from '@/utils/libr
 import { isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
-import { debugLine } from '@/utils/debug_log';
 
 /** The methods `PaymentUnit.pay` runs. */
 export const PayWay = { wechat: 'wechat', alipay: 'alipay', paypal: 'paypal' } as const;

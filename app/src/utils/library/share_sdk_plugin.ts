@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/models/base_model';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { JsonMap } from '@/models/base_model';
 
 /** The app's registrations at each platform the share and sign-in service speaks to. */
 export interface ShareSdkPlatformSettings {

@@ -1,11 +1,11 @@
-import type { JsonMap } from '@/models/base_model';
 import { useSyncExternalStore } from 'react';
+import type { JsonMap } from '@/models/base_model';
 import { Settings } from '@/settings';
+import { debugLine } from '@/utils/debug_log';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { decodeAndroidUserData } from '@/utils/library/share_sdk_user_data';
 import { isAndroid } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
-import { debugLine } from '@/utils/debug_log';
 
 /** Which client apps the login page offers; the answers arrive after start, so screens subscribe. */
 export interface SocialClients {
