@@ -7,10 +7,10 @@ import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
-import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PayPalPayment } from '@/utils/library/payment_util';
 import { NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS, platform } from '@/utils/platform';
+import { noteSandboxOrder } from '@/utils/sandbox_loader';
 import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
@@ -82,7 +82,7 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
   const payment = async (): Promise<void> => {
     try {
       const order = orderData(await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, type } })));
-      noteSandboxOrder(combo, order);
+      await noteSandboxOrder(combo, order);
       if (type === WECHAT) await PaymentUnit.pay(PayWay.wechat, order);
       else if (type === ALIPAY) {
         if ((await PaymentUnit.pay(PayWay.alipay, orderText(order, 'alipay'))) !== null) succeed();

@@ -8,10 +8,10 @@ import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { Alipay, type AlipayResult } from '@/utils/library/alipay_plugin';
 import { Corvex } from '@/utils/library/corvex_plugin';
-import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { Tindra } from '@/utils/library/tindra_plugin';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '@/utils/library/wechat_plugin';
 import { isIOS } from '@/utils/platform';
+import { noteSandboxOrder } from '@/utils/sandbox_loader';
 import { MyToast } from '@/utils/toast';
 import { Tools, type JsonMap } from '@/utils/tools_util';
 
@@ -161,7 +161,7 @@ async function iapPay(combo: PayComboModel, onDone?: () => void): Promise<void> 
       await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params: { id: combo.id, mode: combo.mode, type: '4' } })),
     );
     const outTradeNo = mustText(new JsonReader(order, 'order'), 'out_trade_no');
-    noteSandboxOrder(combo, order);
+    await noteSandboxOrder(combo, order);
     const purchase = await MyToast.busy(() => Tindra.purchase(combo.appleId ?? ''));
     if (purchase.type === PURCHASED) await confirmPurchase(purchase.data, outTradeNo, onDone);
     else MyToast.show(purchase.type === PURCHASE_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
