@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { PhotoModel } from '@/models/publish_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { UploadUtil } from '@/request/upload_util';
+import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { ImagePicker } from '@/utils/library/image_picker';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
@@ -25,9 +26,30 @@ interface PhotoPickerViewProps {
   borderColor: string;
 }
 
+/** Over a picture on its way up: how far it has gone, or that it did not get there. */
+function UploadState({ fraction, failed }: { fraction: number | undefined; failed: boolean }): ReactElement | null {
+  const texts = useTranslate();
+  if (failed) {
+    return (
+      <div className="photo-cell-upload photo-cell-failed" role="alert">
+        {texts.uploadFailed}
+      </div>
+    );
+  }
+  if (fraction === undefined) return null;
+  const percent = Math.round(fraction * 100);
+  return (
+    <div className="photo-cell-upload" role="progressbar" aria-label={texts.uploading} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div className="photo-cell-progress-bar" style={{ width: `${percent}%` }} />
+      <span>{percent}%</span>
+    </div>
+  );
+}
+
 /**
  * A fixed grid of photo cells with an add cell: picked pictures show at once and are uploaded
- * straight away; a deleted one leaves the server too once it has an id there.
+ * straight away, showing how far each has gone and which did not get there; a deleted one leaves the
+ * server too once it has an id there.
  */
 export function PhotoPickerView({
   imgList,
@@ -40,6 +62,9 @@ export function PhotoPickerView({
   // Uploads finish after later changes; they must build on the list as it is then.
   const latest = useRef<readonly PhotoModel[]>(imgList);
   const mounted = useRef(true);
+  // The share of each picture on its way up, and the pictures whose upload failed.
+  const [sending, setSending] = useState<ReadonlyMap<PhotoModel, number>>(new Map());
+  const [failed, setFailed] = useState<ReadonlySet<PhotoModel>>(new Set());
   useEffect(() => {
     latest.current = imgList;
   }, [imgList]);
@@ -60,12 +85,28 @@ export function PhotoPickerView({
     if (assets.length === 0) return;
     const added = assets.map((asset) => new PhotoModel({ asset }));
     publish([...latest.current, ...added]);
+    const follow = (change: (map: Map<PhotoModel, number>) => void): void => {
+      if (!mounted.current) return;
+      setSending((before) => {
+        const after = new Map(before);
+        change(after);
+        return after;
+      });
+    };
+    follow((map) => added.forEach((photo) => map.set(photo, 0)));
+    const progress = (img: unknown, fraction: number): void => follow((map) => img instanceof PhotoModel && map.set(img, fraction));
+    let uploaded = true;
     try {
-      await UploadUtil.upload(added, uid);
+      await UploadUtil.upload(added, uid, progress);
     } catch {
-      // The request layer has shown the failure; the pictures stay as local ones.
-      return;
+      // A refusal has been shown by the request layer, a lost connection not; the cells say it either way.
+      uploaded = false;
     }
+    follow((map) => added.forEach((photo) => map.delete(photo)));
+    // The upload stops at the first picture without an answer; that one and those after it stay local.
+    const unsent = added.filter((photo) => photo.id === undefined);
+    if (unsent.length > 0 && mounted.current) setFailed((before) => new Set([...before, ...unsent]));
+    if (!uploaded) return;
     // The upload wrote the server ids into the records; show them as the new list.
     publish([...latest.current]);
     onChange?.([...latest.current]);
@@ -93,6 +134,7 @@ export function PhotoPickerView({
           >
             {CommonUtil.image(photo, 195, { fit: 'cover' })}
           </button>
+          <UploadState fraction={sending.get(photo)} failed={failed.has(photo)} />
           <button type="button" className="photo-cell-delete" aria-label={`delete photo ${index + 1}`} onClick={() => deleteAct(photo)}>
             {CommonUtil.image('img_delete', 35)}
           </button>
