@@ -1,13 +1,22 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
+import { sandboxTextIn } from '../scripts/sandbox_markers.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4599);
 // Each run starts from a freshly seeded database.
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
+
+const clientDir = process.env.E2E_CLIENT_DIR ?? 'app/dist';
+// The tests play the vendors and open unlinked pages through the sandbox, which a production build leaves out.
+const clientPath = resolve(fileURLToPath(new URL('..', import.meta.url)), clientDir);
+if (existsSync(clientPath) && !sandboxTextIn(clientPath).some(({ markers }) => markers.includes('kelvoraSandbox'))) {
+  throw new Error(`${clientDir} is a production build; the end-to-end tests need a sandbox build (npm run build:sandbox -w app)`);
+}
 
 const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
 
@@ -48,7 +57,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       SANDBOX: 'true',
       // A run may test a client built elsewhere, so that a rebuild of app/dist cannot change it mid-run.
-      CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'app/dist',
+      CLIENT_DIR: clientDir,
     },
   },
 });

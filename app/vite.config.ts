@@ -1,12 +1,24 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+const appDir = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
+/**
+ * Whether this build carries the sandbox: as VITE_SANDBOX says, else on for the dev server and off for
+ * `vite build`, so that a device build is a production build unless the sandbox is asked for.
+ */
+function sandboxWanted(mode: string): boolean {
+  const wanted = loadEnv(mode, appDir, 'VITE_').VITE_SANDBOX;
+  return wanted === undefined || wanted === '' ? mode !== 'production' : wanted === 'true';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // Written in as a literal, so that the bundler can leave the sandbox's on-demand modules out.
+  define: { 'import.meta.env.VITE_SANDBOX': JSON.stringify(String(sandboxWanted(mode))) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -31,4 +43,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -17,7 +17,7 @@ function step(title, args) {
 }
 
 if (!existsSync(join(root, 'node_modules'))) step('Installing packages', ['install']);
-step('Building the client', ['run', 'build', '-w', 'app']);
+step('Building the client', ['run', 'build:sandbox', '-w', 'app']);
 
 const env = { SANDBOX: 'true', DATA_DIR: './data', ...process.env };
 // Started directly, not through npm, so that a stop signal reaches the server itself and leaves nothing behind.

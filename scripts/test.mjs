@@ -57,7 +57,8 @@ const vitestJson = (name) => ['--reporter=default', '--reporter=json', `--output
 suite('unit tests (app)', npx, ['vitest', 'run', '--project', 'unit', ...vitestJson('unit.json')], join(root, 'app'), join(reports, 'unit.json'), vitestCounts);
 suite('unit tests (server)', npx, ['vitest', 'run', ...vitestJson('server.json')], join(root, 'server'), join(reports, 'server.json'), vitestCounts);
 suite('component tests', npx, ['vitest', 'run', '--project', 'component', ...vitestJson('component.json')], join(root, 'app'), join(reports, 'component.json'), vitestCounts);
-if (run('build client', 'npm', ['run', 'build', '-w', 'app'])) {
+check('production bundle holds no sandbox', process.execPath, [join(root, 'scripts', 'check_production_bundle.mjs')]);
+if (run('build client (sandbox)', 'npm', ['run', 'build:sandbox', '-w', 'app'])) {
   suite('end-to-end tests', npx, ['playwright', 'test'], join(root, 'app'), join(reports, 'e2e.json'), playwrightCounts);
 } else {
   failed += 1;

@@ -133,6 +133,18 @@ export function toast(page: Page, text: string): Locator {
   return page.getByRole('status').filter({ hasText: text });
 }
 
+/** Pulls up at the end of a list's content until its view model says "no more". */
+export async function pullUpUntilNoMore(page: Page, content: Locator): Promise<void> {
+  await expect(async () => {
+    // A scroll that ends at the bottom is what the infinite scroll listens to.
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      await element.scrollByPoint(0, -200, 0);
+      await element.scrollToBottom(0);
+    });
+    await expect(toast(page, '没有更多数据了～')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
 /** The page on top of the navigator; the pages below stay mounted with their own fields. */
 export function top(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, top } from './fixtures';
+import { expect, pullUpUntilNoMore, test, top } from './fixtures';
 
 function feed(page: Page, name: '艺人' | '活动') {
   return page.getByRole('tabpanel', { name });
@@ -124,15 +124,14 @@ test('the activity feed pages to its end and then offers no more', async ({ page
     )
     .toBe(last);
   expect(pages.map((answer) => answer.current_page)).toEqual(Array.from({ length: last }, (_, i) => i + 1));
-  await expect(activities.locator('ion-infinite-scroll')).toHaveCount(0);
   const oldest = pages.at(-1)?.data.at(-1)?.title ?? '';
   await toBottom();
   await expect(activities.getByText(oldest, { exact: true }).last()).toBeVisible();
   // Only the cards near the screen are drawn.
   expect(await activities.locator('.kv-card').count()).toBeLessThan(30);
 
-  // At the end a pull-up asks for nothing more.
-  await toBottom();
+  // At the end a pull-up says so and asks for nothing more.
+  await pullUpUntilNoMore(page, content);
   await page.waitForTimeout(500);
   expect(pages).toHaveLength(last);
 

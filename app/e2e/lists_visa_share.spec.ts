@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogWith, expect, openArtist, test, top } from './fixtures';
+import { dialogWith, expect, openArtist, pullUpUntilNoMore, test, top } from './fixtures';
 
 interface Entry {
   id: number;
@@ -140,9 +140,8 @@ test('the all-artists grid pages to its end, keeping only the rows near the scre
     answer = await following;
     last = answer.data[answer.data.length - 1] ?? last;
   }
-  // The last page is in: no more loading is offered, and a far-off row is no longer drawn.
-  await expect(grid.locator('ion-infinite-scroll')).toHaveCount(0);
-  await scrollToEnd(page);
+  // The last page is in: a pull-up says so, and a far-off row is no longer drawn.
+  await pullUpUntilNoMore(page, grid.locator('ion-content'));
   await expect(grid.getByRole('button', { name: last?.nickname ?? '' }).last()).toBeVisible();
   await expect(grid.getByRole('button', { name: firstArtist, exact: true })).toHaveCount(0);
   expect(await grid.locator('.kv-artist-card').count()).toBeLessThan(answer.total);
@@ -185,7 +184,7 @@ test('visa offers page to their end; the detail dials the offer with its own cod
   const lastOffer = (await second).data.at(-1);
   await scrollToEnd(page);
   await expect(list.getByText(lastOffer?.name ?? '', { exact: true })).toBeVisible();
-  await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+  await pullUpUntilNoMore(page, list.locator('ion-content'));
 
   await scrollToEnd(page);
   await list.locator('.visa-item').filter({ hasText: lastOffer?.name ?? '' }).getByRole('button', { name: '付费查看' }).click();

@@ -8,7 +8,7 @@ import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
-import { exposeSandboxPages } from '@/utils/sandbox_pages';
+import { loadSandboxPages } from '@/utils/sandbox_loader';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
@@ -61,13 +61,15 @@ async function main(): Promise<void> {
   // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
   inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
+  // The hook is there before the first frame, so whoever drives a sandbox build can use it at once.
+  const sandboxPages = Settings.sandbox ? loadSandboxPages().then(({ exposeSandboxPages }) => exposeSandboxPages()) : null;
   try {
     await Tools.initAsync();
+    await sandboxPages;
   } catch (error) {
     showStartFailure(root, error);
     return;
   }
-  exposeSandboxPages();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

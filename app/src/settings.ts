@@ -15,7 +15,10 @@ export const Settings = Object.freeze({
   webBaseUrl: text(env.VITE_WEB_BASE_URL, '/web/'),
   /** Request-signing key shared with the server (development key by default). */
   signKey: text(env.VITE_SIGN_KEY, 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p'),
-  /** Web builds play the vendor services against the reference server's sandbox. */
+  /**
+   * Web builds play the vendor services against the reference server's sandbox. vite.config.ts decides it
+   * per build (off for `vite build` unless asked for); it is unset only under the test runner.
+   */
   sandbox: text(env.VITE_SANDBOX, 'true') === 'true',
   /** Platform a sandbox build plays in the browser: "android", "ios" or "" (plain web). */
   platform: text(env.VITE_PLATFORM, ''),

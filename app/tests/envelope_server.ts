@@ -13,8 +13,8 @@ export interface Received {
   body: Buffer;
 }
 
-/** A canned answer; "hang" never answers. */
-export type Reply = { status?: number; body: string } | 'hang';
+/** A canned answer; "hang" never answers; a trickle sends its body in pieces, `gapMs` apart. */
+export type Reply = { status?: number; body: string } | 'hang' | { trickle: string[]; gapMs: number };
 
 export interface EnvelopeServer {
   /** The API base URL, ending with "/". */
@@ -66,6 +66,17 @@ export async function startEnvelopeServer(): Promise<EnvelopeServer> {
       const replies = routes.get(url.pathname);
       const reply = replies && replies.length > 1 ? replies.shift() : replies?.[0];
       if (reply === 'hang') return;
+      if (reply && 'trickle' in reply) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const pieces = [...reply.trickle];
+        const next = (): void => {
+          const piece = pieces.shift();
+          if (piece === undefined) res.end();
+          else res.write(piece, () => setTimeout(next, reply.gapMs));
+        };
+        next();
+        return;
+      }
       res.writeHead(reply?.status ?? (reply ? 200 : 404), { 'content-type': 'application/json' });
       res.end(reply?.body ?? '');
     });

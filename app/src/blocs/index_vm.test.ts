@@ -31,13 +31,12 @@ describe('IndexActVm', () => {
     await vm.getData();
     expect(vm.pageModel).toMatchObject({ currentPage: 1, lastPage: 11 });
     expect(shown(vm)).toHaveLength(10);
-    expect(vm.hasMore()).toBe(true);
 
     for (let page = 2; page <= 11; page += 1) await expect(vm.loadData()).resolves.toBe(true);
     const all = shown(vm);
     expect(all).toHaveLength(110);
     expect(new Set(ids(all)).size).toBe(110);
-    expect(vm.hasMore()).toBe(false);
+    expect(vm.pageModel).toMatchObject({ currentPage: 11, lastPage: 11 });
     expect(requests.mock.calls.map(([, options]) => options?.params?.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
 
     requests.mockClear();
@@ -137,7 +136,6 @@ describe('IndexArtListVm', () => {
     await company.getData();
     expect(company.pageModel).toMatchObject({ currentPage: 1, lastPage: 1 });
     expect(shown(company)).toHaveLength(6);
-    expect(company.hasMore()).toBe(false);
     requests.mockClear();
     await expect(company.loadData()).resolves.toBe(false);
     expect(requests).not.toHaveBeenCalled();

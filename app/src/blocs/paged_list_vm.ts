@@ -59,12 +59,6 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     return true;
   }
 
-  /** Whether the last answer says more pages follow: a list offers loading only then. */
-  hasMore(): boolean {
-    const { currentPage, lastPage } = this.pageModel;
-    return lastPage !== undefined && currentPage !== undefined && currentPage < lastPage;
-  }
-
   // The streams hold nothing to release; they go with the view model.
   dispose(): void {
     return undefined;

@@ -3,8 +3,8 @@ import type { PayComboModel } from '@/models/payment_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { debugLine } from '@/utils/debug_log';
-import { noteSandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PurchaseServer } from '@/utils/library/payment_util';
+import { noteSandboxOrder } from '@/utils/sandbox_loader';
 import { MyToast } from '@/utils/toast';
 
 /** Payment method codes of the payment page's order request. */
@@ -14,7 +14,7 @@ export type PayType = (typeof PayType)[keyof typeof PayType];
 /** The payment order of a package; sandbox builds note it, so the sandbox sheet can settle it. */
 async function createOrder(combo: PayComboModel, params: JsonMap): Promise<JsonMap> {
   const order = orderData(await MyToast.busy(() => Request.common(Apis.v2PaymentUrl, { method: 'post', params })));
-  noteSandboxOrder(combo, order);
+  await noteSandboxOrder(combo, order);
   return order;
 }
 

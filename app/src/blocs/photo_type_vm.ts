@@ -2,7 +2,7 @@ import { quietly } from '@/blocs/quietly';
 import { PhotoModel, TypeModel } from '@/models/publish_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
-import { UploadUtil } from '@/request/upload_util';
+import { UploadUtil, type UploadProgress } from '@/request/upload_util';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 
 /**
@@ -21,8 +21,8 @@ export const PhotoTypeVm = {
   },
 
   /** Uploads the pictures not on the server yet for `uid` (0: oneself); the records, or null after a failed upload. */
-  upload(imgs: readonly (GalleryAsset | PhotoModel)[], uid: number): Promise<PhotoModel[] | null> {
-    return quietly(UploadUtil.upload(imgs, uid));
+  upload(imgs: readonly (GalleryAsset | PhotoModel)[], uid: number, progress?: UploadProgress): Promise<PhotoModel[] | null> {
+    return quietly(UploadUtil.upload(imgs, uid, progress));
   },
 
   /** Takes a stored photo off the server; its answer is not read. */

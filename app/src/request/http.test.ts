@@ -83,6 +83,15 @@ describe('HttpUtil.request answers', () => {
     expect(reported).not.toHaveBeenCalled();
   });
 
+  it('waits as long as the answer keeps coming: the time-out counts from the last byte', async () => {
+    HttpUtil.createInstance().timeoutMs = 300;
+    const body = JSON.stringify({ code: 1, msg: '', data: { page: 'slow but moving' } });
+    // Eight pieces 100 ms apart: longer in all than the time-out, never silent for as long.
+    const pieces = Array.from({ length: 8 }, (_, i) => body.slice((i * body.length) / 8, ((i + 1) * body.length) / 8));
+    server.answer('v1/index', { trickle: pieces, gapMs: 100 });
+    await expect(HttpUtil.request('v1/index')).resolves.toEqual({ page: 'slow but moving' });
+  });
+
   it('fails quietly when nothing listens', async () => {
     const closed = await startEnvelopeServer();
     await closed.close();

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/base_model';
 import { Encryption, paramText, type PublicParams } from '@/request/config';
+import { transfer, TransportFailure, type Outgoing, type SendProgress } from '@/request/transfer';
 import { Settings } from '@/settings';
 import { debugLine, debugText } from '@/utils/debug_log';
 
@@ -15,9 +16,6 @@ export class RequestFailure extends Error {
   }
 }
 
-/** No usable answer from the server: a quiet debug line, nothing for the user. */
-class TransportFailure extends Error {}
-
 /** An answer the user is told about: "code:message" or a plain message. */
 class EnvelopeError extends Error {}
 
@@ -28,7 +26,7 @@ const LOST_SIGN_IN_CODES = new Set(['-2', '-40001', '-40002']);
 export interface HttpClient {
   /** Absolute API base URL, ending with "/". */
   baseUrl: string;
-  /** Time-out of one request from sending to the last byte of the answer. */
+  /** Connect and receive time-out: a request fails once no byte has moved for this long; sending has none. */
   timeoutMs: number;
 }
 
@@ -60,7 +58,7 @@ function presentOnly(params: JsonMap): JsonMap {
 }
 
 /** GET parameters travel in the query string, others as a JSON body; form data as a multipart body. */
-function outgoing(verb: string, url: string, own: JsonMap | FormData, publicParams: PublicParams): { url: string; init: RequestInit } {
+function outgoing(verb: string, url: string, own: JsonMap | FormData, publicParams: PublicParams): { url: string; init: Outgoing } {
   const headers: Record<string, string> = Object.fromEntries(
     Object.entries(publicParams).map(([key, value]) => [key, String(value)]),
   );
@@ -68,20 +66,6 @@ function outgoing(verb: string, url: string, own: JsonMap | FormData, publicPara
   if (verb === 'GET') return { url: withQuery(url, own), init: { method: verb, headers } };
   headers['content-type'] = 'application/json; charset=utf-8';
   return { url, init: { method: verb, headers, body: JSON.stringify(own) } };
-}
-
-async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<{ status: number; body: string }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const body = await response.text();
-    return { status: response.status, body };
-  } catch (cause) {
-    throw new TransportFailure(controller.signal.aborted ? `time-out after ${timeoutMs} ms` : String(cause));
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function decode(body: string): unknown {
@@ -145,8 +129,9 @@ export const HttpUtil = {
   /**
    * Resolves with the envelope's "data" (code 1) or the whole envelope (code -1);
    * every other outcome rejects with a RequestFailure after telling the user, if there is anything to tell.
+   * `onProgress` follows a multipart body on its way up.
    */
-  async request(path: string, params?: JsonMap | FormData, method?: string): Promise<unknown> {
+  async request(path: string, params?: JsonMap | FormData, method?: string, onProgress?: SendProgress): Promise<unknown> {
     const verb = (method ?? 'GET').toUpperCase();
     const own = params instanceof FormData ? params : presentOnly(params ?? {});
     const client = HttpUtil.createInstance();
@@ -157,7 +142,7 @@ export const HttpUtil = {
 
     const { url, init } = outgoing(verb, joinUrl(client.baseUrl, path), own, publicParams);
     try {
-      const { status, body } = await exchange(url, init, client.timeoutMs);
+      const { status, body } = await transfer(url, init, client.timeoutMs, onProgress);
       if (status < 200 || status > 299) throw new TransportFailure(`HTTP ${status}: ${body}`);
       const answer = decode(body);
       debugLine('响应数据：', debugText(answer));

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
 import { compressFile } from '@/request/compress';
 import { HttpUtil } from '@/request/http';
+import type { SendProgress } from '@/request/transfer';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 
 export interface CommonOptions {
@@ -34,11 +35,11 @@ export const Request = {
   compressFile,
 
   /** Sends one picture, compressed; uid ≥ 1 uploads for that user (an agent's artist), else for oneself. */
-  async upload(asset: GalleryAsset, uid: number): Promise<unknown> {
+  async upload(asset: GalleryAsset, uid: number, onProgress?: SendProgress): Promise<unknown> {
     const file = await compressFile(asset.file, asset.name);
     const form = new FormData();
     if (uid >= 1) form.append('uid', String(uid));
     form.append('img', file, file.name);
-    return HttpUtil.request(Apis.uploadUrl, form, 'post');
+    return HttpUtil.request(Apis.uploadUrl, form, 'post', onProgress);
   },
 };

@@ -1,5 +1,3 @@
-import { Settings } from '@/settings';
-
 // Pages that no screen links to yet (the mine page will), opened by the end-to-end tests.
 const openers: Record<string, () => Promise<unknown>> = {
   myCollect: () => import('@/pages/my_collect_page').then(({ openMyCollect }) => openMyCollect()),
@@ -13,9 +11,8 @@ declare global {
   }
 }
 
-/** In sandbox builds only: `window.kelvoraSandbox.open(name)` pushes one of these pages. */
+/** `window.kelvoraSandbox.open(name)` pushes one of these pages; loaded in sandbox builds only. */
 export function exposeSandboxPages(): void {
-  if (!Settings.sandbox) return;
   window.kelvoraSandbox = {
     open(page) {
       const open = openers[page];

@@ -22,7 +22,7 @@ interface PagedGridProps<T> {
 
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
- * again, pull up for the next page while the server has more, and only the rows near the screen drawn.
+ * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn.
  */
 export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
   const items = useStream(vm.stream, vm.modelArr);
@@ -34,6 +34,7 @@ export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGrid
       </div>
     ),
     onRefresh: () => vm.refreshData(),
-    onLoad: vm.hasMore() ? () => vm.loadData() : undefined,
+    // The view model decides at the end: "no more" without a request once the server's last page is in.
+    onLoad: () => vm.loadData(),
   });
 }

@@ -1,12 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { catchFileDialog, choose, Harness, localPhotos, png } from '../../tests/photo_picker_fixtures';
 import '@/theme/theme.css';
 import { PhotoModel } from '@/models/publish_model';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
-import { MyToast, ToastOverlay } from '@/utils/toast';
-import { PhotoPickerView } from '@/widgets/photo_picker_widget';
+import { MyToast } from '@/utils/toast';
 
 beforeAll(() => {
   setupIonicReact();
@@ -16,50 +15,6 @@ afterEach(() => {
   MyToast.dismiss();
   vi.restoreAllMocks();
 });
-
-async function png(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(40, 30);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  context.fillStyle = '#1ba6ff';
-  context.fillRect(0, 0, 40, 30);
-  return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
-}
-
-async function localPhotos(count: number): Promise<PhotoModel[]> {
-  return Promise.all(Array.from({ length: count }, async (_, i) => new PhotoModel({ asset: new GalleryAsset(await png(`p${i}.png`), `p${i}.png`) })));
-}
-
-/** Holds the list like a page does and shows what the grid hands back. */
-function Harness({ initial }: { initial: PhotoModel[] }) {
-  const [photos, setPhotos] = useState(initial);
-  return (
-    <>
-      <PhotoPickerView imgList={photos} onListChange={setPhotos} borderColor="#000000" />
-      <output data-testid="count">{photos.length}</output>
-      <ToastOverlay />
-    </>
-  );
-}
-
-/**
- * Headless Chromium cancels a file dialog nobody handles; the test takes the dialog's place and
- * answers through the input the picker opened.
- */
-function catchFileDialog(): () => Promise<HTMLInputElement> {
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
-  return async () => {
-    await expect.poll(() => document.querySelector('input[type=file]')).not.toBeNull();
-    return document.querySelector('input[type=file]') as HTMLInputElement;
-  };
-}
-
-function choose(input: HTMLInputElement, files: File[]): void {
-  const transfer = new DataTransfer();
-  files.forEach((file) => transfer.items.add(file));
-  input.files = transfer.files;
-  input.dispatchEvent(new Event('change'));
-}
 
 describe('PhotoPickerView', () => {
   it.each([
@@ -90,7 +45,7 @@ describe('PhotoPickerView', () => {
 
     // The picture counts at once; the upload is refused here and says so.
     await expect.element(screen.getByTestId('count')).toHaveTextContent('6');
-    await expect.element(screen.getByRole('status')).toBeVisible();
+    await expect.element(screen.getByRole('alert')).toBeVisible();
     expect(screen.container.querySelector('[aria-label="add photo"]')).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
 

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import { PhotoModel } from '@/models/publish_model';
+import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { ImagePicker } from '@/utils/library/image_picker';
 import { useLatest, useMounted } from '@/utils/use_latest';
@@ -24,9 +25,30 @@ interface PhotoPickerViewProps {
   borderColor: string;
 }
 
+/** Over a picture on its way up: how far it has gone, or that it did not get there. */
+function UploadState({ fraction, failed }: { fraction: number | undefined; failed: boolean }): ReactElement | null {
+  const texts = useTranslate();
+  if (failed) {
+    return (
+      <div className="photo-cell-upload photo-cell-failed" role="alert">
+        {texts.uploadFailed}
+      </div>
+    );
+  }
+  if (fraction === undefined) return null;
+  const percent = Math.round(fraction * 100);
+  return (
+    <div className="photo-cell-upload" role="progressbar" aria-label={texts.uploading} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div className="photo-cell-progress-bar" style={{ width: `${percent}%` }} />
+      <span>{percent}%</span>
+    </div>
+  );
+}
+
 /**
  * A fixed grid of photo cells with an add cell: picked pictures show at once and are uploaded
- * straight away; a deleted one leaves the server too once it has an id there.
+ * straight away, showing how far each has gone and which did not get there; a deleted one leaves the
+ * server too once it has an id there.
  */
 export function PhotoPickerView({
   imgList,
@@ -39,6 +61,9 @@ export function PhotoPickerView({
   // Uploads finish after later changes; they must build on the list as it is then.
   const latestRef = useLatest<readonly PhotoModel[]>(imgList);
   const mounted = useMounted();
+  // The share of each picture on its way up, and the pictures whose upload failed.
+  const [sending, setSending] = useState<ReadonlyMap<PhotoModel, number>>(new Map());
+  const [failed, setFailed] = useState<ReadonlySet<PhotoModel>>(new Set());
 
   const publish = (list: PhotoModel[]): void => {
     latestRef.current = list;
@@ -50,8 +75,23 @@ export function PhotoPickerView({
     if (assets.length === 0) return;
     const added = assets.map((asset) => new PhotoModel({ asset }));
     publish([...latestRef.current, ...added]);
-    // After a failed upload the pictures stay as local ones.
-    if ((await PhotoTypeVm.upload(added, uid)) === null) return;
+    const follow = (change: (map: Map<PhotoModel, number>) => void): void => {
+      if (!mounted()) return;
+      setSending((before) => {
+        const after = new Map(before);
+        change(after);
+        return after;
+      });
+    };
+    follow((map) => added.forEach((photo) => map.set(photo, 0)));
+    const progress = (img: GalleryAsset | PhotoModel, fraction: number): void => follow((map) => img instanceof PhotoModel && map.set(img, fraction));
+    // A refusal has been shown by the request layer, a lost connection not; the cells say it either way.
+    const uploaded = (await PhotoTypeVm.upload(added, uid, progress)) !== null;
+    follow((map) => added.forEach((photo) => map.delete(photo)));
+    // The upload stops at the first picture without an answer; that one and those after it stay local.
+    const unsent = added.filter((photo) => photo.id === undefined);
+    if (unsent.length > 0 && mounted()) setFailed((before) => new Set([...before, ...unsent]));
+    if (!uploaded) return;
     // The upload wrote the server ids into the records; show them as the new list.
     publish([...latestRef.current]);
     onChange?.([...latestRef.current]);
@@ -77,6 +117,7 @@ export function PhotoPickerView({
           >
             {CommonUtil.image(photo, 195, { fit: 'cover' })}
           </button>
+          <UploadState fraction={sending.get(photo)} failed={failed.has(photo)} />
           <button type="button" className="photo-cell-delete" aria-label={`delete photo ${index + 1}`} onClick={() => deleteAct(photo)}>
             {CommonUtil.image('img_delete', 35)}
           </button>

@@ -67,6 +67,8 @@ export interface BaseLanguage {
   readonly publishTime: string;
   readonly next: string;
   readonly uploadImg: string;
+  readonly uploading: string;
+  readonly uploadFailed: string;
   readonly nameSexAge: string;
   readonly man: string;
   readonly woman: string;

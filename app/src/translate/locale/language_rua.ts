@@ -63,6 +63,8 @@ export const RussianLanguage = Object.freeze({
   publishTime: 'Время публикации',
   next: 'Далее',
   uploadImg: 'Загрузите свои фото',
+  uploading: 'Загрузка',
+  uploadFailed: 'Не удалось загрузить',
   nameSexAge: 'Имя, пол, возраст',
   man: 'Мужской',
   woman: 'Женский',

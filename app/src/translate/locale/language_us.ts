@@ -64,6 +64,8 @@ export const EnglishLanguage = Object.freeze({
   publishTime: 'publishing Time',
   next: 'Next',
   uploadImg: 'upload your picture',
+  uploading: 'Uploading',
+  uploadFailed: 'Upload failed',
   nameSexAge: 'Name Sex Age',
   man: 'Man',
   woman: 'Woman',

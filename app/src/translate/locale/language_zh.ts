@@ -63,6 +63,8 @@ export const ChineseLanguage = Object.freeze({
   publishTime: '发布时间',
   next: '下一步',
   uploadImg: '请上传您的照片',
+  uploading: '上传中',
+  uploadFailed: '上传失败',
   nameSexAge: '性别&年龄',
   man: '男',
   woman: '女',

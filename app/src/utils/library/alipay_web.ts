@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import type { AlipayPlugin, AlipayResult } from '@/utils/library/alipay_plugin';
-import { askSandboxPayment } from '@/utils/library/payment_sandbox_sheet';
 import { readAlipayResult } from '@/utils/library/payment_results';
+import { loadPaymentSandbox } from '@/utils/sandbox_loader';
 
 const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('alipay');
 
@@ -14,6 +14,7 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
 
   async pay({ order }: { order: string }): Promise<AlipayResult> {
     if (!installed()) throw this.unavailable('Alipay is not available in a web build');
+    const { askSandboxPayment } = await loadPaymentSandbox();
     return readAlipayResult(await askSandboxPayment('alipay', { alipay: order }));
   }
 }

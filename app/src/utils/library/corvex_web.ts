@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import type { CorvexPlugin, PayPalResult } from '@/utils/library/corvex_plugin';
-import { askSandboxPayment, sandboxOrder } from '@/utils/library/payment_sandbox_sheet';
 import { readPayPalResult } from '@/utils/library/payment_results';
+import { loadPaymentSandbox } from '@/utils/sandbox_loader';
 
 /** A browser has no PayPal bridge; a sandbox build plays one against the reference server. */
 export class CorvexWeb extends WebPlugin implements CorvexPlugin {
@@ -12,6 +12,7 @@ export class CorvexWeb extends WebPlugin implements CorvexPlugin {
 
   async sendPayPal(): Promise<PayPalResult> {
     if (!Settings.sandbox) throw this.unavailable('PayPal is not available in a web build');
+    const { askSandboxPayment, sandboxOrder } = await loadPaymentSandbox();
     return readPayPalResult(await askSandboxPayment('paypal', { out_trade_no: sandboxOrder().outTradeNo }));
   }
 }

@@ -9,9 +9,9 @@ import type {
   ShareSdkShareTarget,
   ShareSdkUserResult,
 } from '@/utils/library/share_sdk_plugin';
-import { pickSandboxIdentity, type SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
-import { confirmSandboxShare } from '@/utils/library/share_sdk_share_sheet';
+import type { SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
 import { isAndroid } from '@/utils/platform';
+import { loadShareSandbox, loadSignInSandbox } from '@/utils/sandbox_loader';
 
 /** The user data of a picked identity in the shape of the played platform's service. */
 export function sandboxUserData(identity: SandboxIdentity, android: boolean): JsonMap {
@@ -55,6 +55,7 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
 
   async authorize({ platform }: ShareSdkPlatformOptions): Promise<ShareSdkUserResult> {
     if (!Settings.sandbox) return noService;
+    const { pickSandboxIdentity } = await loadSignInSandbox();
     const chosen = await pickSandboxIdentity(platform);
     if (chosen === null) return { state: 'cancel', userData: null, error: null };
     return { state: 'success', userData: sandboxUserData(chosen, isAndroid()), error: null };
@@ -62,6 +63,7 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
 
   async share({ platform, content }: { platform: ShareSdkShareTarget; content: ShareSdkContent }): Promise<ShareSdkShareResult> {
     if (!Settings.sandbox) return { ...noService, contentEntity: null };
+    const { confirmSandboxShare } = await loadShareSandbox();
     const shared = await confirmSandboxShare(platform, content);
     return { state: shared ? 'success' : 'cancel', userData: null, contentEntity: shared ? { ...content } : null, error: null };
   }

@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
-import { askSandboxPayment } from '@/utils/library/payment_sandbox_sheet';
 import { readWeChatResponse } from '@/utils/library/payment_results';
 import type { WeChatPayRequest, WeChatPlugin } from '@/utils/library/wechat_plugin';
+import { loadPaymentSandbox } from '@/utils/sandbox_loader';
 
 const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('wechat');
 
@@ -21,11 +21,13 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async pay({ prepayId }: WeChatPayRequest): Promise<{ sent: boolean }> {
     if (!installed()) return { sent: false };
-    askSandboxPayment('wechat', { prepayid: prepayId }).then(
-      (answer) => this.notifyListeners('response', readWeChatResponse(answer)),
-      (error: unknown) =>
-        this.notifyListeners('response', { type: 'payment', errCode: -1, errStr: error instanceof Error ? error.message : String(error) }),
-    );
+    loadPaymentSandbox()
+      .then(({ askSandboxPayment }) => askSandboxPayment('wechat', { prepayid: prepayId }))
+      .then(
+        (answer) => this.notifyListeners('response', readWeChatResponse(answer)),
+        (error: unknown) =>
+          this.notifyListeners('response', { type: 'payment', errCode: -1, errStr: error instanceof Error ? error.message : String(error) }),
+      );
     return { sent: true };
   }
 }
