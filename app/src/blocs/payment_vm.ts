@@ -4,7 +4,7 @@ import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { debugLine } from '@/utils/debug_log';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PurchaseServer } from '@/utils/library/payment_util';
-import { noteSandboxOrder } from '@/utils/sandbox_loader';
+import { noteSandboxOrder } from '@/utils/library/sandbox_loader';
 import { MyToast } from '@/utils/toast';
 
 /** Payment method codes of the payment page's order request. */

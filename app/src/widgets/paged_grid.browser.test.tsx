@@ -15,7 +15,8 @@ const { Request } = await import('@/request/request');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 const { ToastOverlay } = await import('@/utils/toast');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
+const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
 const { PagedGrid } = await import('@/widgets/paged_grid');
 
 const requests = vi.spyOn(Request, 'common');

@@ -13,7 +13,8 @@ const { HttpUtil } = await import('@/request/http');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 const { MyToast } = await import('@/utils/toast');
-const { PrefKeys, Tools } = await import('@/utils/tools_util');
+const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
 
 async function sandbox(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
   await fetch(`${apiBaseUrl}sandbox/faults`, {

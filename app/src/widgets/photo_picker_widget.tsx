@@ -3,6 +3,7 @@ import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import { PhotoModel } from '@/models/publish_model';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import type { GalleryAsset } from '@/utils/library/gallery_asset';
 import { ImagePicker } from '@/utils/library/image_picker';
 import { useLatest, useMounted } from '@/utils/use_latest';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import type { AlipayPlugin, AlipayResult } from '@/utils/library/alipay_plugin';
 import { readAlipayResult } from '@/utils/library/payment_results';
-import { loadPaymentSandbox } from '@/utils/sandbox_loader';
+import { loadPaymentSandbox } from '@/utils/library/sandbox_loader';
 
 const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('alipay');
 

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import type { CorvexPlugin, PayPalResult } from '@/utils/library/corvex_plugin';
 import { readPayPalResult } from '@/utils/library/payment_results';
-import { loadPaymentSandbox } from '@/utils/sandbox_loader';
+import { loadPaymentSandbox } from '@/utils/library/sandbox_loader';
 
 /** A browser has no PayPal bridge; a sandbox build plays one against the reference server. */
 export class CorvexWeb extends WebPlugin implements CorvexPlugin {

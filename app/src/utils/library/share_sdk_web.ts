@@ -11,7 +11,7 @@ import type {
 } from '@/utils/library/share_sdk_plugin';
 import type { SandboxIdentity } from '@/utils/library/share_sdk_sandbox_sheet';
 import { isAndroid } from '@/utils/platform';
-import { loadShareSandbox, loadSignInSandbox } from '@/utils/sandbox_loader';
+import { loadShareSandbox, loadSignInSandbox } from '@/utils/library/sandbox_loader';
 
 /** The user data of a picked identity in the shape of the played platform's service. */
 export function sandboxUserData(identity: SandboxIdentity, android: boolean): JsonMap {

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import { readPurchaseResult } from '@/utils/library/payment_results';
 import type { PurchaseResult, TindraPlugin } from '@/utils/library/tindra_plugin';
-import { loadPaymentSandbox } from '@/utils/sandbox_loader';
+import { loadPaymentSandbox } from '@/utils/library/sandbox_loader';
 
 /** A browser has no App Store; a sandbox build plays one against the reference server. */
 export class TindraWeb extends WebPlugin implements TindraPlugin {

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/settings';
 import { readWeChatResponse } from '@/utils/library/payment_results';
 import type { WeChatPayRequest, WeChatPlugin } from '@/utils/library/wechat_plugin';
-import { loadPaymentSandbox } from '@/utils/sandbox_loader';
+import { loadPaymentSandbox } from '@/utils/library/sandbox_loader';
 
 const installed = (): boolean => Settings.sandbox && Settings.sandboxInstalledApps.includes('wechat');
 

@@ -1,5 +1,5 @@
 import type { PayComboModel } from '@/models/payment_model';
-import type { JsonMap } from '@/utils/tools_util';
+import type { JsonMap } from '@/models/base_model';
 
 // The one door to the sandbox's modules. The test below is the `Settings.sandbox` setting as the literal
 // that vite.config.ts writes into every build: the bundler leaves out an on-demand import only behind a
