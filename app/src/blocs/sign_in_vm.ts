@@ -3,9 +3,11 @@ import type { NationItem } from '@/models/auth_model';
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
+import { Translate } from '@/translate/locale/language_base';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { bindingPair, signInPair } from '@/utils/library/share_sdk_user_data';
 import { PrefKeys } from '@/utils/preferences';
+import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 
 /** Verification-code scenes of the server. */
@@ -53,8 +55,12 @@ function keepForCertification(token: string): SignInOutcome {
   return { next: 'certify' };
 }
 
-const nonEmpty = (data: unknown): boolean =>
-  data !== null && data !== undefined && data !== '' && (!isJsonMap(data) || Object.keys(data).length > 0) && (!Array.isArray(data) || data.length > 0);
+/** Whether an answer holds anything: the server takes a binding with any non-empty data. */
+function hasContent(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  return !isJsonMap(data) || Object.keys(data).length > 0;
+}
 
 /**
  * The server side of the signed-out pages and of social sign-in. Every call resolves, with null when the
@@ -130,10 +136,12 @@ export const SignInVm = {
     return token === null ? null : signIn(token);
   },
 
-  /** Binds the platform's identity to the signed-in account; true when the server took it. */
+  /** Binds the platform's identity to the signed-in account; true, after the "bound" toast, when the server took it. */
   async bindingWithServer(platform: ShareSdkPlatform, userData: JsonMap | null): Promise<boolean> {
     const data = await quietly(Request.common(Apis.usersUrl, { method: 'put', params: { ...bindingPair(platform, userData) } }));
-    return nonEmpty(data);
+    if (!hasContent(data)) return false;
+    MyToast.show(Translate.text().bindSuc);
+    return true;
   },
 
   /** The last certification step sends the scratch record; the temporary token then becomes the sign-in token. */
