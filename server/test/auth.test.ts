@@ -8,6 +8,12 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
+/** An identity with the access token the sandbox's sign-in service hands out with it. */
+async function proven(platform: string, openId: string): Promise<{ openId: string; oauth_type: string; access_token: string }> {
+  const { data } = await sandboxCall<{ uid: string; token: string }[]>(running.base, 'GET', `social/identities?platform=${platform}`);
+  return { openId, oauth_type: platform, access_token: data.find((identity) => identity.uid === openId)?.token ?? '' };
+}
+
 async function sendCode(username: string, scene: number, nation_code = '86') {
   const answer = await call(running.base, 'post', 'v1/auth/code', { username, scene, nation_code });
   const sent = await sandboxCall<{ code: string; scene: number }>(running.base, 'GET', `codes?${new URLSearchParams({ username, nation_code })}`);
@@ -21,7 +27,7 @@ describe('registration, certification and sign-in', () => {
     expect(answer.code).toBe(1);
     expect(code).toMatch(/^\d{6}$/);
     const registered = await call<{ token: string }>(running.base, 'post', 'v1/auth/register', {
-      username, scene: 10, nation_code: '7', code, password: 'secret12', password_confirm: 'secret12', openId: 'sandbox-vk-new', oauth_type: 'vk',
+      username, scene: 10, nation_code: '7', code, password: 'secret12', password_confirm: 'secret12', ...(await proven('vk', 'sandbox-vk-new')),
     });
     expect(registered.code).toBe(1);
     const temp = registered.data.token;
@@ -37,7 +43,7 @@ describe('registration, certification and sign-in', () => {
     const relogin = await call<{ userInfo: boolean }>(running.base, 'post', 'v1/auth/login', { username, password: 'secret12', nation_code: '7' });
     expect(relogin.data.userInfo).toBe(true);
     // The VK identity sent with the registration now signs in directly.
-    expect((await call<{ token?: string }>(running.base, 'post', 'v1/auth/oauth', { openId: 'sandbox-vk-new', oauth_type: 'vk' })).data.token).toBeTruthy();
+    expect((await call<{ token?: string }>(running.base, 'post', 'v1/auth/oauth', await proven('vk', 'sandbox-vk-new'))).data.token).toBeTruthy();
   });
 
   it.each([
@@ -85,7 +91,7 @@ describe('registration, certification and sign-in', () => {
     expect(answer.msg).toBe('The code is wrong or has expired');
   });
 
-  it('resets a password with a code and signs in fully', async () => {
+  it('resets a password with a code and signs a certified account fully in', async () => {
     const { code } = await sendCode('noviews@kelvora.test', 12);
     const reset = await call<{ token: string }>(running.base, 'post', 'v1/auth/forget', { username: 'noviews@kelvora.test', code, scene: 12, password: 'newpass99', nation_code: '86' });
     expect(reset.code).toBe(1);
@@ -101,7 +107,7 @@ describe('registration, certification and sign-in', () => {
     ['a known identity', 'wechat', 'sandbox-wechat-demo', true],
     ['an unknown identity', 'facebook', 'sandbox-facebook-new', false],
   ])('signs in socially with %s', async (_name, oauth_type, openId, known) => {
-    const answer = await call<{ token?: string; openId: string }>(running.base, 'post', 'v1/auth/oauth', { openId, oauth_type });
+    const answer = await call<{ token?: string; openId: string }>(running.base, 'post', 'v1/auth/oauth', await proven(oauth_type, openId));
     expect(answer.data.openId).toBe(openId);
     expect(answer.data.token !== undefined).toBe(known);
   });
@@ -110,9 +116,10 @@ describe('registration, certification and sign-in', () => {
     expect((await call<{ status: boolean }>(running.base, 'post', 'v1/auth/check', { username: 'agent@kelvora.test', nation_code: '86' })).data.status).toBe(true);
     expect((await call<{ status: boolean }>(running.base, 'post', 'v1/auth/check', { username: 'ghost@kelvora.test', nation_code: '86' })).data.status).toBe(false);
     const token = await login(running.base, 'yearly@kelvora.test');
-    expect((await call(running.base, 'put', 'v1/users', { openId: 'sandbox-facebook-new', oauth_type: 'facebook' }, { token })).code).toBe(1);
+    const identity = await proven('facebook', 'sandbox-facebook-new');
+    expect((await call(running.base, 'put', 'v1/users', identity, { token })).code).toBe(1);
     const other = await login(running.base, 'agent@kelvora.test');
-    expect((await call(running.base, 'put', 'v1/users', { openId: 'sandbox-facebook-new', oauth_type: 'facebook' }, { token: other })).msg).toBe('This social account is bound to another account');
+    expect((await call(running.base, 'put', 'v1/users', identity, { token: other })).msg).toBe('This social account is bound to another account');
   });
 });
 

@@ -46,7 +46,7 @@ describe('fault mode', () => {
 
 describe('sandbox switch', () => {
   it('offers no sandbox endpoints when the server runs outside sandbox mode', async () => {
-    const closed = await startServer({ sandbox: false });
+    const closed = await startServer({ sandbox: false, signKey: 'ProductionKey-0123456789abcdef' });
     try {
       for (const path of ['faults', 'codes?username=a@b.cd&nation_code=86', 'social/identities']) {
         expect((await fetch(`${closed.base}/api/sandbox/${path}`)).status).toBe(404);

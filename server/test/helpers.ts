@@ -20,7 +20,8 @@ export interface Running {
 
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
-  const config = readConfig({}, { port: 0, dataDir, clientDir: join(dataDir, 'no-client'), ...overrides });
+  // Test files sign in far more often than a person does; the limits' own tests set them low again.
+  const config = readConfig({}, { port: 0, dataDir, clientDir: join(dataDir, 'no-client'), authRateLimit: 100_000, codeRateLimit: 100_000, codeDailyLimit: 1000, ...overrides });
   const server = await buildServer(config);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
@@ -37,8 +38,8 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
 }
 
 /** A fresh server for one test file, closed after its tests, with `username` signed in. */
-export async function startSignedIn(username: string): Promise<{ running: Running; token: string }> {
-  const running = await startServer();
+export async function startSignedIn(username: string, overrides: Partial<ServerConfig> = {}): Promise<{ running: Running; token: string }> {
+  const running = await startServer(overrides);
   afterAll(() => running.close());
   return { running, token: await login(running.base, username) };
 }
@@ -60,11 +61,15 @@ export interface CallOptions {
   sign?: string;
   /** Headers to leave out. */
   omit?: string[];
+  /** Signs with this key instead of the development key. */
+  key?: string;
+  /** Sends this random instead of a fresh one. */
+  random?: string;
 }
 
 export function publicHeaders(own: Record<string, Value>, options: CallOptions = {}): Record<string, string> {
   const pub: Record<string, Value> = {
-    random: randomBytes(24).toString('base64url').slice(0, 32),
+    random: options.random ?? randomBytes(24).toString('base64url').slice(0, 32),
     time: String(options.time ?? Math.round(Date.now() / 1000)),
     client: options.client ?? 2,
     lang: options.lang ?? 'en',
@@ -72,7 +77,7 @@ export function publicHeaders(own: Record<string, Value>, options: CallOptions =
   if (options.token) pub.token = options.token;
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(pub)) headers[name] = String(value);
-  headers.sign = options.sign ?? sign({ ...own, ...pub });
+  headers.sign = options.sign ?? sign({ ...own, ...pub }, options.key);
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !(options.omit ?? []).includes(name)));
 }
 
@@ -87,6 +92,27 @@ export async function call<T = unknown>(base: string, method: string, path: stri
     body: upper === 'GET' ? undefined : JSON.stringify(params),
   });
   return (await response.json()) as Envelope<T>;
+}
+
+/** The same signed request through `app.inject()`, for cases that need no real port or come from another address. */
+export async function inject<T = unknown>(
+  running: Running,
+  method: string,
+  path: string,
+  params: Record<string, Value> = {},
+  options: CallOptions & { remoteAddress?: string; headers?: Record<string, string> } = {},
+): Promise<Envelope<T>> {
+  const upper = method.toUpperCase();
+  const headers = { ...(options.headers ?? publicHeaders(params, options)), ...(upper === 'GET' ? {} : { 'content-type': 'application/json' }) };
+  const response = await running.server.app.inject({
+    method: upper as 'GET',
+    url: `/api/${path}`,
+    query: upper === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : undefined,
+    headers,
+    payload: upper === 'GET' ? undefined : JSON.stringify(params),
+    remoteAddress: options.remoteAddress,
+  });
+  return response.json<Envelope<T>>();
 }
 
 export async function upload<T = unknown>(base: string, form: FormData, options: CallOptions = {}): Promise<Envelope<T>> {

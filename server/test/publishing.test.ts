@@ -24,6 +24,17 @@ describe('publications', () => {
     expect((await as('boss', 'get', `v1/release_enterprise/${made.data.id}`)).msg).toBe('No such publication');
   });
 
+  it('keeps the buyers’ orders when an activity is removed, and a later activity is not taken for it', async () => {
+    const made = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', ACTIVITY);
+    const buyer = await login(running.base, 'yearly@kelvora.test');
+    expect((await call(running.base, 'post', 'v1/orders', { buyer_uid: made.data.id, type: 1 }, { token: buyer })).code).toBe(1);
+    expect((await as('boss', 'delete', `v1/release_enterprise/${made.data.id}`)).code).toBe(1);
+    expect(running.server.db.prepare('SELECT COUNT(*) FROM orders WHERE kind = 1 AND target = ?').pluck().get(made.data.id)).toBe(1);
+    const next = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', ACTIVITY);
+    expect(next.data.id).not.toBe(made.data.id);
+    expect((await call<{ buyer: number }>(running.base, 'get', `v1/release_enterprise/${next.data.id}`, {}, { token: buyer })).data.buyer).toBe(0);
+  });
+
   it('publishes availability, which sets the artist’s free badge', async () => {
     const made = await as<{ id: number }>('artist', 'post', 'v1/release', AVAILABILITY);
     const me = await as<{ free_status: number; position_start: string; free: number }>('artist', 'get', 'v1/users');

@@ -194,3 +194,29 @@ CREATE TABLE IF NOT EXISTS push_registrations (
   registration_id TEXT PRIMARY KEY,
   uid INTEGER NOT NULL
 );
+
+-- Wrong passwords per sign-in name (also names without an account), so that guessing waits, also across restarts.
+CREATE TABLE IF NOT EXISTS login_failures (
+  account_key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_failure INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS upload_counts (
+  uid INTEGER NOT NULL,
+  day TEXT NOT NULL,                  -- YYYY-MM-DD, UTC
+  count INTEGER NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+
+-- Values only the server knows, made at the first start: the seal of sandbox receipts and identity tokens.
+CREATE TABLE IF NOT EXISTS secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
+CREATE INDEX IF NOT EXISTS photos_release ON photos(release_id);
+CREATE INDEX IF NOT EXISTS praises_target ON praises(target_uid, mode);
+CREATE INDEX IF NOT EXISTS orders_target ON orders(kind, target);

@@ -32,7 +32,12 @@ const SOCIAL_COLUMNS = { wechat: 'wechat_openid', facebook: 'facebook_openid', v
 export type SocialPlatform = keyof typeof SOCIAL_COLUMNS;
 export const SOCIAL_PLATFORMS = Object.keys(SOCIAL_COLUMNS) as SocialPlatform[];
 
-export interface SocialIdentity { platform: SocialPlatform; openId: string }
+export interface SocialIdentity {
+  platform: SocialPlatform;
+  openId: string;
+  /** The sign-in service's token that goes with the identity, its proof. */
+  accessToken?: string;
+}
 
 function platformOf(value: string): SocialPlatform {
   if (!(SOCIAL_PLATFORMS as string[]).includes(value)) throw new ApiError('paramInvalid', { name: 'oauth_type' });
@@ -42,7 +47,9 @@ function platformOf(value: string): SocialPlatform {
 /** The social identity a request carries, or none when it sends neither key. */
 export function readSocial(params: Params, required = false): SocialIdentity | undefined {
   if (!required && !params.has('openId') && !params.has('oauth_type')) return undefined;
-  return { openId: params.text('openId', { max: 200 }), platform: platformOf(params.text('oauth_type', { max: 20 })) };
+  const identity: SocialIdentity = { openId: params.text('openId', { max: 200 }), platform: platformOf(params.text('oauth_type', { max: 20 })) };
+  const accessToken = params.optText('access_token', { max: 500 });
+  return accessToken === undefined ? identity : { ...identity, accessToken };
 }
 
 export function findBySocial(db: Db, identity: SocialIdentity): UserRow | undefined {

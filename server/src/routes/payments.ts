@@ -6,6 +6,7 @@ import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
 import { createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { serverSecret } from '../records/secrets.js';
 import { seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
 import { type Deps, endpoint } from './deps.js';
@@ -81,7 +82,10 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
     if (payment.uid !== uid || payment.channel !== CHANNEL_APPLE) throw new ApiError('orderNotFound');
-    const receipt = readReceipt(params.text('apple_receipt', { max: 10000 }), config.signKey);
+    const text = params.text('apple_receipt', { max: 10000 });
+    // Only the sandbox store issues receipts this server can check; there is no connection to Apple's.
+    if (!config.sandbox) throw new ApiError('receiptUnverifiable');
+    const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
     const spent = db.prepare('SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;

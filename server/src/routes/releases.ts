@@ -16,13 +16,16 @@ function period(params: Params): { start: string; stop: string } {
   return { start, stop };
 }
 
+// Orders outlive a removed activity, so a new one takes an id no order has named, else it would open to the old buyers.
+const UNUSED_ACTIVITY_ID = '(SELECT MAX(COALESCE((SELECT MAX(id) FROM releases), 0), COALESCE((SELECT MAX(target) FROM orders WHERE kind = 1), 0)) + 1)';
+
+/** Removes one's own publication; the orders of its buyers stay, so their unlocked contacts stay in their history. */
 function deleteOwn(db: Db, uid: number, id: number, kind: number): void {
   const release = findRelease(db, id, kind);
   if (!release) throw new ApiError('releaseNotFound');
   if (release.uid !== uid) throw new ApiError('notYours');
   db.transaction(() => {
     db.prepare('UPDATE photos SET release_id = NULL WHERE release_id = ?').run(id);
-    if (kind === KIND_ACTIVITY) db.prepare('DELETE FROM orders WHERE kind = 1 AND target = ?').run(id);
     db.prepare('DELETE FROM releases WHERE id = ?').run(id);
   })();
 }
@@ -43,7 +46,9 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
 
   endpoint(app, 'POST', '/v1/release_enterprise', 'user', (request) => {
     const { uid } = viewerOf(request);
-    if (me(db, uid).type === 0) throw new ApiError('artistsCannotPublish');
+    const { type } = me(db, uid);
+    if (type === 0) throw new ApiError('artistsCannotPublish');
+    if (type !== 1 && type !== 2) throw new ApiError('needCertified');
     const params = Params.of(request.body);
     const title = params.text('title', { max: 100 });
     const desc = params.text('desc', { max: 2000 });
@@ -59,7 +64,8 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const id = db.transaction(() => {
       const time = now();
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO releases (uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .prepare(`INSERT INTO releases (id, uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time)
+          VALUES (${UNUSED_ACTIVITY_ID}, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
         .run(uid, title, desc, position, moneys, rewardType, typeId, start, stop, time, time);
       const releaseId = Number(lastInsertRowid);
       for (const image of images) db.prepare('UPDATE photos SET release_id = ? WHERE id = ?').run(releaseId, image);

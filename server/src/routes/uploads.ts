@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -59,6 +59,16 @@ function ownerFor(db: Db, viewerUid: number, uid: number | undefined): number {
   return managedArtist(db, viewerUid, uid).uid;
 }
 
+/** Counts one more picture of the account today; false when the day's quota is already used. */
+function takeUploadQuota(db: Db, uid: number, limit: number): boolean {
+  const day = new Date(now() * 1000).toISOString().slice(0, 10);
+  const counted = statement(
+    db,
+    'INSERT INTO upload_counts (uid, day, count) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET count = count + 1 WHERE count < ? RETURNING count',
+  ).get(uid, day, limit);
+  return counted !== undefined;
+}
+
 export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
   endpoint(app, 'POST', '/v1/upload', 'certifying', async (request) => {
     const viewer = viewerOf(request);
@@ -67,6 +77,7 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     if (!form.image || form.image.length === 0) throw new ApiError('uploadMissing');
     const ext = imageExtension(form.image);
     if (!ext) throw new ApiError('uploadNotImage');
+    if (!takeUploadQuota(db, viewer.uid, config.uploadDailyLimit)) throw new ApiError('uploadQuota', { count: config.uploadDailyLimit });
     const path = `upload/${owner}/${randomBytes(12).toString('hex')}.${ext}`;
     const file = storedFile(config.dataDir, path);
     if (!file) throw new ApiError('uploadNotImage');

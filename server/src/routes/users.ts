@@ -4,6 +4,7 @@ import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { confirmSocial } from '../http/social_proof.js';
 import { hashToken, revokeTokens } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
 import { findUser, photosOf, presentUser, type UserRow } from '../records/users.js';
@@ -97,6 +98,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     const viewer = viewerOf(request);
     const params = Params.of(request.body);
     const social = readSocial(params);
+    if (social) confirmSocial(config, db, social);
     const changes = profileChanges(db, viewer.uid, params);
     if (!social && Object.keys(changes).length === 0) {
       // A binding with an empty pair (a platform the app does not bind) is told apart from an empty profile form.

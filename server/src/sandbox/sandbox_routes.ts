@@ -7,8 +7,10 @@ import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from
 import { closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
 import type { Deps } from '../routes/deps.js';
 import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT } from '../routes/payments.js';
+import { isLoopbackAddress } from '../config.js';
+import { serverSecret } from '../records/secrets.js';
 import { FAULT_KINDS, type FaultKind, type FaultRule } from './faults.js';
-import { SANDBOX_IDENTITIES } from './identities.js';
+import { SANDBOX_IDENTITIES, sandboxAccessToken } from './identities.js';
 import { issueReceipt } from './receipts.js';
 
 type Outcome = 'approve' | 'cancel' | 'fail';
@@ -91,21 +93,27 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('POST', 'pay/apple/:outcome', (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const productId = Params.of(request.body).text('id', { max: 200 });
-    if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, config.signKey) });
+    if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, serverSecret(db, 'receipts')) });
     return ok({ type: outcome === 'cancel' ? 2 : 1, data: null });
   });
 
+  // Each identity comes with the access token its sign-in service would hand the app; the server checks it on sign-in and binding.
   route('GET', 'social/identities', (request) => {
     const platform = Params.of(request.query).optText('platform', { max: 20 });
     if (platform !== undefined && !SOCIAL_PLATFORMS.includes(platform as SocialPlatform)) throw new ApiError('paramInvalid', { name: 'platform' });
+    const secret = serverSecret(db, 'identities');
     return ok(
-      SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map((identity) => ({
-        platform: identity.platform,
-        uid: identity.openId,
-        nickname: identity.nickname,
-        known: findBySocial(db, identity) !== undefined,
-        dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname }),
-      })),
+      SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map((identity) => {
+        const token = sandboxAccessToken(secret, identity.platform, identity.openId);
+        return {
+          platform: identity.platform,
+          uid: identity.openId,
+          nickname: identity.nickname,
+          token,
+          known: findBySocial(db, identity) !== undefined,
+          dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname, token }),
+        };
+      }),
     );
   });
 
@@ -132,12 +140,19 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     return ok({ delivered, registrationIds });
   });
 
+  // A phone on the network may use the sandbox, but only the server's own machine breaks answers for everybody.
+  const ownMachine = (request: FastifyRequest) => {
+    if (!isLoopbackAddress(request.ip)) throw new ApiError('faultsLocalOnly');
+  };
+
   route('GET', 'faults', () => ok(sandbox.faults.list()));
-  route('DELETE', 'faults', () => {
+  route('DELETE', 'faults', (request) => {
+    ownMachine(request);
     sandbox.faults.clear();
     return ok([]);
   });
   route('POST', 'faults', (request) => {
+    ownMachine(request);
     const params = Params.of(request.body);
     const kind = params.text('kind', { max: 20 }) as FaultKind;
     if (!FAULT_KINDS.includes(kind)) throw new ApiError('paramInvalid', { name: 'kind' });
