@@ -61,6 +61,14 @@ describe('social identity proofs', () => {
     expect(answer.data.token).toBeTruthy();
   });
 
+  it('mints a new identity whose token signs in and binds it', async () => {
+    const minted = await sandboxCall<Identity & { platform: string }>(running.base, 'POST', 'social/identities', { platform: 'facebook' });
+    expect(minted.data).toMatchObject({ platform: 'facebook', known: false });
+    const pair = { openId: minted.data.uid, oauth_type: 'facebook', access_token: minted.data.token };
+    expect((await call<{ token?: string; openId: string }>(running.base, 'post', 'v1/auth/oauth', pair)).data).toEqual({ openId: minted.data.uid });
+    expect((await call(running.base, 'put', 'v1/users', pair, { token: await login(running.base, 'agent@kelvora.test') })).code).toBe(1);
+  });
+
   it('binds an identity only with its proof, also on login and registration', async () => {
     const free = await identity('vk', false);
     const own = await login(running.base, 'boss@kelvora.test');

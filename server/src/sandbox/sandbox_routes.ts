@@ -10,7 +10,7 @@ import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT } from '../routes/paymen
 import { isLoopbackAddress } from '../config.js';
 import { serverSecret } from '../records/secrets.js';
 import { FAULT_KINDS, type FaultKind, type FaultRule } from './faults.js';
-import { SANDBOX_IDENTITIES, sandboxAccessToken } from './identities.js';
+import { SANDBOX_IDENTITIES, type SandboxIdentity, sandboxAccessToken } from './identities.js';
 import { issueReceipt } from './receipts.js';
 
 type Outcome = 'approve' | 'cancel' | 'fail';
@@ -98,23 +98,32 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   });
 
   // Each identity comes with the access token its sign-in service would hand the app; the server checks it on sign-in and binding.
-  route('GET', 'social/identities', (request) => {
-    const platform = Params.of(request.query).optText('platform', { max: 20 });
+  const listed = (identity: SandboxIdentity) => {
+    const token = sandboxAccessToken(serverSecret(db, 'identities'), identity.platform, identity.openId);
+    return {
+      platform: identity.platform,
+      uid: identity.openId,
+      nickname: identity.nickname,
+      token,
+      known: findBySocial(db, identity) !== undefined,
+      dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname, token }),
+    };
+  };
+  const platformOf = (params: Params, required: boolean) => {
+    const platform = required ? params.text('platform', { max: 20 }) : params.optText('platform', { max: 20 });
     if (platform !== undefined && !SOCIAL_PLATFORMS.includes(platform as SocialPlatform)) throw new ApiError('paramInvalid', { name: 'platform' });
-    const secret = serverSecret(db, 'identities');
-    return ok(
-      SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map((identity) => {
-        const token = sandboxAccessToken(secret, identity.platform, identity.openId);
-        return {
-          platform: identity.platform,
-          uid: identity.openId,
-          nickname: identity.nickname,
-          token,
-          known: findBySocial(db, identity) !== undefined,
-          dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname, token }),
-        };
-      }),
-    );
+    return platform as SocialPlatform | undefined;
+  };
+
+  route('GET', 'social/identities', (request) => {
+    const platform = platformOf(Params.of(request.query), false);
+    return ok(SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map(listed));
+  });
+
+  // An identity nobody has seen, for playing the flows of a first social sign-in again and again.
+  route('POST', 'social/identities', (request) => {
+    const platform = platformOf(Params.of(request.body), true) as SocialPlatform;
+    return ok(listed({ platform, openId: `sandbox-${platform}-${randomBytes(6).toString('hex')}`, nickname: `new ${platform} identity` }));
   });
 
   route('GET', 'push/stream', (request, reply) => {
