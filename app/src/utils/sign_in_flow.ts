@@ -38,16 +38,18 @@ export function showFirstProblem(checks: readonly FormCheck[]): boolean {
 
 /** The pending social identity, which rides on every login and registration until it is declined. */
 export function socialParams(): JsonMap {
-  const { openId, oauthType } = Tools.authModel;
+  const { openId, oauthType, accessToken } = Tools.authModel;
   const params: JsonMap = {};
   if (openId) params.openId = openId;
   if (oauthType) params.oauth_type = oauthType;
+  if (accessToken) params.access_token = accessToken;
   return params;
 }
 
 export function forgetSocialIdentity(): void {
   Tools.authModel.openId = undefined;
   Tools.authModel.oauthType = undefined;
+  Tools.authModel.accessToken = undefined;
 }
 
 function fieldOf(data: unknown, key: string): unknown {

@@ -123,6 +123,7 @@ export const ShareSdkUtil = {
     if (!('token' in answer)) {
       Tools.authModel.oauthType = pair.oauth_type;
       Tools.authModel.openId = typeof answer.openId === 'string' ? answer.openId : pair.openId;
+      Tools.authModel.accessToken = pair.access_token;
       onNeedBinding();
       return;
     }
