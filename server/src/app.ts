@@ -71,7 +71,9 @@ function loggerOptions(level: string): Pick<FastifyServerOptions, 'logger' | 'ge
 }
 
 // The app's own scripts and styles (Ionic adds style elements at run time), stored pictures and the API, all from this server.
+// No upgrade to https: a phone reaches a development server over plain http. Web pages open framed in the app.
 const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
@@ -81,7 +83,9 @@ const CONTENT_SECURITY_POLICY = {
     connectSrc: ["'self'"],
     mediaSrc: ["'self'", 'blob:'],
     objectSrc: ["'none'"],
-    frameAncestors: ["'none'"],
+    scriptSrcAttr: ["'none'"],
+    frameSrc: ["'self'"],
+    frameAncestors: ["'self'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
   },
