@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { readConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
-import { call, startSignedIn } from './helpers.js';
+import { call, login, startSignedIn } from './helpers.js';
 
 interface PageAnswer { current_page: number; last_page: number; per_page: number; total: number; data: Record<string, unknown>[] }
 
@@ -14,6 +14,23 @@ const get = <T>(path: string, params: Record<string, string | number> = {}, lang
 
 
 describe('home page and lists', () => {
+  it('shows a change at once and each viewer only their own marks and contacts', async () => {
+    type Card = { uid: number; praise: number; praise_status: number; nickname: string; telephone?: string };
+    const cards = async (viewer: string) =>
+      (await call<{ list: { data: Card[] }[] }>(running.base, 'get', 'v1/index', {}, { token: viewer })).data.list.flatMap((section) => section.data);
+    const other = await login(running.base, 'agent@kelvora.test');
+    const before = (await cards(token)).find((card) => card.uid === 30) as Card;
+    await call(running.base, 'put', 'v2/praise/30', { mode: 0 }, { token });
+    running.server.db.prepare("UPDATE users SET nickname = 'Renamed' WHERE uid = 30").run();
+    const mine = (await cards(token)).find((card) => card.uid === 30);
+    const theirs = (await cards(other)).find((card) => card.uid === 30);
+    expect(mine).toMatchObject({ praise: before.praise + 1, praise_status: 1, nickname: 'Renamed' });
+    expect(theirs).toMatchObject({ praise: before.praise + 1, praise_status: 0 });
+    const managed = (await cards(other)).find((card) => card.uid === 7);
+    expect(managed?.telephone).toBeTruthy();
+    expect((await cards(token)).find((card) => card.uid === 7)?.telephone).toBeUndefined();
+  });
+
   it('answers banners of each type and sections of artists with storage paths', async () => {
     const { data } = await get<{ adv: { type: number; cover_path: string }[]; list: { id: number; title: string; data: { face_path: string; free_status: number }[] }[] }>('v1/index');
     expect(new Set(data.adv.map((banner) => banner.type))).toEqual(new Set([0, 1, 2]));

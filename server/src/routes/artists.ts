@@ -5,7 +5,7 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { pageOf } from '../records/paging.js';
-import { presentUser, type UserRow } from '../records/users.js';
+import { presentUser, presentUsers, type UserRow } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
 import { me, readModeType } from './users.js';
 
@@ -29,7 +29,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: '*', from: 'FROM users WHERE agent_uid = ? AND closed = 0', orderBy: 'uid DESC', args: [uid] }, page, (row: UserRow) => presentUser(db, row, uid)));
+    return ok(pageOf(db, { columns: '*', from: 'FROM users WHERE agent_uid = ? AND closed = 0', orderBy: 'uid DESC', args: [uid] }, page, (rows: UserRow[]) => presentUsers(db, rows, uid)));
   });
 
   endpoint(app, 'POST', '/v1/artist', 'user', (request) => {

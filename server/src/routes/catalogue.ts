@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { nations } from '../records/catalogue.js';
 import { pageOf } from '../records/paging.js';
 import { type Deps, endpoint } from './deps.js';
 
@@ -11,7 +12,7 @@ const VISA_COLUMNS = 'id, logo, name, phone, address, price, sales, nation_code,
 export function catalogueRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'GET', '/v2/visa', 'user', (request) => {
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: VISA_COLUMNS, from: 'FROM visas', orderBy: 'id', args: [] }, page, (row: unknown) => row));
+    return ok(pageOf(db, { columns: VISA_COLUMNS, from: 'FROM visas', orderBy: 'id', args: [] }, page, (rows: unknown[]) => rows));
   });
 
   endpoint(app, 'GET', '/v2/visa/:id', 'user', (request) => {
@@ -20,7 +21,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok(visa);
   });
 
-  endpoint(app, 'GET', '/v1/nation_code', 'public', () => ok(db.prepare('SELECT id, us_name, zh_name, rus_name, region_code FROM nations ORDER BY id').all()));
+  endpoint(app, 'GET', '/v1/nation_code', 'public', () => ok(nations(db)));
 
   endpoint(app, 'POST', '/v2/push', 'user', (request) => {
     const { uid } = viewerOf(request);

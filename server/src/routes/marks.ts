@@ -4,7 +4,7 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { pageOf } from '../records/paging.js';
-import { findUser, presentUser, type UserRow } from '../records/users.js';
+import { findUser, presentUser, presentUsers, type UserRow } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
 
 type EntryRow = UserRow & { entry_id: number };
@@ -17,7 +17,7 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
     return uid;
   };
   // List entries carry their own id (what the lists select and delete) beside the user's uid.
-  const entries = (viewerUid: number) => (row: EntryRow) => ({ ...presentUser(db, row, viewerUid), id: row.entry_id });
+  const entries = (viewerUid: number) => (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => ({ ...record, id: rows[i]?.entry_id }));
 
   endpoint(app, 'GET', '/v2/collect', 'user', (request) => {
     const { uid } = viewerOf(request);

@@ -4,6 +4,7 @@ import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { isArtistType } from '../records/catalogue.js';
 import { pageOf } from '../records/paging.js';
 import { findRelease, KIND_ACTIVITY, KIND_AVAILABILITY, presentActivity, presentPublication, type ReleaseRow } from '../records/releases.js';
 import { type Deps, endpoint } from './deps.js';
@@ -35,7 +36,7 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'GET', '/v1/users/release', 'user', (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (row: ReleaseRow) => presentPublication(row)));
+    return ok(pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication)));
   });
 
   endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', (request) => {
@@ -57,7 +58,7 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const rewardType = params.optInt('reward_type', { min: 0, max: 3 }) ?? 0;
     const { start, stop } = period(params);
     const typeId = params.optInt('type', { min: 0 }) ?? 0;
-    if (typeId !== 0 && !db.prepare('SELECT 1 FROM types WHERE id = ?').get(typeId)) throw new ApiError('paramInvalid', { name: 'type' });
+    if (typeId !== 0 && !isArtistType(db, typeId)) throw new ApiError('paramInvalid', { name: 'type' });
     const images = params.optIdList('image');
     const own = db.prepare('SELECT 1 FROM photos WHERE id = ? AND uid = ?');
     if (images.some((id) => !own.get(id, uid))) throw new ApiError('photoNotFound');

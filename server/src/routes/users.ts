@@ -7,6 +7,7 @@ import { Params } from '../http/params.js';
 import { confirmSocial } from '../http/social_proof.js';
 import { hashToken, revokeTokens } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
+import { artistTypes, isArtistType } from '../records/catalogue.js';
 import { findUser, photosOf, presentUser, type UserRow } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
 
@@ -28,8 +29,7 @@ function measure(params: Params, name: string): string {
 /** Type ids joined by ",", each one of the known types. */
 export function readModeType(db: Db, params: Params): string {
   const ids = params.idList('mode_type');
-  const known = new Set((db.prepare('SELECT id FROM types').all() as { id: number }[]).map((row) => row.id));
-  if (ids.some((id) => !known.has(id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
+  if (ids.some((id) => !isArtistType(db, id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
   return ids.join(',');
 }
 
@@ -121,9 +121,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/type', 'certifying', () =>
-    ok(db.prepare('SELECT id, title, title_en, title_ru, 1 AS status, create_time, create_time AS update_time FROM types ORDER BY id').all()),
-  );
+  endpoint(app, 'GET', '/v1/users/type', 'certifying', () => ok(artistTypes(db)));
 
   endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
 
