@@ -24,7 +24,7 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
-import { storageDir } from './routes/uploads.js';
+import { storageDir } from './records/storage.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { userRoutes } from './routes/users.js';
 import { installFaultHooks } from './sandbox/fault_hooks.js';

@@ -3,6 +3,12 @@ import type { Db } from '../db/database.js';
 import { now } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 
+// Payment channels as the order request names them.
+export const CHANNEL_WECHAT = 1;
+export const CHANNEL_ALIPAY = 2;
+export const CHANNEL_PAYPAL = 3;
+export const CHANNEL_APPLE = 4;
+
 export const YEAR_SECONDS = 365 * 24 * 3600;
 export const MODE_YEARLY = 1;
 

@@ -1,4 +1,6 @@
 import type { Db } from '../db/database.js';
+import { ApiError } from '../http/errors.js';
+import type { Params } from '../http/params.js';
 
 export interface TypeRow { id: number; title: string; title_en: string; title_ru: string; status: number; create_time: number; update_time: number }
 export interface NationRow { id: number; us_name: string; zh_name: string; rus_name: string; region_code: string }
@@ -29,4 +31,11 @@ export function isArtistType(db: Db, id: number): boolean {
 
 export function nations(db: Db): NationRow[] {
   return catalogueOf(db).nations;
+}
+
+/** Type ids joined by ",", each one of the known types. */
+export function readModeType(db: Db, params: Params): string {
+  const ids = params.idList('mode_type');
+  if (ids.some((id) => !isArtistType(db, id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
+  return ids.join(',');
 }

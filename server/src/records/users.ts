@@ -1,4 +1,5 @@
 import { type Db, dateTimeText, now, statement } from '../db/database.js';
+import { ApiError } from '../http/errors.js';
 import { nationalityNames } from './nationality.js';
 
 export interface UserRow {
@@ -54,6 +55,21 @@ export function compact(record: JsonRecord): JsonRecord {
 
 export function findUser(db: Db, uid: number): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE uid = ? AND closed = 0').get(uid) as UserRow | undefined;
+}
+
+/** The signed-in user's own open account. */
+export function me(db: Db, uid: number): UserRow {
+  const user = findUser(db, uid);
+  if (!user) throw new ApiError('userNotFound');
+  return user;
+}
+
+/** An artist this agent manages. */
+export function managedArtist(db: Db, agentUid: number, uid: number): UserRow {
+  const artist = statement(db, 'SELECT * FROM users WHERE uid = ? AND closed = 0').get(uid) as UserRow | undefined;
+  if (!artist) throw new ApiError('userNotFound');
+  if (artist.agent_uid !== agentUid) throw new ApiError('notYours');
+  return artist;
 }
 
 export interface Photo { id: number; path: string }

@@ -5,22 +5,14 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { pageOf } from '../records/paging.js';
-import { presentUser, presentUsers, type UserRow } from '../records/users.js';
+import { readModeType } from '../records/catalogue.js';
+import { managedArtist, me, presentUser, presentUsers, type UserRow } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
-import { me, readModeType } from './users.js';
 
 const CONTACT_FIELDS = ['telephone', 'email', 'vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
 
 function requireAgent(db: Db, uid: number): void {
   if (me(db, uid).type !== 1) throw new ApiError('onlyAgents');
-}
-
-/** An artist this agent manages. */
-export function managedArtist(db: Db, agentUid: number, uid: number): UserRow {
-  const artist = db.prepare('SELECT * FROM users WHERE uid = ? AND closed = 0').get(uid) as UserRow | undefined;
-  if (!artist) throw new ApiError('userNotFound');
-  if (artist.agent_uid !== agentUid) throw new ApiError('notYours');
-  return artist;
 }
 
 /** The agent's own artists: created with sex and birthday, then completed with base data, types and photos. */

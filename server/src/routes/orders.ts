@@ -5,9 +5,8 @@ import { ApiError, Codes } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
 import { findRelease, KIND_ACTIVITY } from '../records/releases.js';
-import { findUser, hasBought, seeCount } from '../records/users.js';
+import { findUser, hasBought, me, seeCount } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
-import { me } from './users.js';
 
 /** Unlocking a contact: free when already bought or under a yearly package, otherwise one view; code -1 when none is left. */
 export function orderRoutes(app: FastifyInstance, { db }: Deps): void {

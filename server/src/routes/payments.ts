@@ -5,17 +5,12 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
 import { serverSecret } from '../records/secrets.js';
-import { seeCount } from '../records/users.js';
+import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
 import { type Deps, endpoint } from './deps.js';
-import { me } from './users.js';
 
-export const CHANNEL_WECHAT = 1;
-export const CHANNEL_ALIPAY = 2;
-export const CHANNEL_PAYPAL = 3;
-export const CHANNEL_APPLE = 4;
 
 const WECHAT_APP_ID = 'wx5f1e2d3c4b5a6978';
 const WECHAT_PARTNER_ID = '1900000109';

@@ -7,8 +7,8 @@ import { Params } from '../http/params.js';
 import { isArtistType } from '../records/catalogue.js';
 import { pageOf } from '../records/paging.js';
 import { findRelease, KIND_ACTIVITY, KIND_AVAILABILITY, presentActivity, presentPublication, type ReleaseRow } from '../records/releases.js';
+import { me } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
-import { me } from './users.js';
 
 function period(params: Params): { start: string; stop: string } {
   const start = params.day('time_start');

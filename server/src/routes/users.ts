@@ -7,30 +7,18 @@ import { Params } from '../http/params.js';
 import { confirmSocial } from '../http/social_proof.js';
 import { hashToken, revokeTokens } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
-import { artistTypes, isArtistType } from '../records/catalogue.js';
-import { findUser, photosOf, presentUser, type UserRow } from '../records/users.js';
+import { artistTypes, readModeType } from '../records/catalogue.js';
+import { findUser, me, photosOf, presentUser } from '../records/users.js';
 import { type Deps, endpoint } from './deps.js';
 
 const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
 
-export function me(db: Db, uid: number): UserRow {
-  const user = findUser(db, uid);
-  if (!user) throw new ApiError('userNotFound');
-  return user;
-}
 
 /** Height and weight: a plain number of centimetres or kilograms. */
 function measure(params: Params, name: string): string {
   const text = params.text(name, { max: 6 });
   if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) throw new ApiError('paramInvalid', { name });
   return text;
-}
-
-/** Type ids joined by ",", each one of the known types. */
-export function readModeType(db: Db, params: Params): string {
-  const ids = params.idList('mode_type');
-  if (ids.some((id) => !isArtistType(db, id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
-  return ids.join(',');
 }
 
 /** Changes from the profile forms: settings, avatar, types, certification, binding. */

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { now } from '../db/database.js';
 import { hashPassword } from '../http/tokens.js';
 import { YEAR_SECONDS } from '../records/allowance.js';
-import { storageDir } from '../routes/uploads.js';
+import { storageDir } from '../records/storage.js';
 import { ARTWORK, copyArtwork, SEED_ASSETS, storedSeedPath } from './artwork.js';
 import {
   ACTIVITY_DESCS, ACTIVITY_TITLES, AUTOGRAPHS, CITIES, COMPANIES, FIRST_NAMES, LAST_NAMES, NATIONALITIES, PACKAGES, POSITIONS, SECTIONS, TYPES, VISAS,
