@@ -14,6 +14,7 @@ import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
 import { parseJsonBody } from './http/json_body.js';
 import { message } from './http/messages.js';
+import { invalidName } from './http/schemas.js';
 import { passwordMatches } from './http/tokens.js';
 import { artistRoutes } from './routes/artists.js';
 import { authRoutes } from './routes/auth.js';
@@ -48,6 +49,7 @@ const NO_CLIENT_PAGE = `<!doctype html><meta charset="utf-8"><title>Kelvora</tit
 
 function errorEnvelope(error: FastifyError | ApiError, lang: Parameters<typeof message>[1]) {
   if (error instanceof ApiError) return { code: error.code, msg: message(error.key, lang, error.details), data: null };
+  if (error.validation) return { code: Codes.failed, msg: message('paramInvalid', lang, { name: invalidName(error.validation) }), data: null };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { code: Codes.failed, msg: message('uploadTooLarge', lang), data: null };
   if (error.statusCode !== undefined && error.statusCode < 500) return { code: Codes.failed, msg: message('paramInvalid', lang, { name: 'body' }), data: null };
   return null;
@@ -132,7 +134,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   mkdirSync(storageDir(config.dataDir), { recursive: true });
   const sandbox = createSandbox();
   const deps: Deps = { db, config, sandbox };
-  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent'), bodyLimit: config.bodyLimitBytes });
+  // No coercion: the handlers read the values as sent, which is also what the signature covers.
+  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent'), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false } } });
 
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {

@@ -24,6 +24,16 @@ describe('bodies', () => {
   });
 });
 
+describe('route schemas', () => {
+  it.each([
+    ['more keys than any form has', 'v1/orders', Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`k${i}`, 'x'])), 'The parameter "body" is invalid'],
+    ['an id that is an object', 'v1/orders', { buyer_uid: { uid: 20 } as unknown as string }, 'The parameter "buyer_uid" is invalid'],
+    ['a title longer than its bound', 'v1/release_enterprise', { title: 'x'.repeat(101) }, 'The parameter "title" is invalid'],
+  ])('answer the envelope for %s', async (_name, path, params, msg) => {
+    expect(await inject(running, 'post', path, params as Record<string, string>, { token })).toEqual({ code: 0, msg, data: null });
+  });
+});
+
 describe('replayed requests', () => {
   it('answers a signed request once: the same random is refused the second time', async () => {
     const random = 'r'.repeat(32);

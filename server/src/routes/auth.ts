@@ -11,6 +11,7 @@ import { type Account, bindSocial, findAccount, findBySocial, readAccount, readS
 import { clearFailures, lockedFor, recordFailure } from '../records/login_failures.js';
 import type { UserRow } from '../records/users.js';
 import { agreementText } from '../web/agreement.js';
+import { ACCOUNT, body, int, SOCIAL, text } from '../http/schemas.js';
 import { type Deps, endpoint, type Limit } from './deps.js';
 
 const SCENE_REGISTER = 10;
@@ -51,7 +52,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     statement(db, 'UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
   }
 
-  endpoint(app, 'POST', '/v1/auth/code', 'public', { limit: perHour }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/code', 'public', { schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -73,7 +74,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
   });
 
-  endpoint(app, 'POST', '/v1/auth/register', 'public', { limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/register', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -98,7 +99,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
   });
 
   // Wrong passwords are counted per sign-in name, with or without an account, so that the answer tells neither apart.
-  endpoint(app, 'POST', '/v1/auth/login', 'public', { limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/login', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const password = params.text('password', { max: 100 });
@@ -116,7 +117,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/forget', 'public', { limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/forget', 'public', { schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -136,12 +137,12 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/check', 'public', { limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/check', 'public', { schema: body(ACCOUNT), limit: perMinute }, (request) => {
     const account = readAccount(Params.of(request.body));
     return ok({ status: findAccount(db, account) !== undefined });
   });
 
-  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { schema: body(SOCIAL), limit: perMinute }, (request) => {
     const identity = proven(readSocial(Params.of(request.body), true));
     if (!identity) throw new ApiError('paramMissing', { name: 'openId' });
     const user = findBySocial(db, identity);

@@ -7,6 +7,7 @@ import { pageOf } from '../records/paging.js';
 import { homeSnapshot, joinRecordText, type SectionRow } from '../records/home_page.js';
 import { KIND_ACTIVITY, presentActivities, type ReleaseRow } from '../records/releases.js';
 import { LISTED_ARTIST, presentUsers, type UserRow, viewerParts } from '../records/users.js';
+import { PAGE, pathIds, query } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 const SECTION_PREVIEW = 10;
@@ -42,7 +43,7 @@ export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
   });
 
   // A section's artists (mode 0) or a banner company's artists (mode 2).
-  endpoint(app, 'GET', '/v1/index/:id', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/index/:id', 'user', { schema: { ...pathIds('id'), ...query('page', 'mode') } }, (request) => {
     const viewer = viewerOf(request);
     const query = Params.of(request.query);
     const id = Params.of(request.params).int('id', { min: 0 });
@@ -58,13 +59,13 @@ export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
     );
   });
 
-  endpoint(app, 'GET', '/v2/artist', 'user', (request) => {
+  endpoint(app, 'GET', '/v2/artist', 'user', { schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(pageOf(db, { columns: 'u.*', from: `FROM users u WHERE ${LISTED_ARTIST}`, orderBy: 'u.uid', args: [] }, page, (users: UserRow[]) => presentUsers(db, users, viewer.uid)));
   });
 
-  endpoint(app, 'GET', '/v1/index/enterprise', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/index/enterprise', 'user', { schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(

@@ -5,6 +5,7 @@ import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { pageOf } from '../records/paging.js';
 import { findUser, presentUser, presentUsers, type UserRow } from '../records/users.js';
+import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 type EntryRow = UserRow & { entry_id: number };
@@ -19,13 +20,13 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
   // List entries carry their own id (what the lists select and delete) beside the user's uid.
   const entries = (viewerUid: number) => (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => ({ ...record, id: rows[i]?.entry_id }));
 
-  endpoint(app, 'GET', '/v2/collect', 'user', (request) => {
+  endpoint(app, 'GET', '/v2/collect', 'user', { schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(pageOf(db, { columns: 'u.*, c.id AS entry_id', from: 'FROM collects c JOIN users u ON u.uid = c.target_uid WHERE c.uid = ? AND u.closed = 0', orderBy: 'c.create_time DESC, c.id DESC', args: [uid] }, page, entries(uid)));
   });
 
-  endpoint(app, 'PUT', '/v2/collect/:uid', 'user', (request) => {
+  endpoint(app, 'PUT', '/v2/collect/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const other = target(request.params);
     const removed = db.prepare('DELETE FROM collects WHERE uid = ? AND target_uid = ?').run(uid, other).changes > 0;
@@ -33,7 +34,7 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ collect_status: removed ? 0 : 1 });
   });
 
-  endpoint(app, 'DELETE', '/v2/collect/cancel', 'user', (request) => {
+  endpoint(app, 'DELETE', '/v2/collect/cancel', 'user', { schema: body({ ids: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const ids = Params.of(request.body).idList('ids');
     const remove = db.prepare('DELETE FROM collects WHERE id = ? AND uid = ?');
@@ -41,7 +42,7 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ removed });
   });
 
-  endpoint(app, 'PUT', '/v2/praise/:uid', 'user', (request) => {
+  endpoint(app, 'PUT', '/v2/praise/:uid', 'user', { schema: { ...pathIds('uid'), ...body({ mode: int() }) } }, (request) => {
     const { uid } = viewerOf(request);
     const other = target(request.params);
     const mode = Params.of(request.body).int('mode', { min: 0, max: 1 });
@@ -52,13 +53,13 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ praise: record.praise, tread: record.tread, praise_status: record.praise_status, tread_status: record.tread_status });
   });
 
-  endpoint(app, 'GET', '/v2/browse', 'user', (request) => {
+  endpoint(app, 'GET', '/v2/browse', 'user', { schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(pageOf(db, { columns: 'u.*, b.id AS entry_id', from: 'FROM browses b JOIN users u ON u.uid = b.uid WHERE b.target_uid = ? AND u.closed = 0', orderBy: 'b.update_time DESC, b.id DESC', args: [uid] }, page, entries(uid)));
   });
 
-  endpoint(app, 'DELETE', '/v2/browse/cancel', 'user', (request) => {
+  endpoint(app, 'DELETE', '/v2/browse/cancel', 'user', { schema: body({ ids: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const ids = Params.of(request.body).idList('ids');
     const remove = db.prepare('DELETE FROM browses WHERE id = ? AND target_uid = ?');

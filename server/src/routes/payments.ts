@@ -9,6 +9,7 @@ import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPa
 import { serverSecret } from '../records/secrets.js';
 import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
+import { body, int, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 
@@ -50,7 +51,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   endpoint(app, 'GET', '/v1/payment', 'user', () => ok((db.prepare('SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
 
-  endpoint(app, 'POST', '/v2/payment', 'user', (request) => {
+  endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const pack = findPackage(db, params.int('id', { min: 1 }));
@@ -61,7 +62,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return ok(channelParameters(payment, pack, request.lang));
   });
 
-  endpoint(app, 'POST', '/notify/paypal', 'user', (request) => {
+  endpoint(app, 'POST', '/notify/paypal', 'user', { schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
@@ -72,7 +73,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return answerPaid(uid, payment);
   });
 
-  endpoint(app, 'POST', '/notify/apple', 'user', (request) => {
+  endpoint(app, 'POST', '/notify/apple', 'user', { schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));

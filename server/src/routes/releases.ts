@@ -8,6 +8,7 @@ import { isArtistType } from '../records/catalogue.js';
 import { pageOf } from '../records/paging.js';
 import { findRelease, KIND_ACTIVITY, KIND_AVAILABILITY, presentActivity, presentPublication, type ReleaseRow } from '../records/releases.js';
 import { me } from '../records/users.js';
+import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 function period(params: Params): { start: string; stop: string } {
@@ -33,19 +34,19 @@ function deleteOwn(db: Db, uid: number, id: number, kind: number): void {
 
 /** Activities of agents and businesses, availability notices of artists, and the list of one's own. */
 export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/users/release', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/users/release', 'user', { schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication)));
   });
 
-  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
     const release = findRelease(db, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     if (!release) throw new ApiError('releaseNotFound');
     return ok(presentActivity(db, release, viewerOf(request).uid));
   });
 
-  endpoint(app, 'POST', '/v1/release_enterprise', 'user', (request) => {
+  endpoint(app, 'POST', '/v1/release_enterprise', 'user', { schema: body({ title: text(100), desc: text(2000), position: text(200), moneys: int(), reward_type: int(), time_start: text(10), time_stop: text(10), type: int(), image: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const { type } = me(db, uid);
     if (type === 0) throw new ApiError('artistsCannotPublish');
@@ -75,12 +76,12 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ id });
   });
 
-  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', (request) => {
+  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     return ok({ deleted: true });
   });
 
-  endpoint(app, 'POST', '/v1/release', 'user', (request) => {
+  endpoint(app, 'POST', '/v1/release', 'user', { schema: body({ free: int(), position_start: text(200), position_stop: text(200), time_start: text(10), time_stop: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     if (me(db, uid).type !== 0) throw new ApiError('onlyArtists');
     const params = Params.of(request.body);
@@ -100,7 +101,7 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ id });
   });
 
-  endpoint(app, 'DELETE', '/v1/release/:id', 'user', (request) => {
+  endpoint(app, 'DELETE', '/v1/release/:id', 'user', { schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_AVAILABILITY);
     return ok({ deleted: true });
   });

@@ -9,6 +9,7 @@ import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { managedArtist } from '../records/users.js';
 import { imageExtension, storageDir, storedFile } from '../records/storage.js';
+import { pathIds } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 async function readForm(request: FastifyRequest): Promise<{ uid?: string; image?: Buffer }> {
@@ -64,7 +65,7 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok({ imgId: Number(lastInsertRowid), path });
   });
 
-  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', (request) => {
+  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { schema: pathIds('id') }, (request) => {
     const viewer = viewerOf(request);
     const id = Params.of(request.params).int('id', { min: 1 });
     const photo = db.prepare('SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;

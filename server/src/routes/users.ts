@@ -9,6 +9,7 @@ import { hashToken, revokeTokens } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
 import { artistTypes, readModeType } from '../records/catalogue.js';
 import { findUser, me, photosOf, presentUser } from '../records/users.js';
+import { body, int, pathIds, SOCIAL, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
@@ -69,7 +70,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/:uid', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/users/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const viewer = viewerOf(request);
     const uid = Params.of(request.params).int('uid', { min: 1 });
     const user = findUser(db, uid);
@@ -82,7 +83,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, user, viewer.uid));
   });
 
-  endpoint(app, 'PUT', '/v1/users', 'certifying', (request) => {
+  endpoint(app, 'PUT', '/v1/users', 'certifying', { schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
     const viewer = viewerOf(request);
     const params = Params.of(request.body);
     const social = readSocial(params);
