@@ -41,7 +41,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
 export async function startSignedIn(username: string, overrides: Partial<ServerConfig> = {}): Promise<{ running: Running; token: string }> {
   const running = await startServer(overrides);
   afterAll(() => running.close());
-  return { running, token: await login(running.base, username) };
+  return { running, token: await login(running, username) };
 }
 
 type Value = string | number | boolean | null;
@@ -81,38 +81,40 @@ export function publicHeaders(own: Record<string, Value>, options: CallOptions =
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !(options.omit ?? []).includes(name)));
 }
 
-/** One signed request as the client sends it: GET parameters in the query, others as a JSON body. */
-export async function call<T = unknown>(base: string, method: string, path: string, params: Record<string, Value> = {}, options: CallOptions = {}): Promise<Envelope<T>> {
-  const headers = publicHeaders(params, options);
-  const upper = method.toUpperCase();
-  const query = upper === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
-  const response = await fetch(`${base}/api/${path}${query}`, {
-    method: upper,
-    headers: upper === 'GET' ? headers : { ...headers, 'content-type': 'application/json; charset=utf-8' },
-    body: upper === 'GET' ? undefined : JSON.stringify(params),
-  });
-  return (await response.json()) as Envelope<T>;
+/** Where a request goes: a started server in this process (through `app.inject()`, no port needed) or a base URL. */
+export type Target = Running | string;
+
+interface Sent { status: number; body: string }
+
+async function send(target: Target, method: string, url: string, headers: Record<string, string>, payload: string | undefined, remoteAddress?: string): Promise<Sent> {
+  if (typeof target !== 'string') {
+    const response = await target.server.app.inject({ method: method as 'GET', url, headers, payload, remoteAddress });
+    return { status: response.statusCode, body: response.body };
+  }
+  const response = await fetch(`${target}${url}`, { method, headers, body: payload });
+  return { status: response.status, body: await response.text() };
 }
 
-/** The same signed request through `app.inject()`, for cases that need no real port or come from another address. */
-export async function inject<T = unknown>(
-  running: Running,
+/** One signed request as the client sends it: GET parameters in the query, others as a JSON body. */
+export async function call<T = unknown>(
+  target: Target,
   method: string,
   path: string,
   params: Record<string, Value> = {},
-  options: CallOptions & { remoteAddress?: string; headers?: Record<string, string> } = {},
+  options: CallOptions & { remoteAddress?: string } = {},
 ): Promise<Envelope<T>> {
+  const headers = publicHeaders(params, options);
   const upper = method.toUpperCase();
-  const headers = { ...(options.headers ?? publicHeaders(params, options)), ...(upper === 'GET' ? {} : { 'content-type': 'application/json' }) };
-  const response = await running.server.app.inject({
-    method: upper as 'GET',
-    url: `/api/${path}`,
-    query: upper === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : undefined,
-    headers,
-    payload: upper === 'GET' ? undefined : JSON.stringify(params),
-    remoteAddress: options.remoteAddress,
-  });
-  return response.json<Envelope<T>>();
+  const query = upper === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+  const sent = await send(
+    target,
+    upper,
+    `/api/${path}${query}`,
+    upper === 'GET' ? headers : { ...headers, 'content-type': 'application/json; charset=utf-8' },
+    upper === 'GET' ? undefined : JSON.stringify(params),
+    options.remoteAddress,
+  );
+  return JSON.parse(sent.body) as Envelope<T>;
 }
 
 export async function upload<T = unknown>(base: string, form: FormData, options: CallOptions = {}): Promise<Envelope<T>> {
@@ -120,17 +122,14 @@ export async function upload<T = unknown>(base: string, form: FormData, options:
   return (await response.json()) as Envelope<T>;
 }
 
-export async function sandboxCall<T = unknown>(base: string, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
-  const response = await fetch(`${base}/api/sandbox/${path}`, {
-    method,
-    headers: body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
+export async function sandboxCall<T = unknown>(target: Target, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
+  const headers: Record<string, string> = body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' };
+  const sent = await send(target, method, `/api/sandbox/${path}`, headers, body === undefined ? undefined : JSON.stringify(body));
+  return JSON.parse(sent.body) as Envelope<T>;
 }
 
-export async function login(base: string, username: string, password = DEMO_PASSWORD): Promise<string> {
-  const answer = await call<{ token: string }>(base, 'post', 'v1/auth/login', { username, password, nation_code: '86' });
+export async function login(target: Target, username: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await call<{ token: string }>(target, 'post', 'v1/auth/login', { username, password, nation_code: '86' });
   if (answer.code !== 1) throw new Error(`login of ${username} failed: ${answer.msg}`);
   return answer.data.token;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, inject, publicHeaders, startSignedIn, upload } from './helpers.js';
+import { call, publicHeaders, startSignedIn, upload } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test', { authRateLimit: 5, codeRateLimit: 3, uploadDailyLimit: 3 });
 
@@ -30,25 +30,25 @@ describe('route schemas', () => {
     ['an id that is an object', 'v1/orders', { buyer_uid: { uid: 20 } as unknown as string }, 'The parameter "buyer_uid" is invalid'],
     ['a title longer than its bound', 'v1/release_enterprise', { title: 'x'.repeat(101) }, 'The parameter "title" is invalid'],
   ])('answer the envelope for %s', async (_name, path, params, msg) => {
-    expect(await inject(running, 'post', path, params as Record<string, string>, { token })).toEqual({ code: 0, msg, data: null });
+    expect(await call(running, 'post', path, params as Record<string, string>, { token })).toEqual({ code: 0, msg, data: null });
   });
 });
 
 describe('replayed requests', () => {
   it('answers a signed request once: the same random is refused the second time', async () => {
     const random = 'r'.repeat(32);
-    const first = await call(running.base, 'put', 'v2/collect/20', {}, { token, random });
+    const first = await call(running, 'put', 'v2/collect/20', {}, { token, random });
     expect(first.code).toBe(1);
-    const again = await call(running.base, 'put', 'v2/collect/20', {}, { token, random });
+    const again = await call(running, 'put', 'v2/collect/20', {}, { token, random });
     expect(again).toMatchObject({ code: 40003, msg: 'This request has already been received' });
-    expect((await call<{ total: number }>(running.base, 'get', 'v2/collect', {}, { token })).data.total).toBe(6);
+    expect((await call<{ total: number }>(running, 'get', 'v2/collect', {}, { token })).data.total).toBe(6);
   });
 });
 
 describe('limits per address', () => {
   it('slows sign-in attempts from one address with a growing wait, leaving other addresses alone', async () => {
     running.server.app.log.level = 'silent';
-    const attempt = (remoteAddress: string) => inject(running, 'post', 'v1/auth/check', { username: 'boss@kelvora.test', nation_code: '86' }, { remoteAddress });
+    const attempt = (remoteAddress: string) => call(running, 'post', 'v1/auth/check', { username: 'boss@kelvora.test', nation_code: '86' }, { remoteAddress });
     const answers = [];
     for (let i = 0; i < running.config.authRateLimit + 1; i += 1) answers.push(await attempt('203.0.113.7'));
     expect(answers.slice(0, -1).every((answer) => answer.code === 1)).toBe(true);
@@ -57,7 +57,7 @@ describe('limits per address', () => {
   });
 
   it('sends codes to a bounded number of accounts from one address', async () => {
-    const ask = (n: number) => inject(running, 'post', 'v1/auth/code', { username: `many${n}@kelvora.test`, scene: 10, nation_code: '86' }, { remoteAddress: '198.51.100.4' });
+    const ask = (n: number) => call(running, 'post', 'v1/auth/code', { username: `many${n}@kelvora.test`, scene: 10, nation_code: '86' }, { remoteAddress: '198.51.100.4' });
     const answers = [];
     for (let n = 0; n <= running.config.codeRateLimit; n += 1) answers.push((await ask(n)).code);
     expect(answers.slice(0, -1).every((code) => code === 1)).toBe(true);
