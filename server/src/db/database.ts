@@ -18,7 +18,7 @@ function addMissingColumns(db: Db): void {
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
-/** The statement for this text, compiled once per database. */
+/** The statement for this text, compiled once per database; a mode set on it (`pluck()`) stays, so one text keeps one mode. */
 export function statement(db: Db, sql: string): Database.Statement {
   let cache = statements.get(db);
   if (!cache) {

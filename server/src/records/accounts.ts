@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { type Db, statement } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 import type { Params } from '../http/params.js';
 import type { UserRow } from './users.js';
@@ -25,7 +25,7 @@ export function readAccount(params: Params): Account {
 }
 
 export function findAccount(db: Db, account: Account): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
 }
 
 const SOCIAL_COLUMNS = { wechat: 'wechat_openid', facebook: 'facebook_openid', vk: 'vk_openid', apple: 'apple_openid' } as const;
@@ -53,12 +53,12 @@ export function readSocial(params: Params, required = false): SocialIdentity | u
 }
 
 export function findBySocial(db: Db, identity: SocialIdentity): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${SOCIAL_COLUMNS[identity.platform]} = ?`).get(identity.openId) as UserRow | undefined;
+  return statement(db, `SELECT * FROM users WHERE ${SOCIAL_COLUMNS[identity.platform]} = ?`).get(identity.openId) as UserRow | undefined;
 }
 
 /** Ties the identity to the account; one identity belongs to one account only. */
 export function bindSocial(db: Db, uid: number, identity: SocialIdentity): void {
   const owner = findBySocial(db, identity);
   if (owner && owner.uid !== uid) throw new ApiError('socialBound');
-  db.prepare(`UPDATE users SET ${SOCIAL_COLUMNS[identity.platform]} = ? WHERE uid = ?`).run(identity.openId, uid);
+  statement(db, `UPDATE users SET ${SOCIAL_COLUMNS[identity.platform]} = ? WHERE uid = ?`).run(identity.openId, uid);
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -32,8 +31,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     const sex = params.int('sex', { min: 1, max: 2 });
     const birthday = params.day('birthday');
     const time = now();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO users (type, complete, agent_uid, sex, birthday, create_time, update_time) VALUES (0, 1, ?, ?, ?, ?, ?)')
+    const { lastInsertRowid } = statement(db, 'INSERT INTO users (type, complete, agent_uid, sex, birthday, create_time, update_time) VALUES (0, 1, ?, ?, ?, ?, ?)')
       .run(uid, sex, birthday, time, time);
     return ok({ uid: String(lastInsertRowid) });
   });
@@ -64,7 +62,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
-    db.prepare('UPDATE users SET closed = 1, update_time = ? WHERE uid = ?').run(now(), artist.uid);
+    statement(db, 'UPDATE users SET closed = 1, update_time = ? WHERE uid = ?').run(now(), artist.uid);
     return ok({ deleted: true });
   });
 }

@@ -60,13 +60,13 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const existing = findAccount(db, account);
     if (scene === SCENE_REGISTER && existing) throw new ApiError('accountExists');
     if (scene === SCENE_RESET && !existing) throw new ApiError('accountNotFound');
-    const last = db.prepare('SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
+    const last = statement(db, 'SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
     const wait = (last.t ?? 0) + config.codeIntervalSeconds - now();
     if (wait > 0) throw new ApiError('codeTooSoon', { seconds: wait });
     const today = statement(db, 'SELECT COUNT(*) FROM codes WHERE account_key = ? AND create_time > ?').pluck().get(account.key, now() - 24 * 3600) as number;
     if (today >= config.codeDailyLimit) throw new ApiError('codeDailyLimit');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
       account.key, scene, hashCode(code), now() + config.codeTtlSeconds, now(),
     );
     // Only the sandbox delivers codes; there is no mail or SMS gateway behind this server.
@@ -88,9 +88,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     useCode(account, scene, code);
     const hash = await hashPassword(password);
     const time = now();
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    const { lastInsertRowid } = statement(db, 'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(account.key, account.username, account.nationCode, hash, account.isEmail ? account.username : null, account.isEmail ? null : account.username, time, time);
     const uid = Number(lastInsertRowid);

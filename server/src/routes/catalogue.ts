@@ -1,3 +1,4 @@
+import { statement } from '../db/database.js';
 import type { FastifyInstance } from 'fastify';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
@@ -17,7 +18,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Deps): void {
   });
 
   endpoint(app, 'GET', '/v2/visa/:id', 'user', { schema: pathIds('id') }, (request) => {
-    const visa = db.prepare(`SELECT ${VISA_COLUMNS} FROM visas WHERE id = ?`).get(Params.of(request.params).int('id', { min: 1 }));
+    const visa = statement(db, `SELECT ${VISA_COLUMNS} FROM visas WHERE id = ?`).get(Params.of(request.params).int('id', { min: 1 }));
     if (!visa) throw new ApiError('visaNotFound');
     return ok(visa);
   });
@@ -27,7 +28,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'POST', '/v2/push', 'user', { schema: body({ registrationID: text(200) }) }, (request) => {
     const { uid } = viewerOf(request);
     const registrationId = Params.of(request.body).text('registrationID', { max: 200 });
-    db.prepare('INSERT INTO push_registrations (registration_id, uid) VALUES (?, ?) ON CONFLICT (registration_id) DO UPDATE SET uid = excluded.uid').run(registrationId, uid);
+    statement(db, 'INSERT INTO push_registrations (registration_id, uid) VALUES (?, ?) ON CONFLICT (registration_id) DO UPDATE SET uid = excluded.uid').run(registrationId, uid);
     return ok({ registrationID: registrationId });
   });
 }

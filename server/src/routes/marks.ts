@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { now } from '../db/database.js';
+import { now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -29,15 +29,15 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'PUT', '/v2/collect/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const other = target(request.params);
-    const removed = db.prepare('DELETE FROM collects WHERE uid = ? AND target_uid = ?').run(uid, other).changes > 0;
-    if (!removed) db.prepare('INSERT INTO collects (uid, target_uid, create_time) VALUES (?, ?, ?)').run(uid, other, now());
+    const removed = statement(db, 'DELETE FROM collects WHERE uid = ? AND target_uid = ?').run(uid, other).changes > 0;
+    if (!removed) statement(db, 'INSERT INTO collects (uid, target_uid, create_time) VALUES (?, ?, ?)').run(uid, other, now());
     return ok({ collect_status: removed ? 0 : 1 });
   });
 
   endpoint(app, 'DELETE', '/v2/collect/cancel', 'user', { schema: body({ ids: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const ids = Params.of(request.body).idList('ids');
-    const remove = db.prepare('DELETE FROM collects WHERE id = ? AND uid = ?');
+    const remove = statement(db, 'DELETE FROM collects WHERE id = ? AND uid = ?');
     const removed = db.transaction(() => ids.reduce((sum, id) => sum + remove.run(id, uid).changes, 0))();
     return ok({ removed });
   });
@@ -46,8 +46,8 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
     const { uid } = viewerOf(request);
     const other = target(request.params);
     const mode = Params.of(request.body).int('mode', { min: 0, max: 1 });
-    const removed = db.prepare('DELETE FROM praises WHERE uid = ? AND target_uid = ? AND mode = ?').run(uid, other, mode).changes > 0;
-    if (!removed) db.prepare('INSERT INTO praises (uid, target_uid, mode) VALUES (?, ?, ?)').run(uid, other, mode);
+    const removed = statement(db, 'DELETE FROM praises WHERE uid = ? AND target_uid = ? AND mode = ?').run(uid, other, mode).changes > 0;
+    if (!removed) statement(db, 'INSERT INTO praises (uid, target_uid, mode) VALUES (?, ?, ?)').run(uid, other, mode);
     const user = findUser(db, other) as UserRow;
     const record = presentUser(db, user, uid);
     return ok({ praise: record.praise, tread: record.tread, praise_status: record.praise_status, tread_status: record.tread_status });
@@ -62,7 +62,7 @@ export function markRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'DELETE', '/v2/browse/cancel', 'user', { schema: body({ ids: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const ids = Params.of(request.body).idList('ids');
-    const remove = db.prepare('DELETE FROM browses WHERE id = ? AND target_uid = ?');
+    const remove = statement(db, 'DELETE FROM browses WHERE id = ? AND target_uid = ?');
     const removed = db.transaction(() => ids.reduce((sum, id) => sum + remove.run(id, uid).changes, 0))();
     return ok({ removed });
   });

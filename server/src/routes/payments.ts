@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now } from '../db/database.js';
+import { now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
@@ -49,7 +49,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
 
-  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((db.prepare('SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
+  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((statement(db, 'SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
 
   endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
@@ -84,9 +84,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
-    const spent = db.prepare('SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
+    const spent = statement(db, 'SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
     if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
-    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
+    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
     settlePayment(db, payment);
     return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
   });

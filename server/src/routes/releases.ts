@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -27,8 +26,8 @@ function deleteOwn(db: Db, uid: number, id: number, kind: number): void {
   if (!release) throw new ApiError('releaseNotFound');
   if (release.uid !== uid) throw new ApiError('notYours');
   db.transaction(() => {
-    db.prepare('UPDATE photos SET release_id = NULL WHERE release_id = ?').run(id);
-    db.prepare('DELETE FROM releases WHERE id = ?').run(id);
+    statement(db, 'UPDATE photos SET release_id = NULL WHERE release_id = ?').run(id);
+    statement(db, 'DELETE FROM releases WHERE id = ?').run(id);
   })();
 }
 
@@ -61,16 +60,15 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const typeId = params.optInt('type', { min: 0 }) ?? 0;
     if (typeId !== 0 && !isArtistType(db, typeId)) throw new ApiError('paramInvalid', { name: 'type' });
     const images = params.optIdList('image');
-    const own = db.prepare('SELECT 1 FROM photos WHERE id = ? AND uid = ?');
+    const own = statement(db, 'SELECT 1 FROM photos WHERE id = ? AND uid = ?');
     if (images.some((id) => !own.get(id, uid))) throw new ApiError('photoNotFound');
     const id = db.transaction(() => {
       const time = now();
-      const { lastInsertRowid } = db
-        .prepare(`INSERT INTO releases (id, uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time)
+      const { lastInsertRowid } = statement(db, `INSERT INTO releases (id, uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time)
           VALUES (${UNUSED_ACTIVITY_ID}, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
         .run(uid, title, desc, position, moneys, rewardType, typeId, start, stop, time, time);
       const releaseId = Number(lastInsertRowid);
-      for (const image of images) db.prepare('UPDATE photos SET release_id = ? WHERE id = ?').run(releaseId, image);
+      for (const image of images) statement(db, 'UPDATE photos SET release_id = ? WHERE id = ?').run(releaseId, image);
       return releaseId;
     })();
     return ok({ id });
@@ -91,11 +89,10 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const { start, stop } = period(params);
     const id = db.transaction(() => {
       const time = now();
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO releases (uid, kind, free, position_start, position_stop, time_start, time_stop, create_time, update_time) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)')
+      const { lastInsertRowid } = statement(db, 'INSERT INTO releases (uid, kind, free, position_start, position_stop, time_start, time_stop, create_time, update_time) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)')
         .run(uid, free, from, to, start, stop, time, time);
       // The badge on the artist's card follows the latest notice: 0 free, 1 busy.
-      db.prepare('UPDATE users SET free_status = ?, update_time = ? WHERE uid = ?').run(free === 1 ? 0 : 1, time, uid);
+      statement(db, 'UPDATE users SET free_status = ?, update_time = ? WHERE uid = ?').run(free === 1 ? 0 : 1, time, uid);
       return Number(lastInsertRowid);
     })();
     return ok({ id });

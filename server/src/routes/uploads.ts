@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now, statement } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -61,19 +60,19 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     if (!file) throw new ApiError('uploadNotImage');
     mkdirSync(join(storageDir(config.dataDir), 'upload', String(owner)), { recursive: true });
     writeFileSync(file, form.image);
-    const { lastInsertRowid } = db.prepare('INSERT INTO photos (uid, path, create_time) VALUES (?, ?, ?)').run(owner, path, now());
+    const { lastInsertRowid } = statement(db, 'INSERT INTO photos (uid, path, create_time) VALUES (?, ?, ?)').run(owner, path, now());
     return ok({ imgId: Number(lastInsertRowid), path });
   });
 
   endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { schema: pathIds('id') }, (request) => {
     const viewer = viewerOf(request);
     const id = Params.of(request.params).int('id', { min: 1 });
-    const photo = db.prepare('SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;
+    const photo = statement(db, 'SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;
     if (!photo) throw new ApiError('photoNotFound');
     ownerFor(db, viewer.uid, photo.uid);
     db.transaction(() => {
-      db.prepare('UPDATE users SET face = NULL WHERE face = ?').run(id);
-      db.prepare('DELETE FROM photos WHERE id = ?').run(id);
+      statement(db, 'UPDATE users SET face = NULL WHERE face = ?').run(id);
+      statement(db, 'DELETE FROM photos WHERE id = ?').run(id);
     })();
     // Seeded pictures are shared between records; only an upload's own file goes.
     const file = photo.path.startsWith('upload/') ? storedFile(config.dataDir, photo.path) : undefined;

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
@@ -42,7 +41,7 @@ function profileChanges(db: Db, uid: number, params: Params): Record<string, str
   if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
   if (params.has('face')) {
     const face = params.int('face', { min: 1 });
-    if (!db.prepare('SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
+    if (!statement(db, 'SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
     changes.face = face;
   }
   if (params.has('type')) {
@@ -76,7 +75,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     const user = findUser(db, uid);
     if (!user) throw new ApiError('userNotFound');
     if (uid !== viewer.uid) {
-      db.prepare('INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
+      statement(db, 'INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
         viewer.uid, uid, now(),
       );
     }
@@ -104,7 +103,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
       }
       // The certified account keeps its token: the client goes on with the same one as its sign-in token.
       if (changes.complete === 1 && viewer.kind === 'temp') {
-        db.prepare("UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
+        statement(db, "UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
       }
     })();
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
@@ -115,7 +114,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
   endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
 
   endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', (request) => {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
+    statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
     return ok({ logout: true });
   });
 
@@ -123,10 +122,9 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     const { uid } = viewerOf(request);
     db.transaction(() => {
       // The sign-in name and the social identities are freed, so nothing leads to this account again.
-      db.prepare(
-        'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
+      statement(db, 'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
       ).run(now(), uid, uid);
-      db.prepare('DELETE FROM push_registrations WHERE uid = ?').run(uid);
+      statement(db, 'DELETE FROM push_registrations WHERE uid = ?').run(uid);
       revokeTokens(db, uid);
     })();
     return ok({ closed: true });

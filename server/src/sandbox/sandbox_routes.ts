@@ -1,3 +1,4 @@
+import { statement } from '../db/database.js';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../http/context.js';
@@ -35,7 +36,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   // Lets a test ask for the account's next code at once instead of waiting out the pause between codes; the codes stay valid.
   route('DELETE', 'codes', (request) => {
     const account = readAccount(Params.of(request.query));
-    db.prepare('UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
+    statement(db, 'UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
     return ok([]);
   });
 
@@ -84,7 +85,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
       return ok({ code: outcome === 'cancel' ? -2 : 1, result: '' });
     }
     const paymentId = `PAYID-SBX${randomBytes(8).toString('hex').toUpperCase()}`;
-    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
+    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
     return ok({ code: 0, result: paymentId });
   });
 
@@ -143,7 +144,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     };
     const registrationIds = params.has('registrationId')
       ? [params.text('registrationId', { max: 200 })]
-      : (db.prepare('SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
+      : (statement(db, 'SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
     const delivered = registrationIds.reduce((sum, id) => sum + sandbox.push.send(id, notification), 0);
     return ok({ delivered, registrationIds });
   });

@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import type { ServerConfig } from '../config.js';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now } from '../db/database.js';
 import { hashPassword } from '../http/tokens.js';
 import { YEAR_SECONDS } from '../records/allowance.js';
 import { storageDir } from '../records/storage.js';
