@@ -135,7 +135,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const sandbox = createSandbox();
   const deps: Deps = { db, config, sandbox };
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
-  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent'), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent'), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
 
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {
