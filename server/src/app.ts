@@ -68,8 +68,8 @@ const REDACTED = [
 ];
 
 /** Pino through Fastify: a line a request with its own id, secrets censored. */
-function loggerOptions(level: string): Pick<FastifyServerOptions, 'logger' | 'genReqId'> {
-  return { logger: { level, redact: { paths: REDACTED, censor: '[redacted]' } }, genReqId: () => randomUUID() };
+function loggerOptions(level: string, stream: LogStream | undefined): Pick<FastifyServerOptions, 'logger' | 'genReqId'> {
+  return { logger: { level, redact: { paths: REDACTED, censor: '[redacted]' }, ...(stream ? { stream } : {}) }, genReqId: () => randomUUID() };
 }
 
 // The app's own scripts and styles (Ionic adds style elements at run time), stored pictures and the API, all from this server.
@@ -116,9 +116,13 @@ async function demoAccountsOpen(db: Db, config: ServerConfig): Promise<boolean> 
   return false;
 }
 
+export interface LogStream { write(line: string): void }
+
 export interface BuildOptions {
   /** The log level: "info" for a running server, "silent" by default. */
   logLevel?: string;
+  /** Where log lines go instead of the standard output. */
+  logStream?: LogStream;
 }
 
 /** The whole server for one configuration: API, sandbox, images, web pages and the built client. */
@@ -135,7 +139,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const sandbox = createSandbox();
   const deps: Deps = { db, config, sandbox };
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
-  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent'), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
 
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { readConfig } from '../src/config.js';
 import { call, publicHeaders, startSignedIn, upload } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test', { authRateLimit: 5, codeRateLimit: 3, uploadDailyLimit: 3 });
@@ -15,6 +20,25 @@ describe('bodies', () => {
     const answer = await send(payload);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ code: 0, msg: 'The parameter "body" is invalid', data: null });
+  });
+
+  it('logs a refused body as one line without a stack, and no secret in it', async () => {
+    const lines: string[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+    const logged = await buildServer(readConfig({}, { dataDir, clientDir: dataDir }), { logLevel: 'warn', logStream: { write: (line) => lines.push(line) } });
+    try {
+      for (let i = 0; i < 3; i += 1) {
+        await logged.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { ...publicHeaders({}, { token: 'secret-token' }), 'content-type': 'application/json' }, payload: '['.repeat(5000) });
+      }
+      expect(lines).toHaveLength(3);
+      for (const line of lines) {
+        expect(JSON.parse(line)).toMatchObject({ level: 40, reason: 'nested too deep', msg: 'request refused', reqId: expect.any(String) });
+        expect(line).not.toMatch(/stack|secret-token/);
+      }
+    } finally {
+      await logged.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('still reads strings that only look nested', async () => {
