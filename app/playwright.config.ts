@@ -56,6 +56,11 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       SANDBOX: 'true',
+      // Parallel workers sign in from one address far more often than a person would.
+      AUTH_RATE_LIMIT: '100000',
+      CODE_RATE_LIMIT: '100000',
+      CODE_DAILY_LIMIT: '1000',
+      LOG_LEVEL: 'warn',
       // A run may test a client built elsewhere, so that a rebuild of app/dist cannot change it mid-run.
       CLIENT_DIR: clientDir,
     },

@@ -1,15 +1,21 @@
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServerConfig } from './config.js';
+import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
 import { ok } from './http/context.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
+import { parseJsonBody } from './http/json_body.js';
 import { message } from './http/messages.js';
+import { invalidName } from './http/schemas.js';
+import { passwordMatches } from './http/tokens.js';
 import { artistRoutes } from './routes/artists.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -19,13 +25,13 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
-import { storageDir } from './routes/uploads.js';
+import { storageDir } from './records/storage.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { userRoutes } from './routes/users.js';
 import { installFaultHooks } from './sandbox/fault_hooks.js';
 import { createSandbox, type Sandbox } from './sandbox/sandbox_state.js';
 import { sandboxRoutes } from './sandbox/sandbox_routes.js';
-import { badgeFile, seedDatabase } from './seed/seed.js';
+import { badgeFile, DEMO_ACCOUNTS, seedDatabase } from './seed/seed.js';
 import { webRoutes } from './web/web_pages.js';
 
 export interface KelvoraServer {
@@ -43,24 +49,107 @@ const NO_CLIENT_PAGE = `<!doctype html><meta charset="utf-8"><title>Kelvora</tit
 
 function errorEnvelope(error: FastifyError | ApiError, lang: Parameters<typeof message>[1]) {
   if (error instanceof ApiError) return { code: error.code, msg: message(error.key, lang, error.details), data: null };
+  if (error.validation) return { code: Codes.failed, msg: message('paramInvalid', lang, { name: invalidName(error.validation) }), data: null };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { code: Codes.failed, msg: message('uploadTooLarge', lang), data: null };
   if (error.statusCode !== undefined && error.statusCode < 500) return { code: Codes.failed, msg: message('paramInvalid', lang, { name: 'body' }), data: null };
   return null;
 }
 
+/** What a refusal's log line says, or nothing for the everyday refusals. */
+function refusalReason(error: FastifyError | ApiError): string | undefined {
+  if (error instanceof ApiError) return error.logReason;
+  return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'body too large' : undefined;
+}
+
+// Secrets never reach the log: the sign-in token, the signature, passwords and verification codes.
+const REDACTED = [
+  'req.headers.token', 'req.headers.sign', 'req.headers.cookie', 'req.headers.authorization',
+  'body.password', 'body.password_confirm', 'body.code', 'body.access_token', 'body.apple_receipt',
+];
+
+/** Pino through Fastify: a line a request with its own id, secrets censored. */
+function loggerOptions(level: string, stream: LogStream | undefined): Pick<FastifyServerOptions, 'logger' | 'genReqId'> {
+  return { logger: { level, redact: { paths: REDACTED, censor: '[redacted]' }, ...(stream ? { stream } : {}) }, genReqId: () => randomUUID() };
+}
+
+// The app's own scripts and styles (Ionic adds style elements at run time), stored pictures and the API, all from this server.
+// No upgrade to https: a phone reaches a development server over plain http. Web pages open framed in the app.
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    mediaSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    scriptSrcAttr: ["'none'"],
+    frameSrc: ["'self'"],
+    frameAncestors: ["'self'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+  },
+};
+
+/** Browsers may call the API from the configured origins and, for development in sandbox mode, from the own machine. */
+function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => void {
+  const allowed = new Set(config.corsOrigins);
+  return (origin, done) => {
+    if (origin === undefined || allowed.has(origin)) return done(null, true);
+    let host = '';
+    try {
+      host = new URL(origin).hostname.replace(/^\[|\]$/g, '');
+    } catch {
+      return done(null, false);
+    }
+    done(null, config.sandbox && isLoopbackAddress(host));
+  };
+}
+
+/** Outside the sandbox a database with demo accounts that still take the demo password would be an open door. */
+async function demoAccountsOpen(db: Db, config: ServerConfig): Promise<boolean> {
+  const keys = DEMO_ACCOUNTS.map((account) => `mail:${account.username}`);
+  const rows = db.prepare(`SELECT password_hash FROM users WHERE closed = 0 AND account_key IN (${keys.map(() => '?').join(', ')})`).all(...keys) as { password_hash: string | null }[];
+  for (const row of rows) if (await passwordMatches(config.demoPassword, row.password_hash)) return true;
+  return false;
+}
+
+export interface LogStream { write(line: string): void }
+
+export interface BuildOptions {
+  /** The log level: "info" for a running server, "silent" by default. */
+  logLevel?: string;
+  /** Where log lines go instead of the standard output. */
+  logStream?: LogStream;
+}
+
 /** The whole server for one configuration: API, sandbox, images, web pages and the built client. */
-export async function buildServer(config: ServerConfig): Promise<KelvoraServer> {
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<KelvoraServer> {
+  const refusal = productionRefusal(config);
+  if (refusal) throw new Error(refusal);
   const { db, fresh } = openDatabase(config.dataDir);
   if (fresh) await seedDatabase(db, config);
+  if (!config.sandbox && (await demoAccountsOpen(db, config))) {
+    db.close();
+    throw new Error('Refusing to start outside sandbox mode: this database holds the demo accounts with the demo password (DEMO_PASSWORD). Start with a fresh DATA_DIR, or close those accounts.');
+  }
   mkdirSync(storageDir(config.dataDir), { recursive: true });
   const sandbox = createSandbox();
   const deps: Deps = { db, config, sandbox };
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // No coercion: the handlers read the values as sent, which is also what the signature covers.
+  const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
 
+  await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {
-    origin: true,
+    origin: corsOrigin(config),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', ...CUSTOM_HEADERS],
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => new ApiError('tooManyTries', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }, Codes.failed, 'rate limit'),
   });
 
   await app.register(
@@ -68,12 +157,10 @@ export async function buildServer(config: ServerConfig): Promise<KelvoraServer> 
       api.removeContentTypeParser('application/json');
       // An empty JSON body (a DELETE without parameters) counts as no parameters.
       api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-        const text = String(body).trim();
-        if (text.length === 0) return done(null, {});
         try {
-          done(null, JSON.parse(text));
-        } catch {
-          done(new ApiError('paramInvalid', { name: 'body' }), undefined);
+          done(null, parseJsonBody(String(body), config.bodyDepthLimit));
+        } catch (error) {
+          done(error as ApiError, undefined);
         }
       });
       await api.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10 } });
@@ -81,8 +168,10 @@ export async function buildServer(config: ServerConfig): Promise<KelvoraServer> 
       if (config.sandbox) installFaultHooks(api, sandbox.faults, config.apiBase);
       api.setErrorHandler((error: FastifyError, request, reply) => {
         const envelope = errorEnvelope(error, request.lang ?? 'zh');
+        const reason = refusalReason(error);
+        if (reason) request.log.warn({ reason }, 'request refused');
         if (envelope) return reply.code(200).send(envelope);
-        console.error(`${request.method} ${request.url}:`, error);
+        request.log.error({ err: error }, 'request failed');
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
       api.setNotFoundHandler((request, reply) => reply.code(404).send({ code: Codes.failed, msg: message('notFound', request.lang ?? 'zh'), data: null }));

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 // Shared with the client's development build; production overrides it with SIGN_KEY.
-const DEVELOPMENT_SIGN_KEY = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
+export const DEVELOPMENT_SIGN_KEY = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
+export const DEFAULT_DEMO_PASSWORD = 'kelvora123';
 
 export interface ServerConfig {
   port: number;
@@ -25,6 +26,22 @@ export interface ServerConfig {
   codeTtlSeconds: number;
   codeIntervalSeconds: number;
   uploadLimitBytes: number;
+  /** Largest JSON body, and how deep it may nest. */
+  bodyLimitBytes: number;
+  bodyDepthLimit: number;
+  /** Origins besides the server's own that may call the API from a browser. */
+  corsOrigins: string[];
+  /** Sign-in requests (login, registration, reset, social sign-in, account check) per address a minute. */
+  authRateLimit: number;
+  /** Verification codes per address an hour. */
+  codeRateLimit: number;
+  /** Verification codes per account a day. */
+  codeDailyLimit: number;
+  /** Wrong passwords in a row before an account waits; each further one doubles the wait. */
+  loginFailureLimit: number;
+  loginLockSeconds: number;
+  /** Pictures per account a day. */
+  uploadDailyLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -37,6 +54,19 @@ function basePath(value: string | undefined, fallback: string): string {
   const text = value && value.length > 0 ? value : fallback;
   const withLead = text.startsWith('/') ? text : `/${text}`;
   return withLead.endsWith('/') ? withLead : `${withLead}/`;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return parsed;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value.split(',').map((item) => item.trim()).filter((item) => item.length > 0);
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -52,7 +82,7 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServerConf
     host: env.HOST || '127.0.0.1',
     dataDir: fromRoot(env.DATA_DIR || 'data'),
     signKey: env.SIGN_KEY || DEVELOPMENT_SIGN_KEY,
-    demoPassword: env.DEMO_PASSWORD || 'kelvora123',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sandbox: flag(env.SANDBOX, true),
     clientDir: fromRoot(env.CLIENT_DIR || 'app/dist'),
     apiBase: basePath(env.API_BASE, '/api/'),
@@ -64,6 +94,35 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServerConf
     codeTtlSeconds: 600,
     codeIntervalSeconds: 60,
     uploadLimitBytes: 10 * 1024 * 1024,
+    bodyLimitBytes: 64 * 1024,
+    bodyDepthLimit: 32,
+    // The app's own web views: Capacitor on iOS and Android.
+    corsOrigins: list(env.CORS_ORIGINS, ['capacitor://localhost', 'http://localhost', 'https://localhost']),
+    authRateLimit: count(env, 'AUTH_RATE_LIMIT', 30),
+    codeRateLimit: count(env, 'CODE_RATE_LIMIT', 10),
+    codeDailyLimit: count(env, 'CODE_DAILY_LIMIT', 10),
+    loginFailureLimit: count(env, 'LOGIN_FAILURE_LIMIT', 5),
+    loginLockSeconds: count(env, 'LOGIN_LOCK_SECONDS', 60),
+    uploadDailyLimit: count(env, 'UPLOAD_DAILY_LIMIT', 200),
     ...overrides,
   };
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+export function isLoopbackAddress(address: string): boolean {
+  return LOOPBACK_HOSTS.has(address) || address.startsWith('127.') || address === '::ffff:127.0.0.1';
+}
+
+/** The warning a sandbox server owes when others can reach it: its codes, payments and identities are open to them. */
+export function sandboxExposure(config: ServerConfig): string | null {
+  if (!config.sandbox || isLoopbackAddress(config.host)) return null;
+  return `Warning: the sandbox listens on ${config.host}, so anybody on that network can read verification codes, settle orders and sign in with sandbox identities. Use it only on a network you trust.`;
+}
+
+/** Why this configuration may not serve outside the sandbox, or nothing. */
+export function productionRefusal(config: ServerConfig): string | null {
+  if (config.sandbox) return null;
+  if (config.signKey === DEVELOPMENT_SIGN_KEY) return 'Refusing to start outside sandbox mode with the development signing key: set SIGN_KEY to your own key (and build the client with the same VITE_SIGN_KEY).';
+  return null;
 }

@@ -5,15 +5,32 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { readConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
-import { call, startSignedIn } from './helpers.js';
+import { call, login, startSignedIn } from './helpers.js';
 
 interface PageAnswer { current_page: number; last_page: number; per_page: number; total: number; data: Record<string, unknown>[] }
 
 const { running, token } = await startSignedIn('boss@kelvora.test');
-const get = <T>(path: string, params: Record<string, string | number> = {}, lang = 'en') => call<T>(running.base, 'get', path, params, { token, lang });
+const get = <T>(path: string, params: Record<string, string | number> = {}, lang = 'en') => call<T>(running, 'get', path, params, { token, lang });
 
 
 describe('home page and lists', () => {
+  it('shows a change at once and each viewer only their own marks and contacts', async () => {
+    type Card = { uid: number; praise: number; praise_status: number; nickname: string; telephone?: string };
+    const cards = async (viewer: string) =>
+      (await call<{ list: { data: Card[] }[] }>(running, 'get', 'v1/index', {}, { token: viewer })).data.list.flatMap((section) => section.data);
+    const other = await login(running, 'agent@kelvora.test');
+    const before = (await cards(token)).find((card) => card.uid === 30) as Card;
+    await call(running, 'put', 'v2/praise/30', { mode: 0 }, { token });
+    running.server.db.prepare("UPDATE users SET nickname = 'Renamed' WHERE uid = 30").run();
+    const mine = (await cards(token)).find((card) => card.uid === 30);
+    const theirs = (await cards(other)).find((card) => card.uid === 30);
+    expect(mine).toMatchObject({ praise: before.praise + 1, praise_status: 1, nickname: 'Renamed' });
+    expect(theirs).toMatchObject({ praise: before.praise + 1, praise_status: 0 });
+    const managed = (await cards(other)).find((card) => card.uid === 7);
+    expect(managed?.telephone).toBeTruthy();
+    expect((await cards(token)).find((card) => card.uid === 7)?.telephone).toBeUndefined();
+  });
+
   it('answers banners of each type and sections of artists with storage paths', async () => {
     const { data } = await get<{ adv: { type: number; cover_path: string }[]; list: { id: number; title: string; data: { face_path: string; free_status: number }[] }[] }>('v1/index');
     expect(new Set(data.adv.map((banner) => banner.type))).toEqual(new Set([0, 1, 2]));
@@ -91,7 +108,7 @@ describe('reference data', () => {
     ['en', 'registration agreement'],
     ['ru', 'соглашение'],
   ])('answers the agreement as Markdown in %s', async (lang, words) => {
-    const { data } = await call<{ agreement: string }>(running.base, 'get', 'v1/auth/agreement', {}, { lang });
+    const { data } = await call<{ agreement: string }>(running, 'get', 'v1/auth/agreement', {}, { lang });
     expect(data.agreement.startsWith('# ')).toBe(true);
     expect(data.agreement).toContain(words);
   });

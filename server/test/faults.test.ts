@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { call, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test');
-afterEach(() => sandboxCall(running.base, 'DELETE', 'faults'));
+afterEach(() => sandboxCall(running, 'DELETE', 'faults'));
 
 const request = (signal?: AbortSignal) => fetch(`${running.base}/api/v1/users`, { headers: publicHeaders({}, { token }), signal });
 
@@ -17,36 +17,36 @@ describe('fault mode', () => {
     ['code', { code: -2, msg: 'try later' }, async (response: Response) => expect(await response.json()).toEqual({ code: -2, msg: 'try later', data: null })],
     ['badtype', { field: 'uid' }, async (response: Response) => expect(((await response.json()) as { data: { uid: unknown } }).data.uid).toBe('not a number')],
   ])('answers %s on the chosen endpoint only', async (kind, extra, check) => {
-    expect((await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind, ...extra })).code).toBe(1);
+    expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind, ...extra })).code).toBe(1);
     await check(await request());
-    expect((await call(running.base, 'get', 'v1/payment', {}, { token })).code).toBe(1);
+    expect((await call(running, 'get', 'v1/payment', {}, { token })).code).toBe(1);
   });
 
   it('drops the connection', async () => {
-    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'drop' });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'drop' });
     await expect(request()).rejects.toThrow();
   });
 
   it('holds the answer past the client’s patience', async () => {
-    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'delay', delayMs: 2000 });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'delay', delayMs: 2000 });
     await expect(request(AbortSignal.timeout(200))).rejects.toThrow();
   });
 
   it('fails a chosen number of times, then answers normally again', async () => {
-    await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/*', method: 'get', kind: 'http500', times: 2 });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', method: 'get', kind: 'http500', times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await request()).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   it('refuses an unknown kind of fault', async () => {
-    expect((await sandboxCall(running.base, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
+    expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
   });
 });
 
 describe('sandbox switch', () => {
   it('offers no sandbox endpoints when the server runs outside sandbox mode', async () => {
-    const closed = await startServer({ sandbox: false });
+    const closed = await startServer({ sandbox: false, signKey: 'ProductionKey-0123456789abcdef' });
     try {
       for (const path of ['faults', 'codes?username=a@b.cd&nation_code=86', 'social/identities']) {
         expect((await fetch(`${closed.base}/api/sandbox/${path}`)).status).toBe(404);
@@ -57,18 +57,18 @@ describe('sandbox switch', () => {
   });
 
   it('lists social identities, known and unknown, per platform', async () => {
-    const { data } = await sandboxCall<{ uid: string; known: boolean; dbInfo: string }[]>(running.base, 'GET', 'social/identities?platform=apple');
+    const { data } = await sandboxCall<{ uid: string; known: boolean; dbInfo: string }[]>(running, 'GET', 'social/identities?platform=apple');
     expect(data.map((identity) => identity.known)).toEqual([true, false]);
     expect(JSON.parse(data[0]?.dbInfo ?? '{}')).toMatchObject({ openid: data[0]?.uid });
   });
 
   it('delivers a notification with its extras to the push channel of a registered device', async () => {
-    await call(running.base, 'post', 'v2/push', { registrationID: 'device-1' }, { token });
+    await call(running, 'post', 'v2/push', { registrationID: 'device-1' }, { token });
     const controller = new AbortController();
     const stream = await fetch(`${running.base}/api/sandbox/push/stream?registrationId=device-1`, { signal: controller.signal });
     const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
     await reader.read();
-    const sent = await sandboxCall<{ delivered: number }>(running.base, 'POST', 'push/send', { uid: 2, title: 'New job', extras: { mode: 0, id: 45 } });
+    const sent = await sandboxCall<{ delivered: number }>(running, 'POST', 'push/send', { uid: 2, title: 'New job', extras: { mode: 0, id: 45 } });
     expect(sent.data.delivered).toBe(1);
     const { value } = await reader.read();
     const event = new TextDecoder().decode(value);

@@ -20,7 +20,8 @@ export interface Running {
 
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
-  const config = readConfig({}, { port: 0, dataDir, clientDir: join(dataDir, 'no-client'), ...overrides });
+  // Test files sign in far more often than a person does; the limits' own tests set them low again.
+  const config = readConfig({}, { port: 0, dataDir, clientDir: join(dataDir, 'no-client'), authRateLimit: 100_000, codeRateLimit: 100_000, codeDailyLimit: 1000, ...overrides });
   const server = await buildServer(config);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
@@ -37,10 +38,10 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
 }
 
 /** A fresh server for one test file, closed after its tests, with `username` signed in. */
-export async function startSignedIn(username: string): Promise<{ running: Running; token: string }> {
-  const running = await startServer();
+export async function startSignedIn(username: string, overrides: Partial<ServerConfig> = {}): Promise<{ running: Running; token: string }> {
+  const running = await startServer(overrides);
   afterAll(() => running.close());
-  return { running, token: await login(running.base, username) };
+  return { running, token: await login(running, username) };
 }
 
 type Value = string | number | boolean | null;
@@ -60,11 +61,15 @@ export interface CallOptions {
   sign?: string;
   /** Headers to leave out. */
   omit?: string[];
+  /** Signs with this key instead of the development key. */
+  key?: string;
+  /** Sends this random instead of a fresh one. */
+  random?: string;
 }
 
 export function publicHeaders(own: Record<string, Value>, options: CallOptions = {}): Record<string, string> {
   const pub: Record<string, Value> = {
-    random: randomBytes(24).toString('base64url').slice(0, 32),
+    random: options.random ?? randomBytes(24).toString('base64url').slice(0, 32),
     time: String(options.time ?? Math.round(Date.now() / 1000)),
     client: options.client ?? 2,
     lang: options.lang ?? 'en',
@@ -72,21 +77,44 @@ export function publicHeaders(own: Record<string, Value>, options: CallOptions =
   if (options.token) pub.token = options.token;
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(pub)) headers[name] = String(value);
-  headers.sign = options.sign ?? sign({ ...own, ...pub });
+  headers.sign = options.sign ?? sign({ ...own, ...pub }, options.key);
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !(options.omit ?? []).includes(name)));
 }
 
+/** Where a request goes: a started server in this process (through `app.inject()`, no port needed) or a base URL. */
+export type Target = Running | string;
+
+interface Sent { status: number; body: string }
+
+async function send(target: Target, method: string, url: string, headers: Record<string, string>, payload: string | undefined, remoteAddress?: string): Promise<Sent> {
+  if (typeof target !== 'string') {
+    const response = await target.server.app.inject({ method: method as 'GET', url, headers, payload, remoteAddress });
+    return { status: response.statusCode, body: response.body };
+  }
+  const response = await fetch(`${target}${url}`, { method, headers, body: payload });
+  return { status: response.status, body: await response.text() };
+}
+
 /** One signed request as the client sends it: GET parameters in the query, others as a JSON body. */
-export async function call<T = unknown>(base: string, method: string, path: string, params: Record<string, Value> = {}, options: CallOptions = {}): Promise<Envelope<T>> {
+export async function call<T = unknown>(
+  target: Target,
+  method: string,
+  path: string,
+  params: Record<string, Value> = {},
+  options: CallOptions & { remoteAddress?: string } = {},
+): Promise<Envelope<T>> {
   const headers = publicHeaders(params, options);
   const upper = method.toUpperCase();
   const query = upper === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
-  const response = await fetch(`${base}/api/${path}${query}`, {
-    method: upper,
-    headers: upper === 'GET' ? headers : { ...headers, 'content-type': 'application/json; charset=utf-8' },
-    body: upper === 'GET' ? undefined : JSON.stringify(params),
-  });
-  return (await response.json()) as Envelope<T>;
+  const sent = await send(
+    target,
+    upper,
+    `/api/${path}${query}`,
+    upper === 'GET' ? headers : { ...headers, 'content-type': 'application/json; charset=utf-8' },
+    upper === 'GET' ? undefined : JSON.stringify(params),
+    options.remoteAddress,
+  );
+  return JSON.parse(sent.body) as Envelope<T>;
 }
 
 export async function upload<T = unknown>(base: string, form: FormData, options: CallOptions = {}): Promise<Envelope<T>> {
@@ -94,17 +122,14 @@ export async function upload<T = unknown>(base: string, form: FormData, options:
   return (await response.json()) as Envelope<T>;
 }
 
-export async function sandboxCall<T = unknown>(base: string, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
-  const response = await fetch(`${base}/api/sandbox/${path}`, {
-    method,
-    headers: body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
+export async function sandboxCall<T = unknown>(target: Target, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
+  const headers: Record<string, string> = body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' };
+  const sent = await send(target, method, `/api/sandbox/${path}`, headers, body === undefined ? undefined : JSON.stringify(body));
+  return JSON.parse(sent.body) as Envelope<T>;
 }
 
-export async function login(base: string, username: string, password = DEMO_PASSWORD): Promise<string> {
-  const answer = await call<{ token: string }>(base, 'post', 'v1/auth/login', { username, password, nation_code: '86' });
+export async function login(target: Target, username: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await call<{ token: string }>(target, 'post', 'v1/auth/login', { username, password, nation_code: '86' });
   if (answer.code !== 1) throw new Error(`login of ${username} failed: ${answer.msg}`);
   return answer.data.token;
 }

@@ -3,8 +3,8 @@ import { call, startSignedIn, upload } from './helpers.js';
 
 const { running, token } = await startSignedIn('artist@kelvora.test');
 
-const put = (params: Record<string, string | number>) => call(running.base, 'put', 'v1/users', params, { token });
-const me = async () => (await call<Record<string, unknown>>(running.base, 'get', 'v1/users', {}, { token })).data;
+const put = (params: Record<string, string | number>) => call(running, 'put', 'v1/users', params, { token });
+const me = async () => (await call<Record<string, unknown>>(running, 'get', 'v1/users', {}, { token })).data;
 
 describe('profile changes', () => {
   it('saves the settings fields and shows them in the own record', async () => {

@@ -5,11 +5,11 @@ let running: Running;
 const tokens: Record<string, string> = {};
 beforeAll(async () => {
   running = await startServer();
-  for (const name of ['artist', 'agent', 'boss']) tokens[name] = await login(running.base, `${name}@kelvora.test`);
+  for (const name of ['artist', 'agent', 'boss']) tokens[name] = await login(running, `${name}@kelvora.test`);
 });
 afterAll(() => running.close());
 
-const as = <T = unknown>(who: string, method: string, path: string, params: Record<string, string | number> = {}) => call<T>(running.base, method, path, params, { token: tokens[who] });
+const as = <T = unknown>(who: string, method: string, path: string, params: Record<string, string | number> = {}) => call<T>(running, method, path, params, { token: tokens[who] });
 
 const ACTIVITY = { title: 'Gala dancers', desc: 'Two shows', position: 'Shanghai', moneys: 50000, reward_type: 2, time_start: '2027-01-10', time_stop: '2027-01-12', type: 2 };
 const AVAILABILITY = { free: 1, position_start: 'Moscow', position_stop: 'Dubai', time_start: '2027-02-01', time_stop: '2027-02-20' };
@@ -22,6 +22,17 @@ describe('publications', () => {
     expect(own.data.data[0]).toMatchObject({ id: made.data.id, moneys: 50000, reward_type: 2, create_time: expect.any(Number) });
     expect((await as('boss', 'delete', `v1/release_enterprise/${made.data.id}`)).code).toBe(1);
     expect((await as('boss', 'get', `v1/release_enterprise/${made.data.id}`)).msg).toBe('No such publication');
+  });
+
+  it('keeps the buyers’ orders when an activity is removed, and a later activity is not taken for it', async () => {
+    const made = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', ACTIVITY);
+    const buyer = await login(running, 'yearly@kelvora.test');
+    expect((await call(running, 'post', 'v1/orders', { buyer_uid: made.data.id, type: 1 }, { token: buyer })).code).toBe(1);
+    expect((await as('boss', 'delete', `v1/release_enterprise/${made.data.id}`)).code).toBe(1);
+    expect(running.server.db.prepare('SELECT COUNT(*) FROM orders WHERE kind = 1 AND target = ?').pluck().get(made.data.id)).toBe(1);
+    const next = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', ACTIVITY);
+    expect(next.data.id).not.toBe(made.data.id);
+    expect((await call<{ buyer: number }>(running, 'get', `v1/release_enterprise/${next.data.id}`, {}, { token: buyer })).data.buyer).toBe(0);
   });
 
   it('publishes availability, which sets the artist’s free badge', async () => {

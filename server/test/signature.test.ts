@@ -7,7 +7,7 @@ describe('request signing', () => {
   const now = () => Math.round(Date.now() / 1000);
 
   it('answers the home page to a correctly signed request', async () => {
-    const answer = await call<{ adv: unknown[]; list: unknown[] }>(running.base, 'get', 'v1/index', {}, { token });
+    const answer = await call<{ adv: unknown[]; list: unknown[] }>(running, 'get', 'v1/index', {}, { token });
     expect(answer.code).toBe(1);
     expect(answer.data.adv.length).toBeGreaterThan(0);
     expect(answer.data.list.length).toBeGreaterThan(0);
@@ -21,13 +21,13 @@ describe('request signing', () => {
     ['a time six minutes old', () => ({ time: now() - 360 }), 40004],
     ['a time six minutes ahead', () => ({ time: now() + 360 }), 40004],
   ])('refuses %s', async (_name, options, code) => {
-    const answer = await call(running.base, 'get', 'v1/index', { page: 1 }, { token, ...(typeof options === 'function' ? options() : options) });
+    const answer = await call(running, 'get', 'v1/index', { page: 1 }, { token, ...(typeof options === 'function' ? options() : options) });
     expect(answer).toMatchObject({ code, data: null });
     expect(answer.msg.length).toBeGreaterThan(0);
   });
 
   it('accepts a time four minutes off', async () => {
-    expect((await call(running.base, 'get', 'v1/index', {}, { token, time: now() - 240 })).code).toBe(1);
+    expect((await call(running, 'get', 'v1/index', {}, { token, time: now() - 240 })).code).toBe(1);
   });
 
   it('signs GET query texts as the client signs integers, and public values win over equal own keys', async () => {
@@ -53,7 +53,7 @@ describe('request signing', () => {
     ['en', 'The request signature is invalid'],
     ['ru', 'Неверная подпись запроса'],
   ])('tells the refusal in the language %s', async (lang, msg) => {
-    expect((await call(running.base, 'get', 'v1/index', {}, { token, lang, sign: 'x' })).msg).toBe(msg);
+    expect((await call(running, 'get', 'v1/index', {}, { token, lang, sign: 'x' })).msg).toBe(msg);
   });
 
   it('lets a browser from another origin send the custom headers', async () => {

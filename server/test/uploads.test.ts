@@ -6,8 +6,8 @@ let artistToken: string;
 let agentToken: string;
 beforeAll(async () => {
   running = await startServer();
-  artistToken = await login(running.base, 'artist@kelvora.test');
-  agentToken = await login(running.base, 'agent@kelvora.test');
+  artistToken = await login(running, 'artist@kelvora.test');
+  agentToken = await login(running, 'agent@kelvora.test');
 });
 afterAll(() => running.close());
 
@@ -31,7 +31,7 @@ describe('uploads', () => {
     expect(answer.data.path).toMatch(new RegExp(`^upload/\\d+/[0-9a-f]{24}\\.${ext}$`));
     const served = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/lquality/10`);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-    const album = await call<{ id: number }[]>(running.base, 'get', 'v1/users/photo', {}, { token: artistToken });
+    const album = await call<{ id: number }[]>(running, 'get', 'v1/users/photo', {}, { token: artistToken });
     expect(album.data.map((photo) => photo.id)).toContain(answer.data.imgId);
   });
 
@@ -51,8 +51,8 @@ describe('uploads', () => {
   it('lets an agent upload for a managed artist and delete the photo again', async () => {
     const added = await upload<{ imgId: number; path: string }>(running.base, form(JPEG, 'a.jpg', 7), { token: agentToken });
     expect(added.code).toBe(1);
-    expect((await call(running.base, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: artistToken })).msg).toBe('You may not change this');
-    expect((await call(running.base, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: agentToken })).code).toBe(1);
+    expect((await call(running, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: artistToken })).msg).toBe('You may not change this');
+    expect((await call(running, 'delete', `v1/upload/${added.data.imgId}`, {}, { token: agentToken })).code).toBe(1);
     expect((await fetch(`${running.base}/storage/${added.data.path}`)).status).toBe(404);
   });
 

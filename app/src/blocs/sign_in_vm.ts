@@ -36,10 +36,11 @@ function answerToken(data: unknown): string | null {
 
 /** The pending social identity, which rides on every login and registration until it is declined. */
 function socialParams(): JsonMap {
-  const { openId, oauthType } = Tools.authModel;
+  const { openId, oauthType, accessToken } = Tools.authModel;
   const params: JsonMap = {};
   if (openId) params.openId = openId;
   if (oauthType) params.oauth_type = oauthType;
+  if (accessToken) params.access_token = accessToken;
   return params;
 }
 
@@ -53,6 +54,14 @@ function keepForCertification(token: string): SignInOutcome {
   Tools.setString(PrefKeys.tempToken, token);
   Tools.authModel.token = token;
   return { next: 'certify' };
+}
+
+/**
+ * Signs in, or keeps the token for certification when the server says the profile was never completed:
+ * the server gives such an account only the temporary token, whichever way it signs in.
+ */
+function signInByProfile(data: unknown, token: string): SignInOutcome {
+  return isJsonMap(data) && data.userInfo === false ? keepForCertification(token) : signIn(token);
 }
 
 /** Whether an answer holds anything: the server takes a binding with any non-empty data. */
@@ -101,12 +110,11 @@ export const SignInVm = {
     return token === null ? null : keepForCertification(token);
   },
 
-  /** A new password by verification code; it signs fully in, whatever the state of the profile. */
+  /** A new password by verification code; it signs in, or goes on into certification for a profile never completed. */
   async reset({ username, nation }: Account, code: string, password: string): Promise<SignInOutcome | null> {
-    const token = answerToken(
-      await post(Apis.forgetUrl, { username, code, scene: CodeScene.reset, password, nation_code: nation.regionCode }),
-    );
-    return token === null ? null : signIn(token);
+    const data = await post(Apis.forgetUrl, { username, code, scene: CodeScene.reset, password, nation_code: nation.regionCode });
+    const token = answerToken(data);
+    return token === null ? null : signInByProfile(data, token);
   },
 
   /** Whether the account exists; null when the server gave no answer. */
@@ -119,6 +127,7 @@ export const SignInVm = {
   forgetSocialIdentity(): void {
     Tools.authModel.openId = undefined;
     Tools.authModel.oauthType = undefined;
+    Tools.authModel.accessToken = undefined;
   },
 
   /** The server half of social sign-in: a known identity signs fully in, an unknown one is parked for binding. */
@@ -129,11 +138,12 @@ export const SignInVm = {
     if (!('token' in data)) {
       Tools.authModel.oauthType = pair.oauth_type;
       Tools.authModel.openId = typeof data.openId === 'string' ? data.openId : pair.openId;
+      Tools.authModel.accessToken = pair.access_token;
       return { next: 'bind' };
     }
-    // A known identity signs fully in, whatever the state of its profile.
+    // A known identity signs in, or goes on into certification for a profile never completed.
     const token = answerToken(data);
-    return token === null ? null : signIn(token);
+    return token === null ? null : signInByProfile(data, token);
   },
 
   /** Binds the platform's identity to the signed-in account; true, after the "bound" toast, when the server took it. */

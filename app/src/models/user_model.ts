@@ -104,6 +104,8 @@ export class UserModel {
   /** The social account to bind while signing in or registering. */
   openId?: string;
   oauthType?: string;
+  /** The sign-in service's token that proves the social account. */
+  accessToken?: string;
 
   static fromJson(json: unknown): UserModel {
     const reader = new JsonReader(json, 'UserModel');

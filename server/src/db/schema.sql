@@ -194,3 +194,57 @@ CREATE TABLE IF NOT EXISTS push_registrations (
   registration_id TEXT PRIMARY KEY,
   uid INTEGER NOT NULL
 );
+
+-- Wrong passwords per sign-in name (also names without an account), so that guessing waits, also across restarts.
+CREATE TABLE IF NOT EXISTS login_failures (
+  account_key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_failure INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS upload_counts (
+  uid INTEGER NOT NULL,
+  day TEXT NOT NULL,                  -- YYYY-MM-DD, UTC
+  count INTEGER NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+
+-- Values only the server knows, made at the first start: the seal of sandbox receipts and identity tokens.
+CREATE TABLE IF NOT EXISTS secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
+CREATE INDEX IF NOT EXISTS photos_release ON photos(release_id);
+CREATE INDEX IF NOT EXISTS praises_target ON praises(target_uid, mode);
+CREATE INDEX IF NOT EXISTS orders_target ON orders(kind, target);
+
+-- Counts every change to what the home page shows, so that its viewer-independent part can be kept between changes.
+CREATE TABLE IF NOT EXISTS content_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO content_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS users_insert_version AFTER INSERT ON users BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS users_update_version AFTER UPDATE ON users BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS users_delete_version AFTER DELETE ON users BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS photos_insert_version AFTER INSERT ON photos BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS photos_update_version AFTER UPDATE ON photos BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS photos_delete_version AFTER DELETE ON photos BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS praises_insert_version AFTER INSERT ON praises BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS praises_update_version AFTER UPDATE ON praises BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS praises_delete_version AFTER DELETE ON praises BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS releases_insert_version AFTER INSERT ON releases BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS releases_update_version AFTER UPDATE ON releases BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS releases_delete_version AFTER DELETE ON releases BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS section_artists_insert_version AFTER INSERT ON section_artists BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS section_artists_update_version AFTER UPDATE ON section_artists BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS section_artists_delete_version AFTER DELETE ON section_artists BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS sections_insert_version AFTER INSERT ON sections BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS sections_update_version AFTER UPDATE ON sections BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS sections_delete_version AFTER DELETE ON sections BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS banners_insert_version AFTER INSERT ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS banners_update_version AFTER UPDATE ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS banners_delete_version AFTER DELETE ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;

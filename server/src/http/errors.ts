@@ -16,6 +16,8 @@ export class ApiError extends Error {
     readonly key: MessageKey,
     readonly details: Record<string, string | number> = {},
     readonly code: number = Codes.failed,
+    /** Why the request was refused, for the log line; refusals without one are not logged. */
+    readonly logReason?: string,
   ) {
     super(key);
   }

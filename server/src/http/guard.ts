@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ApiError, Codes } from './errors.js';
 import { readLang } from './messages.js';
+import { SeenRandoms } from './seen_randoms.js';
 import { PUBLIC_KEYS, signatureMatches, signMap } from './signature.js';
 import { hashToken } from './tokens.js';
 
@@ -23,7 +23,7 @@ function ownParams(request: FastifyRequest): Record<string, unknown> {
   return source as Record<string, unknown>;
 }
 
-function checkSignature(request: FastifyRequest, config: ServerConfig): void {
+function checkSignature(request: FastifyRequest, config: ServerConfig, seen: SeenRandoms): void {
   for (const name of ['random', 'time', 'sign']) {
     if (!header(request, name)) throw new ApiError('missingHeader', { name }, Codes.badSign);
   }
@@ -35,25 +35,29 @@ function checkSignature(request: FastifyRequest, config: ServerConfig): void {
     if (value !== undefined) signed[name] = value;
   }
   if (!signatureMatches(signMap(signed, config.signKey), header(request, 'sign') ?? '')) throw new ApiError('badSign', {}, Codes.badSign);
+  // Only a request that is signed and on time is remembered, so made-up headers cannot fill the memory.
+  if (!seen.firstUse(header(request, 'random') ?? '')) throw new ApiError('replayed', {}, Codes.badSign);
 }
 
-interface TokenRow { uid: number; kind: 'full' | 'temp'; expires_at: number; closed: number }
+interface TokenRow { uid: number; kind: 'full' | 'temp'; expires_at: number; closed: number; complete: number }
 
 function identify(request: FastifyRequest, db: Db): void {
   const access = request.routeOptions.config.access ?? 'user';
   const token = header(request, 'token');
   const row = token
-    ? (db.prepare('SELECT t.uid, t.kind, t.expires_at, u.closed FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.token_hash = ?').get(hashToken(token)) as TokenRow | undefined)
+    ? (statement(db, 'SELECT t.uid, t.kind, t.expires_at, u.closed, u.complete FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.token_hash = ?').get(hashToken(token)) as TokenRow | undefined)
     : undefined;
   if (row && row.closed === 0 && row.expires_at > now()) request.viewer = { uid: row.uid, kind: row.kind };
   if (access === 'public') return;
   if (!token || !row || row.closed !== 0) throw new ApiError('noToken', {}, Codes.noToken);
   if (row.expires_at <= now()) throw new ApiError('expiredToken', {}, Codes.expiredToken);
-  if (access === 'user' && row.kind !== 'full') throw new ApiError('needCertified');
+  // Whatever token it holds, an account counts as certified only once its profile is.
+  if (access === 'user' && (row.kind !== 'full' || row.complete !== 1)) throw new ApiError('needCertified');
 }
 
 /** Every API request: language, signature and time, then the token the endpoint asks for. */
 export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db): void {
+  const seen = new SeenRandoms(config.timeWindowSeconds * 2 * 1000);
   app.decorateRequest('lang', 'zh');
   app.decorateRequest('viewer', null);
   app.addHook('onRequest', async (request: FastifyRequest) => {
@@ -61,7 +65,7 @@ export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db)
   });
   app.addHook('preHandler', async (request: FastifyRequest, _reply: FastifyReply) => {
     if (request.routeOptions.config.unsigned || request.is404) return;
-    checkSignature(request, config);
+    checkSignature(request, config, seen);
     identify(request, db);
   });
 }

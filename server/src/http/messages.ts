@@ -43,6 +43,17 @@ const MESSAGES = {
   orderSettled: { zh: '订单已完成或已关闭', en: 'The order is already settled or closed', ru: 'Заказ уже оплачен или закрыт' },
   orderNotPaid: { zh: '订单未支付', en: 'The order has not been paid', ru: 'Заказ не оплачен' },
   receiptInvalid: { zh: '购买凭证无效', en: 'The purchase receipt is invalid', ru: 'Чек покупки недействителен' },
+  receiptUnverifiable: {
+    zh: '本服务器未配置购买凭证验证，无法确认苹果支付',
+    en: 'This server has no receipt verifier; Apple purchases cannot be confirmed',
+    ru: 'На сервере нет проверки чеков; покупки Apple не подтвердить',
+  },
+  socialUnconfirmed: { zh: '无法确认该社交账号登录', en: 'The social sign-in could not be confirmed', ru: 'Не удалось подтвердить вход через соцсеть' },
+  tooManyTries: { zh: '尝试次数过多，请{seconds}秒后再试', en: 'Too many attempts; try again in {seconds} s', ru: 'Слишком много попыток; повторите через {seconds} с' },
+  replayed: { zh: '该请求已被处理过', en: 'This request has already been received', ru: 'Этот запрос уже получен' },
+  faultsLocalOnly: { zh: '故障规则只能在服务器本机设置', en: 'Fault rules can be set only on the server’s own machine', ru: 'Правила сбоев задаются только на самом сервере' },
+  uploadQuota: { zh: '每天最多上传{count}张图片', en: 'At most {count} pictures a day can be uploaded', ru: 'В день можно загрузить не больше {count} изображений' },
+  codeDailyLimit: { zh: '今日验证码次数已用完', en: 'No more codes for this account today', ru: 'На сегодня коды для этого аккаунта закончились' },
   visaNotFound: { zh: '签证服务不存在', en: 'No such visa offer', ru: 'Визовое предложение не найдено' },
 } satisfies Record<string, Texts>;
 

@@ -1,7 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
@@ -11,14 +10,18 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+// A token expired this long ago still answers "expired" (so the app asks for a new sign-in); older ones are gone.
+const EXPIRED_KEPT_SECONDS = 7 * 24 * 3600;
+
 export function issueToken(db: Db, uid: number, kind: TokenKind, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, kind, now() + ttlSeconds);
+  statement(db, 'DELETE FROM tokens WHERE expires_at < ?').run(now() - EXPIRED_KEPT_SECONDS);
+  statement(db, 'INSERT INTO tokens (token_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, kind, now() + ttlSeconds);
   return token;
 }
 
 export function revokeTokens(db: Db, uid: number): void {
-  db.prepare('DELETE FROM tokens WHERE uid = ?').run(uid);
+  statement(db, 'DELETE FROM tokens WHERE uid = ?').run(uid);
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -27,8 +30,11 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
+// Checked in place of a missing account's password, so that a name without an account costs as much as one with.
+const STAND_IN_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`;
+
 export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
-  const [scheme, saltHex, hashHex] = (stored ?? '').split('$');
+  const [scheme, saltHex, hashHex] = (stored ?? STAND_IN_HASH).split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const hash = await scryptAsync(password, Buffer.from(saltHex, 'hex'), 32);
   const expected = Buffer.from(hashHex, 'hex');

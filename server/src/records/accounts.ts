@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { type Db, statement } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 import type { Params } from '../http/params.js';
 import type { UserRow } from './users.js';
@@ -25,14 +25,19 @@ export function readAccount(params: Params): Account {
 }
 
 export function findAccount(db: Db, account: Account): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
 }
 
 const SOCIAL_COLUMNS = { wechat: 'wechat_openid', facebook: 'facebook_openid', vk: 'vk_openid', apple: 'apple_openid' } as const;
 export type SocialPlatform = keyof typeof SOCIAL_COLUMNS;
 export const SOCIAL_PLATFORMS = Object.keys(SOCIAL_COLUMNS) as SocialPlatform[];
 
-export interface SocialIdentity { platform: SocialPlatform; openId: string }
+export interface SocialIdentity {
+  platform: SocialPlatform;
+  openId: string;
+  /** The sign-in service's token that goes with the identity, its proof. */
+  accessToken?: string;
+}
 
 function platformOf(value: string): SocialPlatform {
   if (!(SOCIAL_PLATFORMS as string[]).includes(value)) throw new ApiError('paramInvalid', { name: 'oauth_type' });
@@ -42,16 +47,18 @@ function platformOf(value: string): SocialPlatform {
 /** The social identity a request carries, or none when it sends neither key. */
 export function readSocial(params: Params, required = false): SocialIdentity | undefined {
   if (!required && !params.has('openId') && !params.has('oauth_type')) return undefined;
-  return { openId: params.text('openId', { max: 200 }), platform: platformOf(params.text('oauth_type', { max: 20 })) };
+  const identity: SocialIdentity = { openId: params.text('openId', { max: 200 }), platform: platformOf(params.text('oauth_type', { max: 20 })) };
+  const accessToken = params.optText('access_token', { max: 500 });
+  return accessToken === undefined ? identity : { ...identity, accessToken };
 }
 
 export function findBySocial(db: Db, identity: SocialIdentity): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${SOCIAL_COLUMNS[identity.platform]} = ?`).get(identity.openId) as UserRow | undefined;
+  return statement(db, `SELECT * FROM users WHERE ${SOCIAL_COLUMNS[identity.platform]} = ?`).get(identity.openId) as UserRow | undefined;
 }
 
 /** Ties the identity to the account; one identity belongs to one account only. */
 export function bindSocial(db: Db, uid: number, identity: SocialIdentity): void {
   const owner = findBySocial(db, identity);
   if (owner && owner.uid !== uid) throw new ApiError('socialBound');
-  db.prepare(`UPDATE users SET ${SOCIAL_COLUMNS[identity.platform]} = ? WHERE uid = ?`).run(identity.openId, uid);
+  statement(db, `UPDATE users SET ${SOCIAL_COLUMNS[identity.platform]} = ? WHERE uid = ?`).run(identity.openId, uid);
 }

@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
+
+// Payment channels as the order request names them.
+export const CHANNEL_WECHAT = 1;
+export const CHANNEL_ALIPAY = 2;
+export const CHANNEL_PAYPAL = 3;
+export const CHANNEL_APPLE = 4;
 
 export const YEAR_SECONDS = 365 * 24 * 3600;
 export const MODE_YEARLY = 1;
@@ -14,7 +19,7 @@ export function moneyText(cents: number): string {
 }
 
 export function findPackage(db: Db, id: number): PackageRow {
-  const row = db.prepare('SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined;
+  const row = statement(db, 'SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined;
   if (!row) throw new ApiError('packageNotFound');
   return row;
 }
@@ -25,12 +30,12 @@ export function presentPackage(row: PackageRow): Record<string, unknown> {
 
 export function createPayment(db: Db, uid: number, packageId: number, channel: number): PaymentRow {
   const outTradeNo = `KV${now()}${randomBytes(6).toString('hex').toUpperCase()}`;
-  db.prepare('INSERT INTO payments (out_trade_no, uid, package_id, channel, create_time) VALUES (?, ?, ?, ?, ?)').run(outTradeNo, uid, packageId, channel, now());
+  statement(db, 'INSERT INTO payments (out_trade_no, uid, package_id, channel, create_time) VALUES (?, ?, ?, ?, ?)').run(outTradeNo, uid, packageId, channel, now());
   return findPayment(db, outTradeNo);
 }
 
 export function findPayment(db: Db, outTradeNo: string): PaymentRow {
-  const row = db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as PaymentRow | undefined;
+  const row = statement(db, 'SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as PaymentRow | undefined;
   if (!row) throw new ApiError('orderNotFound');
   return row;
 }
@@ -38,17 +43,17 @@ export function findPayment(db: Db, outTradeNo: string): PaymentRow {
 /** Confirms a pending payment once and credits its package: views are added, a yearly package extends from its current end. */
 export function settlePayment(db: Db, payment: PaymentRow): void {
   db.transaction(() => {
-    const claimed = db.prepare("UPDATE payments SET status = 'paid', paid_time = ? WHERE out_trade_no = ? AND status = 'pending'").run(now(), payment.out_trade_no);
+    const claimed = statement(db, "UPDATE payments SET status = 'paid', paid_time = ? WHERE out_trade_no = ? AND status = 'pending'").run(now(), payment.out_trade_no);
     if (claimed.changes === 0) return;
     const pack = findPackage(db, payment.package_id);
     if (pack.mode === MODE_YEARLY) {
-      db.prepare('UPDATE users SET year_until = MAX(COALESCE(year_until, 0), ?) + ? WHERE uid = ?').run(now(), YEAR_SECONDS, payment.uid);
+      statement(db, 'UPDATE users SET year_until = MAX(COALESCE(year_until, 0), ?) + ? WHERE uid = ?').run(now(), YEAR_SECONDS, payment.uid);
     } else {
-      db.prepare('UPDATE users SET views = views + ? WHERE uid = ?').run(pack.views, payment.uid);
+      statement(db, 'UPDATE users SET views = views + ? WHERE uid = ?').run(pack.views, payment.uid);
     }
   })();
 }
 
 export function closePayment(db: Db, outTradeNo: string, status: 'cancelled' | 'failed'): void {
-  db.prepare("UPDATE payments SET status = ? WHERE out_trade_no = ? AND status = 'pending'").run(status, outTradeNo);
+  statement(db, "UPDATE payments SET status = ? WHERE out_trade_no = ? AND status = 'pending'").run(status, outTradeNo);
 }

@@ -5,10 +5,21 @@ export interface NationalityNames { zh_name: string; us_name: string; rus_name: 
 // The nationality is a country name as the client's country picker gives it, in one of the app's languages.
 const LANGS = ['zh', 'en', 'ru'] as const;
 
+// Country names never change while the server runs; a look-up is slow next to everything else a record needs.
+const known = new Map<string, NationalityNames | null>();
+const KNOWN_LIMIT = 5000;
+
 /** The user's nationality in the three languages, or nothing when the text names no country. */
 export function nationalityNames(nation: string | null): NationalityNames | null {
   const text = (nation ?? '').trim();
   if (text.length === 0) return null;
+  if (known.has(text)) return known.get(text) ?? null;
+  const names = lookUp(text);
+  if (known.size < KNOWN_LIMIT) known.set(text, names);
+  return names;
+}
+
+function lookUp(text: string): NationalityNames | null {
   const code = LANGS.map((lang) => isoCountries.getAlpha2Code(text, lang)).find((found) => found !== undefined);
   if (!code) return null;
   const [zh, en, ru] = LANGS.map((lang) => isoCountries.getName(code, lang, { select: 'alias' }));

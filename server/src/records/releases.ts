@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
-import { compact, findUser, type JsonRecord } from './users.js';
+import { type Db, statement } from '../db/database.js';
+import { compact, type JsonRecord, type UserRow } from './users.js';
 
 export interface ReleaseRow {
   id: number;
@@ -24,20 +24,30 @@ export const KIND_AVAILABILITY = 0;
 export const KIND_ACTIVITY = 1;
 
 export function findRelease(db: Db, id: number, kind: number): ReleaseRow | undefined {
-  return db.prepare('SELECT * FROM releases WHERE id = ? AND kind = ?').get(id, kind) as ReleaseRow | undefined;
+  return statement(db, 'SELECT * FROM releases WHERE id = ? AND kind = ?').get(id, kind) as ReleaseRow | undefined;
 }
 
-function activityBought(db: Db, viewerUid: number | null, release: ReleaseRow): boolean {
-  if (viewerUid === null) return false;
-  if (viewerUid === release.uid) return true;
-  return db.prepare('SELECT 1 FROM orders WHERE uid = ? AND kind = 1 AND target = ?').get(viewerUid, release.id) !== undefined;
+const IN_IDS = '(SELECT value FROM json_each(?))';
+
+/** Activities as the feed and the detail read them: the job, its photos and, once paid for, the publisher's contacts; a page in three queries. */
+export function presentActivities(db: Db, releases: ReleaseRow[], viewerUid: number | null): JsonRecord[] {
+  if (releases.length === 0) return [];
+  const ids = JSON.stringify(releases.map((release) => release.id));
+  const publishers = new Map(
+    (statement(db, `SELECT * FROM users WHERE closed = 0 AND uid IN ${IN_IDS}`).all(JSON.stringify(releases.map((release) => release.uid))) as UserRow[]).map((user) => [user.uid, user]),
+  );
+  const bought = new Set(statement(db, `SELECT target FROM orders WHERE uid = ? AND kind = 1 AND target IN ${IN_IDS}`).pluck().all(viewerUid ?? 0, ids) as number[]);
+  const photos = statement(db, `SELECT release_id, id, path FROM photos WHERE release_id IN ${IN_IDS} ORDER BY id`).all(ids) as { release_id: number; id: number; path: string }[];
+  return releases.map((release) =>
+    activityRecord(release, publishers.get(release.uid), viewerUid !== null && (viewerUid === release.uid || bought.has(release.id)), photos.filter((photo) => photo.release_id === release.id).map(({ id, path }) => ({ id, path }))),
+  );
 }
 
-/** An activity as the feed and the detail read it: the job, its photos and, once paid for, the publisher's contacts. */
 export function presentActivity(db: Db, release: ReleaseRow, viewerUid: number | null): JsonRecord {
-  const publisher = findUser(db, release.uid);
-  const bought = activityBought(db, viewerUid, release);
-  const photo = db.prepare('SELECT id, path FROM photos WHERE release_id = ? ORDER BY id').all(release.id);
+  return presentActivities(db, [release], viewerUid)[0] as JsonRecord;
+}
+
+function activityRecord(release: ReleaseRow, publisher: UserRow | undefined, bought: boolean, photo: { id: number; path: string }[]): JsonRecord {
   return compact({
     id: release.id,
     uid: release.uid,

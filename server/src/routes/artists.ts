@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { pageOf } from '../records/paging.js';
-import { presentUser, type UserRow } from '../records/users.js';
+import { readModeType } from '../records/catalogue.js';
+import { managedArtist, me, presentUser, presentUsers, type UserRow } from '../records/users.js';
+import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
-import { me, readModeType } from './users.js';
 
 const CONTACT_FIELDS = ['telephone', 'email', 'vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
 
@@ -15,37 +15,28 @@ function requireAgent(db: Db, uid: number): void {
   if (me(db, uid).type !== 1) throw new ApiError('onlyAgents');
 }
 
-/** An artist this agent manages. */
-export function managedArtist(db: Db, agentUid: number, uid: number): UserRow {
-  const artist = db.prepare('SELECT * FROM users WHERE uid = ? AND closed = 0').get(uid) as UserRow | undefined;
-  if (!artist) throw new ApiError('userNotFound');
-  if (artist.agent_uid !== agentUid) throw new ApiError('notYours');
-  return artist;
-}
-
 /** The agent's own artists: created with sex and birthday, then completed with base data, types and photos. */
 export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/artist', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/artist', 'user', { schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: '*', from: 'FROM users WHERE agent_uid = ? AND closed = 0', orderBy: 'uid DESC', args: [uid] }, page, (row: UserRow) => presentUser(db, row, uid)));
+    return ok(pageOf(db, { columns: '*', from: 'FROM users WHERE agent_uid = ? AND closed = 0', orderBy: 'uid DESC', args: [uid] }, page, (rows: UserRow[]) => presentUsers(db, rows, uid)));
   });
 
-  endpoint(app, 'POST', '/v1/artist', 'user', (request) => {
+  endpoint(app, 'POST', '/v1/artist', 'user', { schema: body({ sex: int(), birthday: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const params = Params.of(request.body);
     const sex = params.int('sex', { min: 1, max: 2 });
     const birthday = params.day('birthday');
     const time = now();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO users (type, complete, agent_uid, sex, birthday, create_time, update_time) VALUES (0, 1, ?, ?, ?, ?, ?)')
+    const { lastInsertRowid } = statement(db, 'INSERT INTO users (type, complete, agent_uid, sex, birthday, create_time, update_time) VALUES (0, 1, ?, ?, ?, ?, ?)')
       .run(uid, sex, birthday, time, time);
     return ok({ uid: String(lastInsertRowid) });
   });
 
-  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', (request) => {
+  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', { schema: { ...pathIds('uid'), ...body({ mode_type: text(5000), nickname: text(100), height: text(6), weight: text(6), telephone: text(100), email: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100) }) } }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
     const params = Params.of(request.body);
@@ -68,10 +59,10 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok(presentUser(db, managedArtist(db, uid, artist.uid), uid));
   });
 
-  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', (request) => {
+  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
-    db.prepare('UPDATE users SET closed = 1, update_time = ? WHERE uid = ?').run(now(), artist.uid);
+    statement(db, 'UPDATE users SET closed = 1, update_time = ? WHERE uid = ?').run(now(), artist.uid);
     return ok({ deleted: true });
   });
 }

@@ -1,15 +1,18 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now } from '../db/database.js';
+import { now, statement } from '../db/database.js';
 import { ok } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { hashPassword, issueToken, passwordMatches } from '../http/tokens.js';
-import { type Account, bindSocial, findAccount, findBySocial, readAccount, readSocial } from '../records/accounts.js';
+import { confirmSocial } from '../http/social_proof.js';
+import { hashPassword, issueToken, passwordMatches, revokeTokens } from '../http/tokens.js';
+import { type Account, bindSocial, findAccount, findBySocial, readAccount, readSocial, type SocialIdentity } from '../records/accounts.js';
+import { clearFailures, lockedFor, recordFailure } from '../records/login_failures.js';
 import type { UserRow } from '../records/users.js';
 import { agreementText } from '../web/agreement.js';
-import { type Deps, endpoint } from './deps.js';
+import { ACCOUNT, body, int, SOCIAL, text } from '../http/schemas.js';
+import { type Deps, endpoint, type Limit } from './deps.js';
 
 const SCENE_REGISTER = 10;
 const SCENE_RESET = 12;
@@ -26,32 +29,30 @@ function readPassword(params: Params, name = 'password'): string {
 }
 
 export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps): void {
+  // An account that never certified gets the temporary token, whichever way it signs in.
   const tokenFor = (user: UserRow) =>
     user.complete === 1 ? issueToken(db, user.uid, 'full', config.tokenTtlSeconds) : issueToken(db, user.uid, 'temp', config.tempTokenTtlSeconds);
+  const signIn = (user: UserRow) => ({ userInfo: user.complete === 1, token: tokenFor(user) });
+  const proven = (identity: SocialIdentity | undefined) => {
+    if (identity) confirmSocial(config, db, identity);
+    return identity;
+  };
+  const perMinute: Limit = { max: config.authRateLimit, windowSeconds: 60, group: 'sign-in' };
+  const perHour: Limit = { max: config.codeRateLimit, windowSeconds: 3600, group: 'codes' };
 
-  // Wrong guesses per code; a six-digit code that could be guessed without end would open every account to a reset.
-  const wrongGuesses = new Map<number, number>();
-
-  // A code is good once, for its account and scene, until it expires or has been guessed wrong too often.
+  // A code is good once, for its account and scene, until it expires or has been guessed wrong too often; the count is kept with the code.
   function useCode(account: Account, scene: number, code: string): void {
-    const row = db
-      .prepare('SELECT id, code_hash FROM codes WHERE account_key = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+    const row = statement(db, 'SELECT id, code_hash FROM codes WHERE account_key = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
       .get(account.key, scene, now()) as { id: number; code_hash: string } | undefined;
     if (!row) throw new ApiError('codeWrong');
     if (row.code_hash !== hashCode(code)) {
-      const guesses = (wrongGuesses.get(row.id) ?? 0) + 1;
-      wrongGuesses.set(row.id, guesses);
-      if (guesses >= MAX_WRONG_GUESSES) {
-        wrongGuesses.delete(row.id);
-        db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
-      }
+      statement(db, 'UPDATE codes SET wrong_guesses = wrong_guesses + 1, used = (wrong_guesses + 1 >= ?) WHERE id = ?').run(MAX_WRONG_GUESSES, row.id);
       throw new ApiError('codeWrong');
     }
-    wrongGuesses.delete(row.id);
-    db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    statement(db, 'UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
   }
 
-  endpoint(app, 'POST', '/v1/auth/code', 'public', (request) => {
+  endpoint(app, 'POST', '/v1/auth/code', 'public', { schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -59,11 +60,13 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const existing = findAccount(db, account);
     if (scene === SCENE_REGISTER && existing) throw new ApiError('accountExists');
     if (scene === SCENE_RESET && !existing) throw new ApiError('accountNotFound');
-    const last = db.prepare('SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
+    const last = statement(db, 'SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
     const wait = (last.t ?? 0) + config.codeIntervalSeconds - now();
     if (wait > 0) throw new ApiError('codeTooSoon', { seconds: wait });
+    const today = statement(db, 'SELECT COUNT(*) FROM codes WHERE account_key = ? AND create_time > ?').pluck().get(account.key, now() - 24 * 3600) as number;
+    if (today >= config.codeDailyLimit) throw new ApiError('codeDailyLimit');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
       account.key, scene, hashCode(code), now() + config.codeTtlSeconds, now(),
     );
     // Only the sandbox delivers codes; there is no mail or SMS gateway behind this server.
@@ -71,7 +74,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
   });
 
-  endpoint(app, 'POST', '/v1/auth/register', 'public', async (request) => {
+  endpoint(app, 'POST', '/v1/auth/register', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -79,15 +82,13 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const code = params.text('code', { max: 10 });
     const password = readPassword(params);
     if (params.text('password_confirm', { max: 100 }) !== password) throw new ApiError('passwordsDiffer');
-    const social = readSocial(params);
+    const social = proven(readSocial(params));
     if (findAccount(db, account)) throw new ApiError('accountExists');
     if (social && findBySocial(db, social)) throw new ApiError('socialBound');
     useCode(account, scene, code);
     const hash = await hashPassword(password);
     const time = now();
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    const { lastInsertRowid } = statement(db, 'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(account.key, account.username, account.nationCode, hash, account.isEmail ? account.username : null, account.isEmail ? null : account.username, time, time);
     const uid = Number(lastInsertRowid);
@@ -95,18 +96,26 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ token: issueToken(db, uid, 'temp', config.tempTokenTtlSeconds) });
   });
 
-  endpoint(app, 'POST', '/v1/auth/login', 'public', async (request) => {
+  // Wrong passwords are counted per sign-in name, with or without an account, so that the answer tells neither apart.
+  endpoint(app, 'POST', '/v1/auth/login', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const password = params.text('password', { max: 100 });
     const social = readSocial(params);
+    const wait = lockedFor(db, account.key);
+    if (wait > 0) throw new ApiError('tooManyTries', { seconds: wait });
     const user = findAccount(db, account);
-    if (!user || !(await passwordMatches(password, user.password_hash))) throw new ApiError('wrongPassword');
-    if (social) bindSocial(db, user.uid, social);
-    return ok({ userInfo: user.complete === 1, token: tokenFor(user) });
+    const matches = await passwordMatches(password, user?.password_hash ?? null);
+    if (!user || !matches) {
+      recordFailure(db, account.key, { limit: config.loginFailureLimit, lockSeconds: config.loginLockSeconds });
+      throw new ApiError('wrongPassword');
+    }
+    clearFailures(db, account.key);
+    if (proven(social)) bindSocial(db, user.uid, social as SocialIdentity);
+    return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/forget', 'public', async (request) => {
+  endpoint(app, 'POST', '/v1/auth/forget', 'public', { schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -116,22 +125,27 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const user = findAccount(db, account);
     if (!user) throw new ApiError('accountNotFound');
     useCode(account, scene, code);
-    db.prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE uid = ?').run(await hashPassword(password), now(), user.uid);
-    // A reset signs in fully whatever the profile's state: the client stores this as its sign-in token.
-    return ok({ token: issueToken(db, user.uid, 'full', config.tokenTtlSeconds) });
+    const hash = await hashPassword(password);
+    // Whoever knew the old password is signed out everywhere.
+    db.transaction(() => {
+      statement(db, 'UPDATE users SET password_hash = ?, update_time = ? WHERE uid = ?').run(hash, now(), user.uid);
+      revokeTokens(db, user.uid);
+      clearFailures(db, account.key);
+    })();
+    return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/check', 'public', (request) => {
+  endpoint(app, 'POST', '/v1/auth/check', 'public', { schema: body(ACCOUNT), limit: perMinute }, (request) => {
     const account = readAccount(Params.of(request.body));
     return ok({ status: findAccount(db, account) !== undefined });
   });
 
-  endpoint(app, 'POST', '/v1/auth/oauth', 'public', (request) => {
-    const identity = readSocial(Params.of(request.body), true);
+  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { schema: body(SOCIAL), limit: perMinute }, (request) => {
+    const identity = proven(readSocial(Params.of(request.body), true));
     if (!identity) throw new ApiError('paramMissing', { name: 'openId' });
     const user = findBySocial(db, identity);
     if (!user || user.closed) return ok({ openId: identity.openId });
-    return ok({ token: issueToken(db, user.uid, 'full', config.tokenTtlSeconds), openId: identity.openId });
+    return ok({ ...signIn(user), openId: identity.openId });
   });
 
   endpoint(app, 'GET', '/v1/auth/agreement', 'public', (request) => ok({ agreement: agreementText(request.lang) }));

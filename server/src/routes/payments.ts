@@ -1,20 +1,17 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now } from '../db/database.js';
+import { now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
-import { seeCount } from '../records/users.js';
+import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { serverSecret } from '../records/secrets.js';
+import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
+import { body, int, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
-import { me } from './users.js';
 
-export const CHANNEL_WECHAT = 1;
-export const CHANNEL_ALIPAY = 2;
-export const CHANNEL_PAYPAL = 3;
-export const CHANNEL_APPLE = 4;
 
 const WECHAT_APP_ID = 'wx5f1e2d3c4b5a6978';
 const WECHAT_PARTNER_ID = '1900000109';
@@ -52,9 +49,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
 
-  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((db.prepare('SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
+  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((statement(db, 'SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
 
-  endpoint(app, 'POST', '/v2/payment', 'user', (request) => {
+  endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const pack = findPackage(db, params.int('id', { min: 1 }));
@@ -65,7 +62,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return ok(channelParameters(payment, pack, request.lang));
   });
 
-  endpoint(app, 'POST', '/notify/paypal', 'user', (request) => {
+  endpoint(app, 'POST', '/notify/paypal', 'user', { schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
@@ -76,17 +73,20 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return answerPaid(uid, payment);
   });
 
-  endpoint(app, 'POST', '/notify/apple', 'user', (request) => {
+  endpoint(app, 'POST', '/notify/apple', 'user', { schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
     if (payment.uid !== uid || payment.channel !== CHANNEL_APPLE) throw new ApiError('orderNotFound');
-    const receipt = readReceipt(params.text('apple_receipt', { max: 10000 }), config.signKey);
+    const text = params.text('apple_receipt', { max: 10000 });
+    // Only the sandbox store issues receipts this server can check; there is no connection to Apple's.
+    if (!config.sandbox) throw new ApiError('receiptUnverifiable');
+    const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
-    const spent = db.prepare('SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
+    const spent = statement(db, 'SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
     if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
-    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
+    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
     settlePayment(db, payment);
     return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
   });

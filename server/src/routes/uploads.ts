@@ -1,38 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
-import { managedArtist } from './artists.js';
+import { managedArtist } from '../records/users.js';
+import { imageExtension, storageDir, storedFile } from '../records/storage.js';
+import { pathIds } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
-
-const SIGNATURES: { ext: string; test: (bytes: Buffer) => boolean }[] = [
-  { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-];
-
-/** The picture's kind from its first bytes; the client's file name and type say nothing reliable. */
-export function imageExtension(bytes: Buffer): string | undefined {
-  return SIGNATURES.find((signature) => signature.test(bytes))?.ext;
-}
-
-export function storageDir(dataDir: string): string {
-  return join(dataDir, 'storage');
-}
-
-/** A stored path inside the storage folder, or nothing when it would lead outside. */
-export function storedFile(dataDir: string, path: string): string | undefined {
-  const root = resolve(storageDir(dataDir));
-  const file = resolve(root, path);
-  const rest = relative(root, file);
-  return rest.length > 0 && !rest.startsWith('..') && !rest.startsWith(sep) ? file : undefined;
-}
 
 async function readForm(request: FastifyRequest): Promise<{ uid?: string; image?: Buffer }> {
   if (!request.isMultipart()) throw new ApiError('uploadMissing');
@@ -59,6 +36,16 @@ function ownerFor(db: Db, viewerUid: number, uid: number | undefined): number {
   return managedArtist(db, viewerUid, uid).uid;
 }
 
+/** Counts one more picture of the account today; false when the day's quota is already used. */
+function takeUploadQuota(db: Db, uid: number, limit: number): boolean {
+  const day = new Date(now() * 1000).toISOString().slice(0, 10);
+  const counted = statement(
+    db,
+    'INSERT INTO upload_counts (uid, day, count) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET count = count + 1 WHERE count < ? RETURNING count',
+  ).get(uid, day, limit);
+  return counted !== undefined;
+}
+
 export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
   endpoint(app, 'POST', '/v1/upload', 'certifying', async (request) => {
     const viewer = viewerOf(request);
@@ -67,24 +54,25 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     if (!form.image || form.image.length === 0) throw new ApiError('uploadMissing');
     const ext = imageExtension(form.image);
     if (!ext) throw new ApiError('uploadNotImage');
+    if (!takeUploadQuota(db, viewer.uid, config.uploadDailyLimit)) throw new ApiError('uploadQuota', { count: config.uploadDailyLimit });
     const path = `upload/${owner}/${randomBytes(12).toString('hex')}.${ext}`;
     const file = storedFile(config.dataDir, path);
     if (!file) throw new ApiError('uploadNotImage');
     mkdirSync(join(storageDir(config.dataDir), 'upload', String(owner)), { recursive: true });
     writeFileSync(file, form.image);
-    const { lastInsertRowid } = db.prepare('INSERT INTO photos (uid, path, create_time) VALUES (?, ?, ?)').run(owner, path, now());
+    const { lastInsertRowid } = statement(db, 'INSERT INTO photos (uid, path, create_time) VALUES (?, ?, ?)').run(owner, path, now());
     return ok({ imgId: Number(lastInsertRowid), path });
   });
 
-  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', (request) => {
+  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { schema: pathIds('id') }, (request) => {
     const viewer = viewerOf(request);
     const id = Params.of(request.params).int('id', { min: 1 });
-    const photo = db.prepare('SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;
+    const photo = statement(db, 'SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;
     if (!photo) throw new ApiError('photoNotFound');
     ownerFor(db, viewer.uid, photo.uid);
     db.transaction(() => {
-      db.prepare('UPDATE users SET face = NULL WHERE face = ?').run(id);
-      db.prepare('DELETE FROM photos WHERE id = ?').run(id);
+      statement(db, 'UPDATE users SET face = NULL WHERE face = ?').run(id);
+      statement(db, 'DELETE FROM photos WHERE id = ?').run(id);
     })();
     // Seeded pictures are shared between records; only an upload's own file goes.
     const file = photo.path.startsWith('upload/') ? storedFile(config.dataDir, photo.path) : undefined;

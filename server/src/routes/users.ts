@@ -1,35 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { confirmSocial } from '../http/social_proof.js';
 import { hashToken, revokeTokens } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
-import { findUser, photosOf, presentUser, type UserRow } from '../records/users.js';
+import { artistTypes, readModeType } from '../records/catalogue.js';
+import { findUser, me, photosOf, presentUser } from '../records/users.js';
+import { body, int, pathIds, SOCIAL, text } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
 const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
 
-export function me(db: Db, uid: number): UserRow {
-  const user = findUser(db, uid);
-  if (!user) throw new ApiError('userNotFound');
-  return user;
-}
 
 /** Height and weight: a plain number of centimetres or kilograms. */
 function measure(params: Params, name: string): string {
   const text = params.text(name, { max: 6 });
   if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) throw new ApiError('paramInvalid', { name });
   return text;
-}
-
-/** Type ids joined by ",", each one of the known types. */
-export function readModeType(db: Db, params: Params): string {
-  const ids = params.idList('mode_type');
-  const known = new Set((db.prepare('SELECT id FROM types').all() as { id: number }[]).map((row) => row.id));
-  if (ids.some((id) => !known.has(id))) throw new ApiError('paramInvalid', { name: 'mode_type' });
-  return ids.join(',');
 }
 
 /** Changes from the profile forms: settings, avatar, types, certification, binding. */
@@ -52,7 +41,7 @@ function profileChanges(db: Db, uid: number, params: Params): Record<string, str
   if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
   if (params.has('face')) {
     const face = params.int('face', { min: 1 });
-    if (!db.prepare('SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
+    if (!statement(db, 'SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
     changes.face = face;
   }
   if (params.has('type')) {
@@ -80,23 +69,24 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/:uid', 'user', (request) => {
+  endpoint(app, 'GET', '/v1/users/:uid', 'user', { schema: pathIds('uid') }, (request) => {
     const viewer = viewerOf(request);
     const uid = Params.of(request.params).int('uid', { min: 1 });
     const user = findUser(db, uid);
     if (!user) throw new ApiError('userNotFound');
     if (uid !== viewer.uid) {
-      db.prepare('INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
+      statement(db, 'INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
         viewer.uid, uid, now(),
       );
     }
     return ok(presentUser(db, user, viewer.uid));
   });
 
-  endpoint(app, 'PUT', '/v1/users', 'certifying', (request) => {
+  endpoint(app, 'PUT', '/v1/users', 'certifying', { schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
     const viewer = viewerOf(request);
     const params = Params.of(request.body);
     const social = readSocial(params);
+    if (social) confirmSocial(config, db, social);
     const changes = profileChanges(db, viewer.uid, params);
     if (!social && Object.keys(changes).length === 0) {
       // A binding with an empty pair (a platform the app does not bind) is told apart from an empty profile form.
@@ -113,20 +103,18 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
       }
       // The certified account keeps its token: the client goes on with the same one as its sign-in token.
       if (changes.complete === 1 && viewer.kind === 'temp') {
-        db.prepare("UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
+        statement(db, "UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
       }
     })();
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/type', 'certifying', () =>
-    ok(db.prepare('SELECT id, title, title_en, title_ru, 1 AS status, create_time, create_time AS update_time FROM types ORDER BY id').all()),
-  );
+  endpoint(app, 'GET', '/v1/users/type', 'certifying', () => ok(artistTypes(db)));
 
   endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
 
   endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', (request) => {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
+    statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
     return ok({ logout: true });
   });
 
@@ -134,10 +122,9 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     const { uid } = viewerOf(request);
     db.transaction(() => {
       // The sign-in name and the social identities are freed, so nothing leads to this account again.
-      db.prepare(
-        'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
+      statement(db, 'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
       ).run(now(), uid, uid);
-      db.prepare('DELETE FROM push_registrations WHERE uid = ?').run(uid);
+      statement(db, 'DELETE FROM push_registrations WHERE uid = ?').run(uid);
       revokeTokens(db, uid);
     })();
     return ok({ closed: true });

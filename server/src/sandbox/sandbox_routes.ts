@@ -1,14 +1,16 @@
+import { statement } from '../db/database.js';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from '../records/accounts.js';
-import { closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
 import type { Deps } from '../routes/deps.js';
-import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT } from '../routes/payments.js';
+import { isLoopbackAddress } from '../config.js';
+import { serverSecret } from '../records/secrets.js';
 import { FAULT_KINDS, type FaultKind, type FaultRule } from './faults.js';
-import { SANDBOX_IDENTITIES } from './identities.js';
+import { SANDBOX_IDENTITIES, type SandboxIdentity, sandboxAccessToken } from './identities.js';
 import { issueReceipt } from './receipts.js';
 
 type Outcome = 'approve' | 'cancel' | 'fail';
@@ -34,7 +36,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   // Lets a test ask for the account's next code at once instead of waiting out the pause between codes; the codes stay valid.
   route('DELETE', 'codes', (request) => {
     const account = readAccount(Params.of(request.query));
-    db.prepare('UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
+    statement(db, 'UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
     return ok([]);
   });
 
@@ -83,7 +85,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
       return ok({ code: outcome === 'cancel' ? -2 : 1, result: '' });
     }
     const paymentId = `PAYID-SBX${randomBytes(8).toString('hex').toUpperCase()}`;
-    db.prepare('UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
+    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
     return ok({ code: 0, result: paymentId });
   });
 
@@ -91,22 +93,37 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('POST', 'pay/apple/:outcome', (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const productId = Params.of(request.body).text('id', { max: 200 });
-    if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, config.signKey) });
+    if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, serverSecret(db, 'receipts')) });
     return ok({ type: outcome === 'cancel' ? 2 : 1, data: null });
   });
 
-  route('GET', 'social/identities', (request) => {
-    const platform = Params.of(request.query).optText('platform', { max: 20 });
+  // Each identity comes with the access token its sign-in service would hand the app; the server checks it on sign-in and binding.
+  const listed = (identity: SandboxIdentity) => {
+    const token = sandboxAccessToken(serverSecret(db, 'identities'), identity.platform, identity.openId);
+    return {
+      platform: identity.platform,
+      uid: identity.openId,
+      nickname: identity.nickname,
+      token,
+      known: findBySocial(db, identity) !== undefined,
+      dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname, token }),
+    };
+  };
+  const platformOf = (params: Params, required: boolean) => {
+    const platform = required ? params.text('platform', { max: 20 }) : params.optText('platform', { max: 20 });
     if (platform !== undefined && !SOCIAL_PLATFORMS.includes(platform as SocialPlatform)) throw new ApiError('paramInvalid', { name: 'platform' });
-    return ok(
-      SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map((identity) => ({
-        platform: identity.platform,
-        uid: identity.openId,
-        nickname: identity.nickname,
-        known: findBySocial(db, identity) !== undefined,
-        dbInfo: JSON.stringify({ openid: identity.openId, nickname: identity.nickname }),
-      })),
-    );
+    return platform as SocialPlatform | undefined;
+  };
+
+  route('GET', 'social/identities', (request) => {
+    const platform = platformOf(Params.of(request.query), false);
+    return ok(SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map(listed));
+  });
+
+  // An identity nobody has seen, for playing the flows of a first social sign-in again and again.
+  route('POST', 'social/identities', (request) => {
+    const platform = platformOf(Params.of(request.body), true) as SocialPlatform;
+    return ok(listed({ platform, openId: `sandbox-${platform}-${randomBytes(6).toString('hex')}`, nickname: `new ${platform} identity` }));
   });
 
   route('GET', 'push/stream', (request, reply) => {
@@ -127,17 +144,24 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     };
     const registrationIds = params.has('registrationId')
       ? [params.text('registrationId', { max: 200 })]
-      : (db.prepare('SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
+      : (statement(db, 'SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
     const delivered = registrationIds.reduce((sum, id) => sum + sandbox.push.send(id, notification), 0);
     return ok({ delivered, registrationIds });
   });
 
+  // A phone on the network may use the sandbox, but only the server's own machine breaks answers for everybody.
+  const ownMachine = (request: FastifyRequest) => {
+    if (!isLoopbackAddress(request.ip)) throw new ApiError('faultsLocalOnly');
+  };
+
   route('GET', 'faults', () => ok(sandbox.faults.list()));
-  route('DELETE', 'faults', () => {
+  route('DELETE', 'faults', (request) => {
+    ownMachine(request);
     sandbox.faults.clear();
     return ok([]);
   });
   route('POST', 'faults', (request) => {
+    ownMachine(request);
     const params = Params.of(request.body);
     const kind = params.text('kind', { max: 20 }) as FaultKind;
     if (!FAULT_KINDS.includes(kind)) throw new ApiError('paramInvalid', { name: 'kind' });

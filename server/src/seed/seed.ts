@@ -1,10 +1,9 @@
 import { join } from 'node:path';
 import type { ServerConfig } from '../config.js';
-import type { Db } from '../db/database.js';
-import { now } from '../db/database.js';
+import { type Db, now } from '../db/database.js';
 import { hashPassword } from '../http/tokens.js';
 import { YEAR_SECONDS } from '../records/allowance.js';
-import { storageDir } from '../routes/uploads.js';
+import { storageDir } from '../records/storage.js';
 import { ARTWORK, copyArtwork, SEED_ASSETS, storedSeedPath } from './artwork.js';
 import {
   ACTIVITY_DESCS, ACTIVITY_TITLES, AUTOGRAPHS, CITIES, COMPANIES, FIRST_NAMES, LAST_NAMES, NATIONALITIES, PACKAGES, POSITIONS, SECTIONS, TYPES, VISAS,
@@ -41,14 +40,17 @@ function day(offsetDays: number): string {
   return new Date((now() + offsetDays * DAY) * 1000).toISOString().slice(0, 10);
 }
 
-/** Fills a new database with the demo world. */
+/** Fills a new database with the catalogue (countries, types, packages) and, in sandbox mode only, the demo world. */
 export async function seedDatabase(db: Db, config: ServerConfig): Promise<void> {
   const artwork = ARTWORK;
-  copyArtwork(artwork, storageDir(config.dataDir));
+  const withDemo = config.sandbox;
+  if (withDemo) copyArtwork(artwork, storageDir(config.dataDir));
   const random = sequence(20261220);
   const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
   const time = now();
-  const hashes = new Map<string, string>(await Promise.all(DEMO_ACCOUNTS.map(async ({ username }) => [username, await hashPassword(config.demoPassword)] as const)));
+  const hashes = new Map<string, string>(
+    withDemo ? await Promise.all(DEMO_ACCOUNTS.map(async ({ username }) => [username, await hashPassword(config.demoPassword)] as const)) : [],
+  );
 
   db.transaction(() => {
     const insertNation = db.prepare('INSERT INTO nations (id, us_name, zh_name, rus_name, region_code) VALUES (@id, @us_name, @zh_name, @rus_name, @region_code)');
@@ -60,6 +62,7 @@ export async function seedDatabase(db: Db, config: ServerConfig): Promise<void> 
         i + 1, pack.mode, pack.views, pack.price, ...pack.titles, pack.apple, i,
       ),
     );
+    if (!withDemo) return;
 
     const insertUser = db.prepare(`INSERT INTO users (account_key, username, nation_code, password_hash, type, complete, agent_uid, company_id, nickname, email, telephone,
       autograph, birthday, sex, height, weight, nation, city, mode_type, free_status, reward_day, reward_type, wechat_nickname, vk_nickname, facebook_nickname,

@@ -10,6 +10,8 @@ export interface SandboxIdentity {
   uid: string;
   nickname: string;
   known: boolean;
+  /** The sign-in service's access token for the identity, which the server checks. */
+  token: string;
   /** The platform's record as the Android service hands it over. */
   dbInfo: string;
 }
@@ -25,30 +27,37 @@ const PLATFORM_NAMES: Record<ShareSdkPlatform, string> = {
 
 function readIdentity(value: unknown): SandboxIdentity {
   const entry = (value ?? {}) as Record<string, unknown>;
-  const { uid, nickname, known, dbInfo } = entry;
-  if (typeof uid !== 'string' || typeof nickname !== 'string' || typeof known !== 'boolean' || typeof dbInfo !== 'string') {
+  const { uid, nickname, known, token, dbInfo } = entry;
+  if (typeof uid !== 'string' || typeof nickname !== 'string' || typeof known !== 'boolean' || typeof token !== 'string' || typeof dbInfo !== 'string') {
     throw new Error('the sandbox sent an identity of another shape');
   }
-  return { uid, nickname, known, dbInfo };
+  return { uid, nickname, known, token, dbInfo };
+}
+
+async function sandboxIdentities(response: Promise<Response>): Promise<unknown> {
+  const answer = await response;
+  const envelope = (await answer.json()) as { code?: unknown; msg?: unknown; data?: unknown };
+  if (envelope.code !== 1) throw new Error(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : `HTTP ${answer.status}`);
+  return envelope.data;
 }
 
 async function loadIdentities(platform: ShareSdkPlatform): Promise<SandboxIdentity[]> {
-  const response = await fetch(`${Settings.apiBaseUrl}sandbox/social/identities?platform=${encodeURIComponent(platform)}`);
-  const envelope = (await response.json()) as { code?: unknown; msg?: unknown; data?: unknown };
-  if (envelope.code !== 1 || !Array.isArray(envelope.data)) {
-    throw new Error(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : `HTTP ${response.status}`);
-  }
-  return envelope.data.map(readIdentity);
+  const data = await sandboxIdentities(fetch(`${Settings.apiBaseUrl}sandbox/social/identities?platform=${encodeURIComponent(platform)}`));
+  if (!Array.isArray(data)) throw new Error('the sandbox sent no list of identities');
+  return data.map(readIdentity);
 }
 
 /**
- * An identity no account has seen: once the server's own unknown identity is bound, the unknown-identity
- * flows can still be played.
+ * An identity no account has seen, made by the server with its token: once the server's own unknown
+ * identity is bound, the unknown-identity flows can still be played.
  */
-export function freshIdentity(platform: ShareSdkPlatform): SandboxIdentity {
-  const uid = `sandbox-${platform}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  const nickname = `new ${PLATFORM_NAMES[platform]} identity`;
-  return { uid, nickname, known: false, dbInfo: JSON.stringify({ openid: uid, nickname }) };
+async function freshIdentity(platform: ShareSdkPlatform): Promise<SandboxIdentity> {
+  const made = fetch(`${Settings.apiBaseUrl}sandbox/social/identities`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ platform }),
+  });
+  return readIdentity(await sandboxIdentities(made));
 }
 
 type Listing = { kind: 'loading' } | { kind: 'ready'; identities: SandboxIdentity[] } | { kind: 'failed'; message: string };
@@ -80,7 +89,7 @@ function IdentitySheet({ platform, answer }: { platform: ShareSdkPlatform; answe
           </button>
         ))}
       {listing.kind === 'ready' && (
-        <button type="button" className="kv-sandbox-identity" onClick={() => answer(freshIdentity(platform))}>
+        <button type="button" className="kv-sandbox-identity" onClick={() => void freshIdentity(platform).then(answer, () => answer(null))}>
           <span className="kv-sandbox-nickname">A new {PLATFORM_NAMES[platform]} identity</span>
           <span className="kv-sandbox-state">no account yet</span>
         </button>

@@ -58,13 +58,20 @@ describe('the social pair', () => {
   });
 
   it('binds an undecoded Android answer by the "openid" inside "dbInfo"', () => {
-    expect(bindingPair('wechat', androidAnswer)).toEqual({ openId: 'oKx4t0Wc7Fq2', oauth_type: 'wechat' });
-    expect(bindingPair('wechat', iosAnswer)).toEqual({ openId: '001234.abcd.5678', oauth_type: 'wechat' });
+    expect(bindingPair('wechat', androidAnswer)).toEqual({ openId: 'oKx4t0Wc7Fq2', oauth_type: 'wechat', access_token: 'tk-1' });
+    expect(bindingPair('wechat', iosAnswer)).toEqual({ openId: '001234.abcd.5678', oauth_type: 'wechat', access_token: 'tk-2' });
+  });
+
+  it.each([
+    ['Android', decodeAndroidUserData(androidAnswer), 'tk-1'],
+    ['iOS', iosAnswer, 'tk-2'],
+  ])('signs in with the %s access token beside the id', (_platform, userData, token) => {
+    expect(signInPair('facebook', userData).access_token).toBe(token);
   });
 });
 
 describe('sandbox user data', () => {
-  const identity = { uid: 'sandbox-vk-new', nickname: 'vk newcomer', known: false, dbInfo: '{"openid":"sandbox-vk-new","nickname":"vk newcomer"}' };
+  const identity = { uid: 'sandbox-vk-new', nickname: 'vk newcomer', known: false, token: 'tk-3', dbInfo: '{"openid":"sandbox-vk-new","nickname":"vk newcomer","token":"tk-3"}' };
 
   it.each([
     ['Android', true],
@@ -72,7 +79,7 @@ describe('sandbox user data', () => {
   ])('played as %s reaches the server pair of the identity', (_platform, android) => {
     const userData = sandboxUserData(identity, android);
     const decoded = android ? decodeAndroidUserData(userData) : userData;
-    expect(signInPair('vk', decoded)).toEqual({ openId: 'sandbox-vk-new', oauth_type: 'vk' });
+    expect(signInPair('vk', decoded)).toEqual({ openId: 'sandbox-vk-new', oauth_type: 'vk', access_token: 'tk-3' });
   });
 
   it('answers only in the played platform shape', () => {

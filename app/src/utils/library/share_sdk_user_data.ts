@@ -1,10 +1,11 @@
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 
-/** The social identity as the server takes it: the id at the platform and the platform word. */
+/** The social identity as the server takes it: the id at the platform, the platform word and the service's access token, its proof. */
 export interface SocialPair {
   openId: string;
   oauth_type: string;
+  access_token?: string;
 }
 
 const SIGN_IN_PLATFORMS: readonly ShareSdkPlatform[] = ['wechat', 'facebook', 'vk', 'apple'];
@@ -33,13 +34,23 @@ export function decodeAndroidUserData(userData: JsonMap | null): JsonMap | null 
   return { ...record, uid: record.openid };
 }
 
-function pairFor(platform: ShareSdkPlatform, uid: unknown, allowed: readonly ShareSdkPlatform[]): SocialPair {
-  return allowed.includes(platform) ? { openId: idText(uid), oauth_type: platform } : { openId: '', oauth_type: '' };
+/** The access token: Android's record has it as "token", iOS's answer under "credential". */
+function accessToken(userData: JsonMap | null): string {
+  const credential = userData?.credential;
+  const token = userData?.token ?? (isJsonMap(credential) ? credential.token : undefined);
+  return typeof token === 'string' ? token : '';
+}
+
+function pairFor(platform: ShareSdkPlatform, uid: unknown, token: string, allowed: readonly ShareSdkPlatform[]): SocialPair {
+  if (!allowed.includes(platform)) return { openId: '', oauth_type: '' };
+  const pair: SocialPair = { openId: idText(uid), oauth_type: platform };
+  if (token !== '') pair.access_token = token;
+  return pair;
 }
 
 /** The pair a social sign-in sends; empty for a platform that does not sign in. */
 export function signInPair(platform: ShareSdkPlatform, userData: JsonMap | null): SocialPair {
-  return pairFor(platform, userData?.uid, SIGN_IN_PLATFORMS);
+  return pairFor(platform, userData?.uid, accessToken(userData), SIGN_IN_PLATFORMS);
 }
 
 /**
@@ -47,6 +58,6 @@ export function signInPair(platform: ShareSdkPlatform, userData: JsonMap | null)
  * decoded first, so an Android answer that only has "dbInfo" still gives its "openid".
  */
 export function bindingPair(platform: ShareSdkPlatform, userData: JsonMap | null): SocialPair {
-  const uid = userData?.uid ?? decodeAndroidUserData(userData)?.uid;
-  return pairFor(platform, uid, BINDING_PLATFORMS);
+  const decoded = userData?.uid === undefined ? decodeAndroidUserData(userData) : null;
+  return pairFor(platform, userData?.uid ?? decoded?.uid, accessToken(decoded ?? userData), BINDING_PLATFORMS);
 }

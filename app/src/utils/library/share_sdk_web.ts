@@ -15,7 +15,7 @@ import { loadShareSandbox, loadSignInSandbox } from '@/utils/library/sandbox_loa
 
 /** The user data of a picked identity in the shape of the played platform's service. */
 export function sandboxUserData(identity: SandboxIdentity, android: boolean): JsonMap {
-  return android ? { dbInfo: identity.dbInfo } : { uid: identity.uid, nickname: identity.nickname };
+  return android ? { dbInfo: identity.dbInfo } : { uid: identity.uid, nickname: identity.nickname, credential: { token: identity.token } };
 }
 
 const noService: ShareSdkUserResult = { state: 'fail', userData: null, error: { code: -1, message: 'no share service in a web build' } };

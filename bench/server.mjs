@@ -1,0 +1,130 @@
+// Server section of `npm run bench`: the reference server under autocannon, in sandbox mode with its own data folder.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const P99_BUDGET_MS = 250;
+const HOME_SHARE = 0.5;
+// The run's own key: the server takes any key in sandbox mode, and no copy of the development key is needed here.
+const signKey = randomBytes(24).toString('base64url');
+
+function sign(map) {
+  const text = Object.keys(map).sort().map((name) => String(map[name])).join('');
+  return createHmac('sha256', signKey).update(text, 'utf8').digest('base64');
+}
+
+/** Fresh signed headers: the server takes every random once. */
+function signedHeaders(params, token) {
+  const pub = { random: randomBytes(24).toString('base64url').slice(0, 32), time: String(Math.round(Date.now() / 1000)), client: '2', lang: 'en' };
+  if (token) pub.token = token;
+  return { ...pub, sign: sign({ ...params, ...pub }), 'content-type': 'application/json' };
+}
+
+async function startServer() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX: 'true', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'), SIGN_KEY: signKey, LOG_LEVEL: 'error' };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: join(root, 'server'), env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const base = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += String(chunk);
+      const match = /Kelvora on (http:\/\/[^/\s]+)\//.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped before it listened (exit code ${code})`)));
+  });
+  child.stdout.resume();
+  const stop = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { base, stop };
+}
+
+async function login(base, username) {
+  const body = { username, password: 'kelvora123', nation_code: '86' };
+  const response = await fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: signedHeaders(body), body: JSON.stringify(body) });
+  const envelope = await response.json();
+  if (envelope.code !== 1) throw new Error(`login of ${username} failed: ${envelope.msg}`);
+  return envelope.data.token;
+}
+
+/** One request of a load: method, path under the API and its parameters. */
+function request(token, method, path, params = {}) {
+  return {
+    setupRequest: (req) => {
+      const query = method === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(params)}` : '';
+      return { ...req, method, path: `/api/${path}${query}`, headers: signedHeaders(params, token), body: method === 'GET' ? undefined : JSON.stringify(params) };
+    },
+  };
+}
+
+const WARM_UP_SECONDS = 2;
+
+/** One load: a short warm-up (compiled code paths, prepared statements) that is not counted, then the measured run. */
+async function load(base, requests) {
+  await autocannon({ url: base, connections: CONNECTIONS, duration: WARM_UP_SECONDS, requests });
+  let refused = 0;
+  const result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: requests.map((entry) => ({
+      ...entry,
+      onResponse: (status, body) => {
+        if (status !== 200 || JSON.parse(body).code !== 1) refused += 1;
+      },
+    })),
+  });
+  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx + refused };
+}
+
+const pick = (list) => list[Math.floor(Math.random() * list.length)];
+const ARTISTS = Array.from({ length: 60 }, (_, i) => 6 + i);
+
+/** The rows of the server section: each load beside its budget. */
+export async function serverBench() {
+  const { base, stop } = await startServer();
+  try {
+    const boss = await login(base, 'boss@kelvora.test');
+    const yearly = await login(base, 'yearly@kelvora.test');
+    const loads = {
+      'home page (v1/index)': [request(boss, 'GET', 'v1/index')],
+      'artist detail (v1/users/:uid)': [{ ...request(boss, 'GET', 'v1/users/20') }],
+      'activity feed (v1/index/enterprise)': [request(boss, 'GET', 'v1/index/enterprise', { page: 1 })],
+      'mixed writes (favourite, praise, unlock, detail)': [
+        { setupRequest: (req) => request(yearly, 'PUT', `v2/collect/${pick(ARTISTS)}`).setupRequest(req) },
+        { setupRequest: (req) => request(yearly, 'PUT', `v2/praise/${pick(ARTISTS)}`, { mode: 0 }).setupRequest(req) },
+        { setupRequest: (req) => request(yearly, 'POST', 'v1/orders', { buyer_uid: pick(ARTISTS) }).setupRequest(req) },
+        { setupRequest: (req) => request(yearly, 'GET', `v1/users/${pick(ARTISTS)}`).setupRequest(req) },
+      ],
+    };
+    const figures = {};
+    for (const [name, requests] of Object.entries(loads)) figures[name] = await load(base, requests);
+    const home = figures['home page (v1/index)'];
+    const detail = figures['artist detail (v1/users/:uid)'];
+    const rows = Object.entries(figures).flatMap(([name, figure]) => [
+      { figure: `${name}: requests/s`, value: figure.rate.toFixed(0), budget: '', pass: null },
+      { figure: `${name}: p50 / p99 ms`, value: `${figure.p50} / ${figure.p99}`, budget: `p99 < ${P99_BUDGET_MS}`, pass: figure.p99 < P99_BUDGET_MS },
+      { figure: `${name}: errors`, value: String(figure.errors), budget: '0', pass: figure.errors === 0 },
+    ]);
+    rows.push({
+      figure: 'home page rate / artist detail rate',
+      value: (home.rate / detail.rate).toFixed(2),
+      budget: `>= ${HOME_SHARE}`,
+      pass: home.rate >= HOME_SHARE * detail.rate,
+    });
+    return { title: `Server (autocannon, ${CONNECTIONS} connections, ${SECONDS} s each)`, rows };
+  } finally {
+    await stop();
+  }
+}

@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { readConfig } from '../src/config.js';
+import { call, publicHeaders, startSignedIn, upload } from './helpers.js';
+
+const { running, token } = await startSignedIn('boss@kelvora.test', { authRateLimit: 5, codeRateLimit: 3, uploadDailyLimit: 3 });
+
+describe('bodies', () => {
+  const send = (payload: string) =>
+    running.server.app.inject({ method: 'POST', url: '/api/v1/auth/check', headers: { ...publicHeaders({}), 'content-type': 'application/json' }, payload });
+
+  it.each([
+    ['nested 10,000 deep', `${'['.repeat(10_000)}${']'.repeat(10_000)}`],
+    ['an 800 KB body nested 400,000 deep', `{"a":${'['.repeat(400_000)}${']'.repeat(400_000)}}`],
+    ['larger than the body limit', JSON.stringify({ username: 'x'.repeat(300_000) })],
+  ])('refuses a body %s before any work, with the envelope', async (_name, payload) => {
+    const answer = await send(payload);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: 0, msg: 'The parameter "body" is invalid', data: null });
+  });
+
+  it('logs a refused body as one line without a stack, and no secret in it', async () => {
+    const lines: string[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+    const logged = await buildServer(readConfig({}, { dataDir, clientDir: dataDir }), { logLevel: 'warn', logStream: { write: (line) => lines.push(line) } });
+    try {
+      for (let i = 0; i < 3; i += 1) {
+        await logged.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { ...publicHeaders({}, { token: 'secret-token' }), 'content-type': 'application/json' }, payload: '['.repeat(5000) });
+      }
+      expect(lines).toHaveLength(3);
+      for (const line of lines) {
+        expect(JSON.parse(line)).toMatchObject({ level: 40, reason: 'nested too deep', msg: 'request refused', reqId: expect.any(String) });
+        expect(line).not.toMatch(/stack|secret-token/);
+      }
+    } finally {
+      await logged.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('still reads strings that only look nested', async () => {
+    const username = `${'['.repeat(60)}@x.cd`;
+    const answer = await send(JSON.stringify({ username, nation_code: '86' }));
+    expect(answer.json<{ msg: string }>().msg).toBe('The request signature is invalid');
+  });
+});
+
+describe('route schemas', () => {
+  it.each([
+    ['more keys than any form has', 'v1/orders', Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`k${i}`, 'x'])), 'The parameter "body" is invalid'],
+    ['an id that is an object', 'v1/orders', { buyer_uid: { uid: 20 } as unknown as string }, 'The parameter "buyer_uid" is invalid'],
+    ['a title longer than its bound', 'v1/release_enterprise', { title: 'x'.repeat(101) }, 'The parameter "title" is invalid'],
+  ])('answer the envelope for %s', async (_name, path, params, msg) => {
+    expect(await call(running, 'post', path, params as Record<string, string>, { token })).toEqual({ code: 0, msg, data: null });
+  });
+});
+
+describe('replayed requests', () => {
+  it('answers a signed request once: the same random is refused the second time', async () => {
+    const random = 'r'.repeat(32);
+    const first = await call(running, 'put', 'v2/collect/20', {}, { token, random });
+    expect(first.code).toBe(1);
+    const again = await call(running, 'put', 'v2/collect/20', {}, { token, random });
+    expect(again).toMatchObject({ code: 40003, msg: 'This request has already been received' });
+    expect((await call<{ total: number }>(running, 'get', 'v2/collect', {}, { token })).data.total).toBe(6);
+  });
+});
+
+describe('limits per address', () => {
+  it('slows sign-in attempts from one address with a growing wait, leaving other addresses alone', async () => {
+    running.server.app.log.level = 'silent';
+    const attempt = (remoteAddress: string) => call(running, 'post', 'v1/auth/check', { username: 'boss@kelvora.test', nation_code: '86' }, { remoteAddress });
+    const answers = [];
+    for (let i = 0; i < running.config.authRateLimit + 1; i += 1) answers.push(await attempt('203.0.113.7'));
+    expect(answers.slice(0, -1).every((answer) => answer.code === 1)).toBe(true);
+    expect(answers.at(-1)?.msg).toMatch(/^Too many attempts; try again in \d+ s$/);
+    expect((await attempt('203.0.113.8')).code).toBe(1);
+  });
+
+  it('sends codes to a bounded number of accounts from one address', async () => {
+    const ask = (n: number) => call(running, 'post', 'v1/auth/code', { username: `many${n}@kelvora.test`, scene: 10, nation_code: '86' }, { remoteAddress: '198.51.100.4' });
+    const answers = [];
+    for (let n = 0; n <= running.config.codeRateLimit; n += 1) answers.push((await ask(n)).code);
+    expect(answers.slice(0, -1).every((code) => code === 1)).toBe(true);
+    expect(answers.at(-1)).toBe(0);
+  });
+});
+
+describe('upload quota', () => {
+  it('takes a day’s number of uploads per account, then refuses', async () => {
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+    const form = () => {
+      const data = new FormData();
+      data.append('img', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'a.jpg');
+      return data;
+    };
+    const codes = [];
+    for (let i = 0; i <= running.config.uploadDailyLimit; i += 1) codes.push((await upload(running.base, form(), { token })).code);
+    expect(codes.slice(0, -1).every((code) => code === 1)).toBe(true);
+    expect((await upload(running.base, form(), { token })).msg).toBe(`At most ${running.config.uploadDailyLimit} pictures a day can be uploaded`);
+  });
+});
