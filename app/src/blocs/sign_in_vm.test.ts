@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD } from '../../../server/test/helpers';
+import { DEMO_PASSWORD, sandboxCall } from '../../../server/test/helpers';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
 
-await startSignedInReferenceServer();
-const { SignInVm } = await import('@/blocs/sign_in_vm');
+const server = await startSignedInReferenceServer();
+const serverBase = server.apiBaseUrl.replace(/\/api\/$/, '');
+const { CodeScene, SignInVm } = await import('@/blocs/sign_in_vm');
 const { NationItem } = await import('@/models/auth_model');
 const { installFailureReporter } = await import('@/request/http');
 const { Request } = await import('@/request/request');
@@ -49,18 +50,62 @@ describe('SignInVm.logIn', () => {
   });
 });
 
+/** A sandbox identity as the sign-in service hands it over: its id and the access token that proves it. */
+interface Identity {
+  uid: string;
+  token: string;
+  known: boolean;
+}
+
+async function knownIdentity(platform: string): Promise<Identity> {
+  const { data } = await sandboxCall<Identity[]>(serverBase, 'GET', `social/identities?platform=${platform}`);
+  const identity = data.find(({ known }) => known);
+  if (!identity) throw new Error(`no known ${platform} identity in the sandbox`);
+  return identity;
+}
+
+async function newIdentity(platform: string): Promise<Identity> {
+  return (await sandboxCall<Identity>(serverBase, 'POST', 'social/identities', { platform })).data;
+}
+
+describe('SignInVm.reset', () => {
+  async function resetWithCode(username: string): Promise<unknown> {
+    expect(await SignInVm.sendCode(account(username), CodeScene.reset)).toBe(true);
+    const { data } = await sandboxCall<{ code: string }>(serverBase, 'GET', `codes?username=${encodeURIComponent(username)}&nation_code=86`);
+    return SignInVm.reset(account(username), data.code, DEMO_PASSWORD);
+  }
+
+  it.each([
+    ['signs a complete profile in', 'boss@kelvora.test', { next: 'main' }, PrefKeys.token],
+    ['takes a profile never completed on into certification', 'newcomer@kelvora.test', { next: 'certify' }, PrefKeys.tempToken],
+  ])('%s', async (_, username, outcome, storedUnder) => {
+    await expect(resetWithCode(username)).resolves.toEqual(outcome);
+    expect(Tools.getString(storedUnder)).not.toBe('');
+    if (storedUnder === PrefKeys.tempToken) expect(Tools.getString(PrefKeys.token)).toBe('');
+  });
+});
+
 describe('SignInVm.authWithServer', () => {
   it('signs a known identity fully in', async () => {
-    await expect(SignInVm.authWithServer('facebook', { uid: 'sandbox-facebook-demo' })).resolves.toEqual({ next: 'main' });
+    const { uid, token } = await knownIdentity('facebook');
+    await expect(SignInVm.authWithServer('facebook', { uid, token })).resolves.toEqual({ next: 'main' });
     expect(Tools.getString(PrefKeys.token)).not.toBe('');
   });
 
-  it('parks an unknown identity for binding, and the next login carries it until it is declined', async () => {
-    await expect(SignInVm.authWithServer('vk', { uid: 'sandbox-vk-nobody' })).resolves.toEqual({ next: 'bind' });
+  it('refuses an identity without the proof of its sign-in service', async () => {
+    const { uid } = await knownIdentity('facebook');
+    await expect(SignInVm.authWithServer('facebook', { uid })).resolves.toBeNull();
+    expect(reported).toHaveBeenCalledOnce();
+    expect(Tools.getString(PrefKeys.token)).toBe('');
+  });
+
+  it('parks an unknown identity for binding, and the next login carries it with its proof until it is declined', async () => {
+    const { uid, token } = await newIdentity('vk');
+    await expect(SignInVm.authWithServer('vk', { uid, token })).resolves.toEqual({ next: 'bind' });
     expect(Tools.getString(PrefKeys.token)).toBe('');
 
     await SignInVm.logIn(account('boss@kelvora.test'), 'not the password');
-    expect(requests.mock.calls.at(-1)?.[1]?.params).toMatchObject({ openId: 'sandbox-vk-nobody', oauth_type: 'vk' });
+    expect(requests.mock.calls.at(-1)?.[1]?.params).toMatchObject({ openId: uid, oauth_type: 'vk', access_token: token });
 
     SignInVm.forgetSocialIdentity();
     await SignInVm.logIn(account('boss@kelvora.test'), 'not the password');
