@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { dialogWith, expect, lastCode, logIn, signedCall, test, toast, top } from './fixtures';
 
 const password = 'buyer-secret-2026';
@@ -27,6 +27,10 @@ async function openArtistAsNewBuyer(page: Page, openApp: (preferences: Record<st
   const username = await freshBuyer(page.request);
   await openApp({ PrivacyAgreement: true, language: 'en' });
   await logIn(page, username, password, 'en');
+  await openTheArtist(page);
+}
+
+async function openTheArtist(page: Page): Promise<void> {
   await page.getByText(artist, { exact: true }).first().click();
   await expect(top(page).locator('.detail-cover')).toBeVisible();
 }
@@ -54,6 +58,19 @@ async function playSandbox(page: Page, channel: string, outcome: 'Approve' | 'Ca
   await expect(sheet).toHaveAccessibleName(`Sandbox: pay with ${channel}`);
   await sheet.getByRole('button', { name: outcome }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** What the app last stored of the user's views. */
+async function storedViews(storedPreference: (key: string) => Promise<string | null>): Promise<string> {
+  return String((JSON.parse((await storedPreference('user_info')) ?? '{}') as { seeCount?: unknown }).seeCount);
+}
+
+/** Two clicks before the page can draw again, as a quick double tap may land. */
+async function tapTwiceInOneFrame(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }
 
 /** The payment page is the Android road; Apple purchases the iOS one. */
@@ -89,29 +106,64 @@ test.describe('as Android', () => {
     });
   }
 
-  // The only test of the run that confirms PayPal payments, so the one-off fault below hits it alone.
-  test('a PayPal confirmation the server fails without a message takes the indicator down and keeps the page; a new order then pays', async ({ page, openApp }, testInfo) => {
+  // The only test of the run that confirms PayPal payments, so the one-off faults below hit it alone.
+  test('a refused PayPal confirmation is kept and told, a lost retry too; after a reload it is credited once', async ({ page, openApp, storedPreference }, testInfo) => {
     onlyAs('android', testInfo);
     await openArtistAsNewBuyer(page, openApp);
     await buyFirstPackage(page);
     const payment = top(page);
+    await expect(payment.getByText('Package: 10 views')).toBeVisible();
+    await expect(payment.getByText('¥', { exact: true })).toBeVisible();
     await payment.getByRole('radio', { name: 'Paypal' }).click();
-    const pay = payment.getByRole('button', { name: 'Payment', exact: true });
+    await expect(payment.getByText('US$', { exact: true })).toBeVisible();
+    await expect(payment.getByText('¥', { exact: true })).toHaveCount(0);
 
-    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'http500', times: 1 } });
-    await pay.click();
-    const confirmation = page.waitForResponse((response) => response.url().endsWith('/notify/paypal'));
+    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'code', code: -1, msg: 'no views left', times: 1 } });
+    await payment.getByRole('button', { name: 'Payment', exact: true }).click();
     await playSandbox(page, 'PayPal', 'Approve');
-    expect((await confirmation).status()).toBe(500);
+    await expect(toast(page, 'being confirmed')).toBeVisible();
+    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
     await expect(busy(page)).toHaveCount(0);
     await expect(payment.getByText('Select the payment method')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await storedPreference('pending_payments')).toContain('paypal');
 
-    await pay.click();
-    await playSandbox(page, 'PayPal', 'Approve');
+    // The retry at start is lost in transport: still kept, still told.
+    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'http500', times: 1 } });
+    const lost = page.waitForResponse((response) => response.url().endsWith('/notify/paypal'));
+    await page.reload();
+    expect((await lost).status()).toBe(500);
+    await expect(toast(page, 'being confirmed')).toBeVisible();
+    expect(await storedPreference('pending_payments')).toContain('paypal');
+
+    await page.reload();
     await expect(toast(page, 'Payment succeed')).toBeVisible();
-    await expect(page.getByText('Select the payment method')).toHaveCount(0);
+    await expect(toast(page, '10 views left')).toBeVisible();
+    await expect.poll(() => storedPreference('pending_payments')).toBeNull();
+    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+    await page.reload();
+    await openTheArtist(page);
+    expect(await storedViews(storedPreference)).toBe('10');
     await expectUnlocked(page);
+  });
+
+  test('two taps in one frame on Check Contact, Confirm, Pay Now and Payment open, order and pay once', async ({ page, openApp, storedPreference }, testInfo) => {
+    onlyAs('android', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Check Contact' }));
+    await expect(dialogWith(page, 'Reminder')).toHaveCount(1);
+    await tapTwiceInOneFrame(dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }));
+    await tapTwiceInOneFrame(dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }));
+    await expect(page.getByText('Select the payment method')).toHaveCount(1);
+    await expect(dialogWith(page, 'Please select a package')).toHaveCount(0);
+
+    const orders: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('/v2/payment') && orders.push(request.url())));
+    await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Payment', exact: true }));
+    await playSandbox(page, 'WeChat Pay', 'Approve');
+    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(sandboxSheet(page)).toHaveCount(0);
+    expect(orders).toHaveLength(1);
+    await expect.poll(() => storedViews(storedPreference)).toBe('10');
   });
 
   test('cancel and fail in every channel toast and leave the page usable; leaving asks first', async ({ page, openApp, pressBack }, testInfo) => {
@@ -159,13 +211,14 @@ test.describe('as Android', () => {
 });
 
 test.describe('as iOS', () => {
+  // Both confirm Apple purchases; the one-off fault of the second must not meet the first.
+  test.describe.configure({ mode: 'serial' });
   test('cancel and fail toast; an approved purchase refreshes the user with the views, and the unlock then works', async ({
     page,
     openApp,
     storedPreference,
   }, testInfo) => {
     onlyAs('ios', testInfo);
-    const storedViews = async () => String((JSON.parse((await storedPreference('user_info')) ?? '{}') as { seeCount?: unknown }).seeCount);
     await openArtistAsNewBuyer(page, openApp);
     for (const { outcome, shown } of [
       { outcome: 'Cancel' as const, shown: 'cancel' },
@@ -178,14 +231,38 @@ test.describe('as iOS', () => {
       await expect(busy(page)).toHaveCount(0);
       await expect(toast(page, shown)).toHaveCount(0);
     }
-    expect(await storedViews()).toBe('0');
+    expect(await storedViews(storedPreference)).toBe('0');
 
+    await askForContact(page);
+    await tapTwiceInOneFrame(dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }));
+    await expect(sandboxSheet(page)).toHaveCount(1);
+    await playSandbox(page, 'Apple', 'Approve');
+    await expect(toast(page, 'Payment succeed: 10 views')).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+
+    await expectUnlocked(page);
+  });
+
+  // The only test of the run that confirms Apple purchases, so the one-off fault below hits it alone.
+  test('a refused receipt check is kept and told, and credited once after a reload', async ({ page, openApp, storedPreference }, testInfo) => {
+    onlyAs('ios', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/apple', kind: 'code', code: -1, msg: 'no views left', times: 1 } });
     await buyFirstPackage(page);
     await playSandbox(page, 'Apple', 'Approve');
-    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(toast(page, 'being confirmed')).toBeVisible();
+    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
     await expect(busy(page)).toHaveCount(0);
-    await expect.poll(storedViews).toBe('10');
+    expect(await storedPreference('pending_payments')).toContain('apple');
+    expect(await storedViews(storedPreference)).not.toBe('10');
 
+    await page.reload();
+    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect.poll(() => storedPreference('pending_payments')).toBeNull();
+    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
+    await openTheArtist(page);
     await expectUnlocked(page);
   });
 });

@@ -76,7 +76,7 @@ describe('IndexActVm', () => {
   it.each([
     ['a transport failure', { kind: 'http500' }],
     ['a wrongly typed record', { kind: 'badtype', field: 'last_page' }],
-  ])('leaves list and page record after %s; the next load asks for the page after', async (_name, rule) => {
+  ])('leaves list and page record after %s; the next load asks for the failed page again', async (_name, rule) => {
     const vm = new IndexActVm();
     await vm.getData();
     const before = shown(vm);
@@ -86,9 +86,10 @@ describe('IndexActVm', () => {
     expect(vm.pageModel.currentPage).toBe(1);
 
     await vm.loadData();
-    expect(requests.mock.calls.at(-1)?.[1]?.params).toEqual({ page: 3 });
-    expect(vm.pageModel.currentPage).toBe(3);
-    expect(shown(vm)).toHaveLength(20);
+    expect(requests.mock.calls.at(-1)?.[1]?.params).toEqual({ page: 2 });
+    expect(vm.pageModel.currentPage).toBe(2);
+    expect(ids(shown(vm))).toHaveLength(20);
+    expect(new Set(ids(shown(vm))).size).toBe(20);
   });
 
   it.each([

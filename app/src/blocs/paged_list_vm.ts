@@ -54,8 +54,15 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
       MyToast.show(Translate.text().noMore);
       return false;
     }
+    const generation = this.generation;
     this.page += 1;
-    await this.getData();
+    try {
+      await this.getData();
+    } catch (error) {
+      // A failed page is asked for again on the next pull-up, unless a refresh started over meanwhile.
+      if (generation === this.generation) this.page -= 1;
+      throw error;
+    }
     return true;
   }
 

@@ -1,11 +1,17 @@
+import { quietly } from '@/blocs/quietly';
 import type { JsonMap } from '@/models/base_model';
 import type { PayComboModel } from '@/models/payment_model';
+import { viewBalance } from '@/models/view_balance';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
+import { Translate } from '@/translate/locale/language_base';
 import { debugLine } from '@/utils/debug_log';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PurchaseServer } from '@/utils/library/payment_util';
 import { noteSandboxOrder } from '@/utils/library/sandbox_loader';
+import { PendingPayments, type PendingPayment } from '@/utils/pending_payments';
+import { PrefKeys } from '@/utils/preferences';
 import { MyToast } from '@/utils/toast';
+import { Tools } from '@/utils/tools_util';
 
 /** Payment method codes of the payment page's order request. */
 export const PayType = { wechat: 1, alipay: 2, paypal: 3 } as const;
@@ -18,19 +24,75 @@ async function createOrder(combo: PayComboModel, params: JsonMap): Promise<JsonM
   return order;
 }
 
+function confirmation(payment: PendingPayment): Promise<unknown> {
+  const params =
+    payment.channel === 'paypal'
+      ? { out_trade_no: payment.outTradeNo, payment_id: payment.paymentId }
+      : { apple_receipt: payment.receipt, out_trade_no: payment.outTradeNo };
+  return Request.common(payment.channel === 'paypal' ? Apis.paypalUrl : Apis.iapUrl, { method: 'post', params });
+}
+
+/**
+ * Sends a kept payment's confirmation; true once the server credited it, which ends the kept entry
+ * and, for Apple, the purchase. Any other answer leaves the entry for the next try.
+ */
+async function confirmKept(payment: PendingPayment): Promise<boolean> {
+  const answer = await quietly(MyToast.busy(() => confirmation(payment)));
+  if (answer === null) return false;
+  PendingPayments.confirmed(payment.outTradeNo);
+  if (payment.channel === 'apple') await PaymentUnit.finishPurchase(payment.receipt);
+  return true;
+}
+
+/** The cached user after a credit, so that the spend dialog and the balance are right at once. */
+async function refreshUser(): Promise<void> {
+  await quietly(Tools.saveUser());
+}
+
+/** Keeps an approved payment before it is confirmed, so a lost confirmation is sent again rather than paid again. */
+async function keepAndConfirm(payment: PendingPayment): Promise<boolean> {
+  PendingPayments.keep(payment);
+  if (!(await confirmKept(payment))) {
+    MyToast.show(Translate.text().payConfirming);
+    return false;
+  }
+  await refreshUser();
+  return true;
+}
+
+const signedInUid = (): number => Tools.user?.uid ?? 0;
+
 const appleServer: PurchaseServer = {
   order: (combo) => createOrder(combo, { id: combo.id, mode: combo.mode, type: '4' }),
-  async confirm(receipt, outTradeNo) {
-    const answer = await MyToast.busy(() => Request.common(Apis.iapUrl, { method: 'post', params: { apple_receipt: receipt, out_trade_no: outTradeNo } }));
-    return answer !== null;
-  },
+  confirm: (receipt, outTradeNo) => keepAndConfirm({ channel: 'apple', uid: signedInUid(), outTradeNo, receipt }),
 };
+
+async function retryKept(): Promise<void> {
+  if (Tools.getString(PrefKeys.token) === '') return;
+  if (!Tools.user) await refreshUser();
+  const uid = Tools.user?.uid;
+  if (uid === undefined) return;
+  const kept = PendingPayments.of(uid);
+  if (kept.length === 0) return;
+  let credited = false;
+  for (const payment of kept) if (await confirmKept(payment)) credited = true;
+  if (!credited) {
+    MyToast.show(Translate.text().payConfirming);
+    return;
+  }
+  await refreshUser();
+  MyToast.show(PaymentVm.paidMessage());
+}
+
+// One retry at a time: the page and the main frame may both ask at once.
+let retrying: Promise<void> | null = null;
 
 /** A payment from the order on the server through the channel to the server's confirmation. */
 export const PaymentVm = {
   /**
-   * Pays a package with the payment page's method; true once paid (Alipay, PayPal). WeChat's outcome
-   * arrives on `PaymentUnit.payWxSub`. A failure has been shown by whoever failed.
+   * Pays a package with the payment page's method; true once credited (Alipay, PayPal), with the user
+   * refreshed. WeChat's outcome arrives on `PaymentUnit.payWxSub`, then `credited` refreshes the user.
+   * An approved PayPal payment the server did not confirm is kept and retried; the user is told so.
    */
   async pay(combo: PayComboModel, type: PayType): Promise<boolean> {
     try {
@@ -39,18 +101,43 @@ export const PaymentVm = {
         await PaymentUnit.pay(PayWay.wechat, order);
         return false;
       }
-      if (type === PayType.alipay) return (await PaymentUnit.pay(PayWay.alipay, orderText(order, 'alipay'))) !== null;
+      if (type === PayType.alipay) {
+        if ((await PaymentUnit.pay(PayWay.alipay, orderText(order, 'alipay'))) === null) return false;
+        await refreshUser();
+        return true;
+      }
       const payment = await PaymentUnit.pay(PayWay.paypal, order);
       debugLine('paypal payment: ', payment);
-      return (await MyToast.busy(() => Request.common(Apis.paypalUrl, { method: 'post', params: { ...payment } }))) !== null;
+      return await keepAndConfirm({ channel: 'paypal', uid: signedInUid(), outTradeNo: payment.out_trade_no, paymentId: payment.payment_id });
     } catch (error) {
       paymentFailed(error);
       return false;
     }
   },
 
-  /** The Apple purchase of a package (iOS only); the user is refreshed once it is paid. */
-  iapPay(combo: PayComboModel, onDone?: () => void): Promise<void> {
-    return PaymentUnit.iapPay(combo, appleServer, onDone);
+  /** A payment the channel reported as credited (WeChat): the cached user follows. */
+  credited: refreshUser,
+
+  /** The Apple purchase of a package (iOS only); true once credited, the user refreshed and told what was credited. */
+  async iapPay(combo: PayComboModel): Promise<boolean> {
+    const paid = await PaymentUnit.iapPay(combo, appleServer);
+    if (paid) MyToast.show(PaymentVm.paidMessage(combo));
+    return paid;
+  },
+
+  /** Sends the kept, unconfirmed payments of the signed-in user again; tells the user how it went. */
+  confirmPending(): Promise<void> {
+    retrying ??= retryKept().finally(() => {
+      retrying = null;
+    });
+    return retrying;
+  },
+
+  /** "Payment succeed", the package bought when known, and what the user now has. */
+  paidMessage(combo?: PayComboModel): string {
+    const text = Translate.text();
+    const title = combo?.title();
+    const balance = viewBalance(Tools.user?.remaining(), text);
+    return [title ? `${text.sucPay}: ${title}` : text.sucPay, balance].filter((line) => line !== '').join('\n');
   },
 };

@@ -19,11 +19,11 @@ describe('spendViewHint', () => {
   it.each([
     ['no count at all', null, EnglishLanguage.checkHint],
     ['the text "null"', 'null', EnglishLanguage.checkHint],
-    ['views left', '3', EnglishLanguage.checkHint],
-    ['no views left', '0', EnglishLanguage.checkHint],
-    ['a yearly package end day', '2025-06-30', EnglishLanguage.checkTimeHint],
-    ['a yearly package end time', '2026-06-30 12:00:00', EnglishLanguage.checkTimeHint],
-  ])('%s asks with the right text', (_case, seeCount, text) => {
+    ['views left', '3', `${EnglishLanguage.checkHint}\n3 views left`],
+    ['no views left', '0', `${EnglishLanguage.checkHint}\n0 views left`],
+    ['a yearly package end day', '2025-06-30', `${EnglishLanguage.checkTimeHint}\nYearly package until 2025-06-30: viewing contacts is free`],
+    ['a yearly package end time', '2026-06-30 12:00:00', `${EnglishLanguage.checkTimeHint}\nYearly package until 2026-06-30: viewing contacts is free`],
+  ])('%s asks with the right text and says what is left', (_case, seeCount, text) => {
     expect(spendViewHint(seeCount, EnglishLanguage)).toBe(text);
   });
 });

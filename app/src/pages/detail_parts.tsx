@@ -6,6 +6,7 @@ import { quietly } from '@/blocs/quietly';
 import type { PayComboModel } from '@/models/payment_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
+import { isYearlyBalance, viewBalance } from '@/models/view_balance';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
@@ -13,6 +14,7 @@ import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
+import { useExclusive } from '@/utils/use_latest';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import { ProjectWidgets } from '@/widgets/project_widgets';
@@ -20,9 +22,11 @@ import './detail_parts.css';
 
 const DetailPhotoCarousel = lazy(() => import('@/pages/detail_photo_carousel'));
 
-/** A `seeCount` of ten characters or more is the end date of a yearly package: views cost nothing then. */
-export function spendViewHint(seeCount: string | null | undefined, text: BaseLanguage): string {
-  return seeCount === null || seeCount === undefined || seeCount.length < 10 ? text.checkHint : text.checkTimeHint;
+/** The question before a view is spent, with what is left: a count, or the yearly package's end, when views cost nothing. */
+export function spendViewHint(remaining: string | null | undefined, text: BaseLanguage): string {
+  const balance = viewBalance(remaining, text);
+  const hint = isYearlyBalance(remaining) ? text.checkTimeHint : text.checkHint;
+  return balance === '' ? hint : `${hint}\n${balance}`;
 }
 
 const LOGO = 'logo';
@@ -126,19 +130,29 @@ export function useContactUnlock(vm: PersonVm): () => void {
 
   const order = useCallback(async () => {
     const packages = await quietly(MyToast.busy(() => vm.unlockContact()));
-    if (packages !== null && isOpen()) AlertUtil.comboAlert(packages, (combo) => void quietly(payFor(combo)));
+    if (packages === null || !isOpen()) return;
+    let paying: Promise<unknown> | undefined;
+    await AlertUtil.comboAlert(packages, (combo) => {
+      paying = quietly(payFor(combo));
+    });
+    await paying;
   }, [vm, isOpen]);
 
-  return useCallback(() => {
+  // One dialog and one payment per tap: the button acts again only once they have ended.
+  return useExclusive(async () => {
     const record = vm.model;
     if (!record) return;
     if ((record.buyer ?? 0) === 0) {
       const t = Translate.text();
-      AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.seeCount, t), () => void order());
+      let ordering: Promise<void> | undefined;
+      await AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.remaining(), t), () => {
+        ordering = order();
+      });
+      await ordering;
     } else if (record.isFull) {
-      AlertUtil.contactAlert(record);
+      await AlertUtil.contactAlert(record);
     } else {
       vm.checkArtMaterial();
     }
-  }, [vm, order]);
+  });
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { PaymentVm } from '@/blocs/payment_vm';
 import { HomePage } from '@/pages/home_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
@@ -28,6 +29,10 @@ function TabTitlePage({ title }: { title: string }) {
 export function MainPage() {
   const t = useTranslate();
   const [index, setIndex] = useState(0);
+  // The main frame follows every start and every sign-in: payments left unconfirmed are sent again then.
+  useEffect(() => {
+    void PaymentVm.confirmPending();
+  }, []);
   const tabs: readonly TabItem[] = [
     { icon: 'home_nor', activeIcon: 'home_slt', label: t.homeTitle },
     { icon: 'mine_nor', activeIcon: 'mine_slt', label: t.mineTitle },

@@ -9,6 +9,7 @@ import { PaymentUnit } from '@/utils/library/payment_util';
 import { NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid, isIOS, platform } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
+import { useExclusive } from '@/utils/use_latest';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
 import './payment_page.css';
@@ -42,6 +43,11 @@ function PayTypeRow({ row, selected, onSelect }: { row: MethodRow; selected: boo
   );
 }
 
+/** The sign of the currency the method charges in: PayPal charges US dollars, the others yuan. */
+function currencySign(type: PayType): string {
+  return type === PayType.paypal ? 'US$' : '¥';
+}
+
 /** Asks "Quit payment?"; true when the user confirms. */
 function confirmQuit(): Promise<boolean> {
   return new Promise((resolve) => AlertUtil.normalAlert(Translate.text().outPay, '', () => resolve(true), { cancelCb: () => resolve(false) }));
@@ -55,19 +61,25 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
   usePageGuard(confirmQuit);
 
   const closePaid = useCallback(() => {
-    if (isOpen()) void NavigatorUtil.pop(true);
-  }, [isOpen]);
-  const succeed = (): void => MyToast.show(Translate.text().sucPay, closePaid);
+    if (isOpen()) MyToast.show(PaymentVm.paidMessage(combo), () => isOpen() && void NavigatorUtil.pop(true));
+  }, [combo, isOpen]);
 
-  // WeChat's outcome arrives on its response stream, after the channel's own toast.
+  // WeChat's outcome arrives on its response stream; a failure has its own toast there.
   useEffect(() => {
-    const subscription = PaymentUnit.payWxSub((paid) => paid && closePaid());
+    const subscription = PaymentUnit.payWxSub((paid) => {
+      if (paid) void PaymentVm.credited().then(closePaid);
+    });
     return () => subscription.unsubscribe();
   }, [closePaid]);
 
-  const payment = async (): Promise<void> => {
-    if (await PaymentVm.pay(combo, type)) succeed();
-  };
+  // A payment approved before whose confirmation was lost is sent again first.
+  useEffect(() => {
+    void PaymentVm.confirmPending();
+  }, []);
+
+  const payment = useExclusive(async () => {
+    if (await PaymentVm.pay(combo, type)) closePaid();
+  });
 
   return (
     <>
@@ -75,8 +87,9 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
       <IonContent>
         <div className="payment-body">
           {Gaps.vertical(60)}
+          <div className="payment-package">{`${texts.payFor}: ${combo.title() ?? ''}`}</div>
           <div className="payment-amount">
-            <span className="payment-currency">¥</span>
+            <span className="payment-currency">{currencySign(type)}</span>
             {Gaps.w5}
             <span className="payment-moneys">{combo.moneys}</span>
           </div>
@@ -89,7 +102,7 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
               ))}
             </div>
             {Gaps.expand}
-            {CommonUtil.commonBtn({ title: texts.payment, onPressed: () => void payment(), width: 630 })}
+            {CommonUtil.commonBtn({ title: texts.payment, onPressed: payment, width: 630 })}
             {Gaps.v40}
           </div>
         </div>

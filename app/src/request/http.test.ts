@@ -51,6 +51,7 @@ describe('HttpUtil.request answers', () => {
   });
 
   it.each<[string, Reply, string, boolean]>([
+    ['code -1 outside a contact order', envelope(-1, null, 'no views left'), 'no views left', false],
     ['code -2', envelope(-2, null, 'ignored'), 'try again', true],
     ['code -40001', envelope(-40001), 'Login error，try again', true],
     ['code -40002', envelope(-40002), 'Login error，try again', true],

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/models/base_model';
+import { Apis } from '@/request/api';
 import { Encryption, paramText, type PublicParams } from '@/request/config';
 import { transfer, TransportFailure, type Outgoing, type SendProgress } from '@/request/transfer';
 import { Settings } from '@/settings';
@@ -22,6 +23,8 @@ class EnvelopeError extends Error {}
 /** What the user is told about an answer that is not a readable envelope. */
 export const MALFORMED_ANSWER = '异常错误信息';
 const LOST_SIGN_IN_CODES = new Set(['-2', '-40001', '-40002']);
+// Code -1 says "no views left", an answer only an order for a contact can give; elsewhere it is a refusal.
+const NO_VIEWS_PATHS: ReadonlySet<string> = new Set([Apis.ordersUrl]);
 
 export interface HttpClient {
   /** Absolute API base URL, ending with "/". */
@@ -77,7 +80,11 @@ function decode(body: string): unknown {
   }
 }
 
-function outcome(answer: unknown): unknown {
+function serverMessage(envelope: JsonMap): string {
+  return typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MALFORMED_ANSWER;
+}
+
+function outcome(answer: unknown, path: string): unknown {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new EnvelopeError(MALFORMED_ANSWER);
   const envelope = answer as JsonMap;
   const code = envelope.code;
@@ -86,14 +93,15 @@ function outcome(answer: unknown): unknown {
     case 1:
       return envelope.data ?? null;
     case -1:
-      return envelope;
+      if (NO_VIEWS_PATHS.has(path)) return envelope;
+      throw new EnvelopeError(serverMessage(envelope));
     case -2:
       throw new EnvelopeError(`${code}:try again`);
     case -40001:
     case -40002:
       throw new EnvelopeError(`${code}:Login error，try again`);
     default:
-      throw new EnvelopeError(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MALFORMED_ANSWER);
+      throw new EnvelopeError(serverMessage(envelope));
   }
 }
 
@@ -127,7 +135,7 @@ export const HttpUtil = {
   },
 
   /**
-   * Resolves with the envelope's "data" (code 1) or the whole envelope (code -1);
+   * Resolves with the envelope's "data" (code 1) or, for a contact order, the whole envelope (code -1);
    * every other outcome rejects with a RequestFailure after telling the user, if there is anything to tell.
    * `onProgress` follows a multipart body on its way up.
    */
@@ -146,7 +154,7 @@ export const HttpUtil = {
       if (status < 200 || status > 299) throw new TransportFailure(`HTTP ${status}: ${body}`);
       const answer = decode(body);
       debugLine('响应数据：', debugText(answer));
-      return outcome(answer);
+      return outcome(answer, path);
     } catch (failure) {
       if (failure instanceof TransportFailure) {
         debugLine('请求出错：', failure.message);

@@ -10,6 +10,8 @@ export const PrefKeys = {
   userInfo: 'user_info',
   jpushData: 'jpush_data',
   privacyAgreement: 'PrivacyAgreement',
+  /** Approved payments the server has not confirmed yet, kept until it does. */
+  pendingPayments: 'pending_payments',
   /** Yearly packages bought through Apple in-app purchase, per user. */
   iapYear: (uid: number): string => `iap_year${uid}`,
 } as const;

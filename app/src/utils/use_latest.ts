@@ -21,3 +21,19 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * A handler that acts once until its task ends: a second tap in the same frame, or any tap while
+ * the task runs, does nothing.
+ */
+export function useExclusive(task: () => Promise<unknown>): () => void {
+  const running = useRef(false);
+  const latest = useLatest(task);
+  return useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    void latest.current().finally(() => {
+      running.current = false;
+    });
+  }, [latest]);
+}

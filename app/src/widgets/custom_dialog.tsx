@@ -1,4 +1,4 @@
-import { useId, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useId, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContactMessage } from '@/models/contact_message';
 import type { PayComboModel } from '@/models/payment_model';
@@ -35,7 +35,11 @@ export function MessageDialog({
   close,
 }: MessageDialogProps): ReactElement {
   const titleId = useId();
+  // Two taps in one frame reach the buttons before the dialog has gone: only the first one counts.
+  const pressed = useRef(false);
   const press = (event?: () => void) => () => {
+    if (pressed.current) return;
+    pressed.current = true;
     close();
     event?.();
   };
@@ -72,6 +76,7 @@ export function MessageDialog({
 interface OpenDialog {
   id: number;
   element: ReactElement;
+  closed: () => void;
 }
 
 let nextId = 1;
@@ -89,6 +94,7 @@ function publish(next: readonly OpenDialog[]): void {
 }
 
 function closeDialog(id: number): void {
+  openDialogs.find((dialog) => dialog.id === id)?.closed();
   publish(openDialogs.filter((dialog) => dialog.id !== id));
 }
 
@@ -135,11 +141,11 @@ function mountHost(): void {
   createRoot(host).render(<DialogStack />);
 }
 
-/** Shows a dialog built around its own close function. */
-function present(build: (close: () => void) => ReactElement): void {
+/** Shows a dialog built around its own close function; resolves once it has closed, whichever way. */
+function present(build: (close: () => void) => ReactElement): Promise<void> {
   mountHost();
   const id = nextId++;
-  publish([...openDialogs, { id, element: build(() => closeDialog(id)) }]);
+  return new Promise((closed) => publish([...openDialogs, { id, element: build(() => closeDialog(id)), closed }]));
 }
 
 interface NormalAlertOptions {
@@ -219,23 +225,25 @@ function ComboAlert({
 
 /** The ready-made dialogs; callable from code without a component. */
 export const AlertUtil = {
-  /** A question with Cancel and Confirm (or `sureText`); an empty content shows only the title. */
-  normalAlert(title: string, content: string, onSure?: () => void, options: NormalAlertOptions = {}): void {
-    present((close) => <NormalAlert title={title} content={content} onSure={onSure} {...options} close={close} />);
+  /** A question with Cancel and Confirm (or `sureText`); an empty content shows only the title. Resolves once closed. */
+  normalAlert(title: string, content: string, onSure?: () => void, options: NormalAlertOptions = {}): Promise<void> {
+    return present((close) => <NormalAlert title={title} content={content} onSure={onSure} {...options} close={close} />);
   },
 
   /** The contact details of a user, with a Close button. */
-  contactAlert(user: UserModel): void {
-    present((close) => <ContactAlert user={user} close={close} />);
+  contactAlert(user: UserModel): Promise<void> {
+    return present((close) => <ContactAlert user={user} close={close} />);
   },
 
   /** The packages to choose from, the first one chosen; Pay Now hands the choice to onPay. */
-  comboAlert(combos: readonly PayComboModel[], onPay: (combo: PayComboModel) => void): void {
-    present((close) => <ComboAlert combos={combos} onPay={onPay} close={close} />);
+  comboAlert(combos: readonly PayComboModel[], onPay: (combo: PayComboModel) => void): Promise<void> {
+    return present((close) => <ComboAlert combos={combos} onPay={onPay} close={close} />);
   },
 
   /** Closes every dialog without calling an event, for a navigator that replaces the whole stack. */
   dismissAll(): void {
-    if (openDialogs.length > 0) publish([]);
+    if (openDialogs.length === 0) return;
+    openDialogs.forEach((dialog) => dialog.closed());
+    publish([]);
   },
 };

@@ -180,6 +180,14 @@ export interface BaseLanguage {
   readonly attentionTip: string;
   readonly bingdingTips: string;
   readonly toastSuc: string;
+  // Payments: confirmation, balance and prices.
+  readonly payConfirming: string;
+  readonly answerUnreadable: string;
+  /** "{n}" is the number of views left. */
+  readonly viewsLeft: string;
+  /** "{date}" is the last day of the yearly package. */
+  readonly yearlyUntil: string;
+  readonly payFor: string;
 }
 
 export const Translate = {

@@ -176,4 +176,10 @@ export const RussianLanguage = Object.freeze({
   attentionTip: 'Внимание:',
   bingdingTips: 'Перейти к привязке?',
   toastSuc: 'Готово',
+  // Payments: confirmation, balance and prices.
+  payConfirming: 'Ваш платёж подтверждается. Он будет зачислен сразу после подтверждения сервером; платить повторно не нужно.',
+  answerUnreadable: 'Не удалось прочитать ответ. Попробуйте позже.',
+  viewsLeft: 'Осталось просмотров: {n}',
+  yearlyUntil: 'Годовой пакет до {date}: просмотр контактов бесплатный',
+  payFor: 'Пакет',
 } satisfies BaseLanguage);

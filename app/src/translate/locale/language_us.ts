@@ -177,4 +177,10 @@ export const EnglishLanguage = Object.freeze({
   attentionTip: 'Notes:',
   bingdingTips: 'Do you go to complete the binding?',
   toastSuc: 'Successful',
+  // Payments: confirmation, balance and prices.
+  payConfirming: 'Your payment is being confirmed. It is credited as soon as the server confirms it; you need not pay again.',
+  answerUnreadable: 'The answer could not be read. Please try again later.',
+  viewsLeft: '{n} views left',
+  yearlyUntil: 'Yearly package until {date}: viewing contacts is free',
+  payFor: 'Package',
 } satisfies BaseLanguage);

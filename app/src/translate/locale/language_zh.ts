@@ -176,4 +176,10 @@ export const ChineseLanguage = Object.freeze({
   attentionTip: '注意事项:',
   bingdingTips: '是否前往完成绑定？',
   toastSuc: '操作成功',
+  // Payments: confirmation, balance and prices.
+  payConfirming: '您的付款正在确认中，确认后即到账，无需重复支付。',
+  answerUnreadable: '无法读取返回的数据，请稍后再试。',
+  viewsLeft: '剩余{n}次查看',
+  yearlyUntil: '年度套餐有效期至{date}，查看联系方式免费',
+  payFor: '套餐',
 } satisfies BaseLanguage);

@@ -31,7 +31,8 @@ vi.mock('@/utils/library/corvex_plugin', () => ({
   Corvex: { register: async () => undefined, payment: (moneys: string, { shortDesc }: { shortDesc: string }) => bridges.sendPayPal({ moneys, currency: 'USD', short: shortDesc }) },
 }));
 
-const { PaymentUnit, PayWay } = await import('@/utils/library/payment_util');
+const { PaymentUnit, PayWay, paymentFailed } = await import('@/utils/library/payment_util');
+const { ModelReadError } = await import('@/models/base_model');
 const { PayComboModel } = await import('@/models/payment_model');
 const { Translate } = await import('@/translate/locale/language_base');
 const { MyToast } = await import('@/utils/toast');
@@ -57,7 +58,6 @@ afterEach(() => vi.useRealTimers());
 
 describe('WeChat Pay', () => {
   it.each<[string, WeChatResponse, string | null, boolean | null]>([
-    ['paid', { type: 'payment', errCode: 0 }, texts.sucPay, true],
     ['cancelled', { type: 'payment', errCode: -2 }, texts.userCancel, false],
     ['failed', { type: 'payment', errCode: -1, errStr: 'refused' }, texts.errorPay, false],
     ['a sign-in answer', { type: 'auth', errCode: 0 }, null, null],
@@ -72,6 +72,16 @@ describe('WeChat Pay', () => {
     expect(callback.mock.calls).toEqual(paid === null ? [] : [[paid]]);
     subscription.unsubscribe();
     await vi.waitFor(() => expect(bridges.weChatListeners.size).toBe(0));
+  });
+
+  it('a paid response calls back at once and leaves telling the user to the subscriber, who knows what was bought', async () => {
+    const callback = vi.fn();
+    const subscription = PaymentUnit.payWxSub(callback);
+    await vi.waitFor(() => expect(bridges.weChatListeners.size).toBe(1));
+    bridges.weChatListeners.forEach((listener) => listener({ type: 'payment', errCode: 0 }));
+    expect(callback.mock.calls).toEqual([[true]]);
+    expect(toasts).not.toHaveBeenCalled();
+    subscription.unsubscribe();
   });
 
   it('hands the order answer to WeChat under the bridge names and completes with null', async () => {
@@ -131,6 +141,16 @@ describe('PayPal', () => {
     bridges.sendPayPal.mockResolvedValueOnce({ code, result: '' });
     await expect(PaymentUnit.pay(PayWay.paypal, order)).rejects.toThrow(/^$/);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual([toast]);
+  });
+});
+
+describe('paymentFailed', () => {
+  it('tells the user of an unreadable order in plain words and keeps the developer text for the debug console', () => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    paymentFailed(new ModelReadError('timestamp', 'an integer', 'not a number', 'order'));
+    expect(toasts.mock.calls).toEqual([[texts.answerUnreadable]]);
+    expect(debug.mock.calls.flat().join(' ')).toContain('timestamp');
   });
 });
 

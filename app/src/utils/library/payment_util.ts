@@ -75,8 +75,8 @@ export function orderText(order: JsonMap, key: string): string {
  */
 export function paymentFailed(error: unknown): void {
   if (error instanceof RequestFailure) return;
-  if (error instanceof ModelReadError) MyToast.show(error.message);
-  else debugLine('payment: ', error);
+  debugLine('payment: ', error);
+  if (error instanceof ModelReadError) MyToast.show(Translate.text().answerUnreadable);
 }
 
 async function payWeChat(order: JsonMap): Promise<null> {
@@ -131,7 +131,8 @@ const weChatResponses = new Observable<WeChatResponse>((subscriber) => {
 function onWeChatResponse(response: WeChatResponse, callback: (paid: boolean) => void): void {
   if (response.type !== 'payment') return;
   const texts = Translate.text();
-  if (response.errCode === WECHAT_OK) MyToast.show(texts.sucPay, () => callback(true));
+  // The subscriber tells the user what was credited.
+  if (response.errCode === WECHAT_OK) callback(true);
   else MyToast.show(response.errCode === WECHAT_CANCELLED ? texts.userCancel : texts.errorPay, () => callback(false));
 }
 
@@ -139,30 +140,24 @@ function onWeChatResponse(response: WeChatResponse, callback: (paid: boolean) =>
 export interface PurchaseServer {
   /** The order of the package; its data map holds "out_trade_no". Rejects as a request does. */
   order(combo: PayComboModel): Promise<JsonMap>;
-  /** The receipt check; true when the server took it. */
+  /** The receipt check; true once the server credited it. Finishing the purchase is the server half's, after that. */
   confirm(receipt: unknown, outTradeNo: string): Promise<boolean>;
 }
 
-async function iapPay(combo: PayComboModel, server: PurchaseServer, onDone?: () => void): Promise<void> {
-  if (!isIOS()) return;
+async function iapPay(combo: PayComboModel, server: PurchaseServer): Promise<boolean> {
+  if (!isIOS()) return false;
   debugLine('remaining views: ', Tools.user?.remaining());
   try {
     const outTradeNo = mustText(new JsonReader(await server.order(combo), 'order'), 'out_trade_no');
     const purchase = await MyToast.busy(() => Tindra.purchase(combo.appleId ?? ''));
     if (purchase.type !== PURCHASED) {
       MyToast.show(purchase.type === PURCHASE_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
-      return;
+      return false;
     }
-    if (!(await server.confirm(purchase.data, outTradeNo))) return;
-    // The user is refreshed once the success toast has gone.
-    MyToast.show(Translate.text().sucPay, () => {
-      Tools.saveUser(() => {
-        MyToast.dismiss();
-        onDone?.();
-      }).catch(paymentFailed);
-    });
+    return await server.confirm(purchase.data, outTradeNo);
   } catch (error) {
     paymentFailed(error);
+    return false;
   }
 }
 
@@ -192,7 +187,7 @@ export const PaymentUnit = {
    */
   pay,
 
-  /** Tells `callback` how each WeChat payment ended, once its toast has gone; end it when no longer needed. */
+  /** Tells `callback` how each WeChat payment ended: at once when paid, else once its toast has gone; end it when no longer needed. */
   payWxSub(callback: (paid: boolean) => void): Subscription {
     return weChatResponses.subscribe({
       next: (response) => onWeChatResponse(response, callback),
@@ -200,6 +195,15 @@ export const PaymentUnit = {
     });
   },
 
-  /** The whole Apple purchase of a package, from the order to the receipt check, whose requests `server` makes; iOS only. */
+  /** The whole Apple purchase of a package, from the order to the receipt check, whose requests `server` makes; iOS only. True once credited. */
   iapPay,
+
+  /** Ends an Apple purchase the server has credited; failures only reach the debug console. */
+  async finishPurchase(receipt: unknown): Promise<void> {
+    try {
+      await Tindra.finish(receipt);
+    } catch (error) {
+      debugLine('finish purchase: ', error);
+    }
+  },
 };

@@ -10,6 +10,8 @@ export interface PurchaseResult {
 /** The channel "com.qnvd/tindra" to the app's own Apple in-app-purchase bridge. */
 export interface TindraPlugin {
   purchase(options: { id: string }): Promise<PurchaseResult>;
+  /** Ends the purchase whose receipt is "data"; until then the store delivers it again. */
+  finish(options: { data: unknown }): Promise<unknown>;
 }
 
 export const TindraChannel = registerPlugin<TindraPlugin>('Tindra', {
@@ -21,5 +23,10 @@ export const Tindra = {
   /** Buys the App Store product `productId`. */
   purchase(productId: string): Promise<PurchaseResult> {
     return TindraChannel.purchase({ id: productId });
+  },
+
+  /** Finishes a purchase, once the server has credited it: the store keeps an unfinished one. */
+  finish(receipt: unknown): Promise<unknown> {
+    return TindraChannel.finish({ data: receipt });
   },
 };

@@ -11,4 +11,10 @@ export class TindraWeb extends WebPlugin implements TindraPlugin {
     const { askSandboxPayment } = await loadPaymentSandbox();
     return readPurchaseResult(await askSandboxPayment('apple', { id }));
   }
+
+  // The sandbox's receipts are single sales the server settles once; there is no queue to empty.
+  async finish(): Promise<unknown> {
+    if (!Settings.sandbox) throw this.unavailable('Apple purchases are not available in a web build');
+    return null;
+  }
 }
