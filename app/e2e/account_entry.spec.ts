@@ -49,7 +49,7 @@ test.describe('login', () => {
   });
 });
 
-test('register, then reset the password: the code waits for the server, and the new password signs in', async ({
+test('register, then reset the password: the code waits for the server, the reset goes on into certification, and the new password signs in', async ({
   page,
   request,
   openApp,
@@ -110,11 +110,11 @@ test('register, then reset the password: the code waits for the server, and the 
   await reset.getByPlaceholder('请输入验证码').fill(resetCode);
   await reset.getByPlaceholder('请输入6-8位密码').fill(newPassword);
   await reset.getByRole('button', { name: '重置' }).click();
-  // A reset signs fully in, although this profile is not complete.
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await storedPreference('token')).toBeTruthy();
+  // The profile was never completed, so the reset goes on into certification, not into the app.
+  await expect(top(page).getByText('选择身份类型')).toBeVisible();
+  expect(await storedPreference('temp_token')).toBeTruthy();
+  expect(await storedPreference('token')).toBeNull();
 
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
   await page.reload();
   await logIn(page, username, newPassword);
   await expect(dialogWith(page, '只有完善资料后才能登入APP哦～')).toBeVisible();

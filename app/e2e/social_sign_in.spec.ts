@@ -149,12 +149,13 @@ test('an unknown identity without an account goes on to a registration that bind
   expect(bodyOf(await registration)).toMatchObject({ username, openId, oauth_type: platform });
   await expect(top(page).getByText('选择身份类型')).toBeVisible();
 
-  // A new start lands on the login page; the identity now signs in, straight to the main frame
-  // although the new account has not been certified.
+  // A new start lands on the login page; the identity now signs in, and since the new account has
+  // not been certified, it goes on into certification with the temporary token only.
   await page.reload();
   await signInWith(page, platform, 'newcomer');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await storedPreference('token')).toBeTruthy();
+  await expect(top(page).getByText('选择身份类型')).toBeVisible();
+  expect(await storedPreference('temp_token')).toBeTruthy();
+  expect(await storedPreference('token')).toBeNull();
 });
 
 test('the pending identity rides on a later plain login until the binding question is declined', async ({ page, openApp }) => {
