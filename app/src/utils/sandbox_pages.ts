@@ -5,6 +5,7 @@ const openers: Record<string, () => Promise<unknown>> = {
   myCollect: () => import('@/pages/my_collect_page').then(({ openMyCollect }) => openMyCollect()),
   footprint: () => import('@/pages/footprint_page').then(({ openFootprint }) => openFootprint()),
   visaServices: () => import('@/pages/visa_services_page').then(({ openVisaServices }) => openVisaServices()),
+  publishList: () => import('@/pages/publish_list_page').then(({ openPublishList }) => openPublishList()),
 };
 
 declare global {

@@ -72,6 +72,8 @@ export function MessageDialog({
 interface OpenDialog {
   id: number;
   element: ReactElement;
+  /** Runs when the dialog goes without a button: hardware back, or the stack replaced. */
+  onDismissed?: () => void;
 }
 
 let nextId = 1;
@@ -100,7 +102,9 @@ function onHardwareBack(event: Event): void {
     OVERLAY_BACK_PRIORITY,
     () => {
       const top = openDialogs[openDialogs.length - 1];
-      if (top) closeDialog(top.id);
+      if (!top) return;
+      closeDialog(top.id);
+      top.onDismissed?.();
     },
   );
 }
@@ -136,10 +140,10 @@ function mountHost(): void {
 }
 
 /** Shows a dialog built around its own close function. */
-function present(build: (close: () => void) => ReactElement): void {
+function present(build: (close: () => void) => ReactElement, onDismissed?: () => void): void {
   mountHost();
   const id = nextId++;
-  publish([...openDialogs, { id, element: build(() => closeDialog(id)) }]);
+  publish([...openDialogs, { id, element: build(() => closeDialog(id)), onDismissed }]);
 }
 
 interface NormalAlertOptions {
@@ -224,6 +228,14 @@ export const AlertUtil = {
     present((close) => <NormalAlert title={title} content={content} onSure={onSure} {...options} close={close} />);
   },
 
+  /** The same question as a promise: true on Confirm, false on Cancel or when the dialog is dismissed. */
+  ask(title: string, content = ''): Promise<boolean> {
+    return new Promise((resolve) => {
+      const no = (): void => resolve(false);
+      present((close) => <NormalAlert title={title} content={content} onSure={() => resolve(true)} cancelCb={no} close={close} />, no);
+    });
+  },
+
   /** The contact details of a user, with a Close button. */
   contactAlert(user: UserModel): void {
     present((close) => <ContactAlert user={user} close={close} />);
@@ -236,6 +248,9 @@ export const AlertUtil = {
 
   /** Closes every dialog without calling an event, for a navigator that replaces the whole stack. */
   dismissAll(): void {
-    if (openDialogs.length > 0) publish([]);
+    if (openDialogs.length === 0) return;
+    const dismissed = openDialogs;
+    publish([]);
+    dismissed.forEach((dialog) => dialog.onDismissed?.());
   },
 };
