@@ -201,7 +201,7 @@ export async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Pr
 }
 
 /** Pushes a page that no screen links to yet, through the sandbox build's hook. */
-export async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices' | 'publishList'): Promise<void> {
+export async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices' | 'publishList' | 'artistsManager'): Promise<void> {
   await page.evaluate((pageName) => (window as unknown as { kelvoraSandbox: { open(page: string): void } }).kelvoraSandbox.open(pageName), name);
 }
 
