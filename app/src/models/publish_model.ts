@@ -1,5 +1,4 @@
 import { centsToText, JsonReader, PageModel, readList } from '@/models/base_model';
-import { pickByLanguage } from '@/models/language_pick';
 import { MaterialModel } from '@/models/material_model';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 
@@ -47,11 +46,6 @@ export class TypeModel {
 
   static fromList(list: unknown): TypeModel[] {
     return readList(list, TypeModel.fromJson, '', 'TypeModel');
-  }
-
-  /** The type's name in the interface language. */
-  name(): string {
-    return pickByLanguage({ zh: this.title ?? '', en: this.titleEn, ru: this.titleRu });
   }
 }
 

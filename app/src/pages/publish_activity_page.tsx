@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import { PublishFormVm } from '@/blocs/publish_vm';
+import { pickByLanguage } from '@/models/language_pick';
 import type { TypeModel } from '@/models/publish_model';
 import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from '@/pages/publish_frame';
 import { activityChecks, activityParams, activityTouched, emptyActivity, type ActivityForm } from '@/pages/publish_rules';
@@ -15,6 +16,9 @@ import { TimePickerWidget } from '@/widgets/time_picker_widget';
 import { WheelSheet } from '@/widgets/wheel_sheet';
 
 const titleText = { ...Fonts.common('#e5e6e9', 40), fontWeight: 500 };
+
+/** The wheel lists the Chinese names; the chosen one shows in the interface language. */
+const typeName = (type: TypeModel): string => pickByLanguage({ zh: type.title ?? '', en: type.titleEn, ru: type.titleRu });
 
 /** The form with which an agent or a business publishes an activity. */
 export function PublishActivityPage(): ReactElement {
@@ -36,7 +40,7 @@ export function PublishActivityPage(): ReactElement {
     if (!types) return;
     const index = await WheelSheet.show(t.authTypes, types.map((type) => type.title ?? ''));
     const type = index === null ? undefined : types[index];
-    if (type && isOpen()) update({ type, typeText: type.name() });
+    if (type && isOpen()) update({ type, typeText: typeName(type) });
   };
 
   const row = { titleStyle: publishTitleStyle, phStyle: publishHintStyle };
