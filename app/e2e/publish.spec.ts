@@ -106,7 +106,8 @@ test('an artist publishes a busy period that the publications show and deletes i
   await form.getByPlaceholder('请输入想去的地方').fill('Sochi');
   await form.getByRole('radio', { name: '忙碌' }).click();
   await pickPeriod(page, form);
-  await form.getByRole('button', { name: '发布', exact: true }).click();
+  // A double tap sends once.
+  await form.getByRole('button', { name: '发布', exact: true }).dblclick();
   await expect(toast(page, '发布成功')).toBeVisible();
   expect(posts).toEqual([expect.objectContaining({ free: 0, position_start: here, position_stop: 'Sochi' })]);
   await expect(page.getByText('发布信息')).toHaveCount(0);
@@ -174,9 +175,10 @@ test('each check of the activity form refuses with its message and sends nothing
   await expect(page.getByRole('tab', { name: '活动' })).toBeVisible();
 });
 
-test('the availability form checks in order; an untouched form is left without a question', async ({ page, signIn, pressBack }) => {
+test('the availability form checks in order, and a failed publication keeps what was typed', async ({ page, signIn, pressBack }) => {
   await signIn('artist@kelvora.test', { through: 'token' });
   const posts = sentTo(page, 'POST', 'v1/release');
+  // An untouched form is left without a question.
   let form = await openPublishForm(page);
   await pressBack();
   await expect(page.getByText('发布信息')).toHaveCount(0);
@@ -192,6 +194,19 @@ test('the availability form checks in order; an untouched form is left without a
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await press(page, form, '选择开始时间');
   expect(posts).toHaveLength(0);
-  await pressBack();
-  await expect(dialogWith(page, '是否退出发布?')).toBeVisible();
+
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await form.getByRole('button', { name: '选择开始时间' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  // The server takes at most 200 characters for a place; its refusal leaves the form as it was.
+  const tooLong = 'Minsk '.repeat(34);
+  await form.getByPlaceholder('请输入您现在所在的位置').fill(tooLong);
+  await press(page, form, '参数 position_start 无效');
+  await expect(form.getByPlaceholder('请输入您现在所在的位置')).toHaveValue(tooLong);
+  await expect(form.getByPlaceholder('请输入想去的地方')).toHaveValue('Riga');
+  await expect(form.getByRole('button', { name: '发布', exact: true })).toBeEnabled();
+  await form.getByPlaceholder('请输入您现在所在的位置').fill('Minsk');
+  await press(page, form, '发布成功');
+  expect(posts).toHaveLength(2);
+  await expect(page.getByText('发布信息')).toHaveCount(0);
 });
