@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogWith, expect, openArtist, pullUpUntilNoMore, test, top } from './fixtures';
+import { dialogWith, expect, openArtist, openSandboxPage, pullUpUntilNoMore, test, top } from './fixtures';
 
 interface Entry {
   id: number;
@@ -31,11 +31,6 @@ async function nextPage<T>(page: Page, endpoint: string, pageNumber?: number): P
     return url.pathname.endsWith(`/api/${endpoint}`) && (pageNumber === undefined || url.searchParams.get('page') === String(pageNumber));
   });
   return ((await response.json()) as { data: PageOf<T> }).data;
-}
-
-/** Pushes a page that no screen links to yet, through the sandbox build's hook. */
-async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices'): Promise<void> {
-  await page.evaluate((pageName) => (window as unknown as { kelvoraSandbox: { open(page: string): void } }).kelvoraSandbox.open(pageName), name);
 }
 
 /** Scrolls the top page's content to its end. */

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { dialogWith, expect, test, type StoredPreferences } from './fixtures';
+import { dialogWith, expect, swipeBack, test, type StoredPreferences } from './fixtures';
 
 const consentTitle = '尊敬的用户';
 const sureText = '才能继续使用本APP';
@@ -82,15 +81,6 @@ test.describe('first start', () => {
     await expect(page.getByText('用户登录')).toBeVisible();
   });
 });
-
-/** The iOS back gesture: a drag from the left edge across most of the screen. */
-async function swipeBack(page: Page): Promise<void> {
-  const height = page.viewportSize()?.height ?? 800;
-  await page.mouse.move(3, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 320; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
 
 test.describe('later starts', () => {
   // The main frame's home page loads the user, so a stored token must be one the server knows.

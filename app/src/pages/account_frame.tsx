@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { Account } from '@/blocs/sign_in_vm';
 import { NationItem } from '@/models/auth_model';
@@ -13,6 +13,8 @@ import './account_frame.css';
 
 interface AccountFrameProps {
   title: ReactNode;
+  /** A title in the bar above, for a page that is part of a longer task. */
+  barTitle?: string;
   /** The login root offers the language switcher; every other page the back button. */
   languageSwitcher?: boolean;
   /** The main button under the fields; none on the role screen. */
@@ -26,7 +28,7 @@ interface AccountFrameProps {
  * The look every signed-out page shares (login, registration, reset, binding and certification):
  * sign-in background, bare bar, big title, fields, main button.
  */
-export function AccountFrame({ title, languageSwitcher = false, button, children, footer }: AccountFrameProps): ReactElement {
+export function AccountFrame({ title, barTitle, languageSwitcher = false, button, children, footer }: AccountFrameProps): ReactElement {
   return (
     <>
       <IonHeader className="account-header">
@@ -38,6 +40,7 @@ export function AccountFrame({ title, languageSwitcher = false, button, children
           ) : (
             <NavBackButton />
           )}
+          {barTitle !== undefined && <IonTitle>{barTitle}</IonTitle>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="account-content" fullscreen>

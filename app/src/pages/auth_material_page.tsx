@@ -10,10 +10,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
 import { dayText } from '@/widgets/date_sheet_range';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
-import './auth_material_page.css';
-
-const WOMAN = 2;
-const MAN = 1;
+import { SexSwitch } from '@/widgets/sex_switch';
 
 /** Certification, screen 2: nickname, sex and birthday. */
 export function AuthMaterialPage(): ReactElement {
@@ -36,33 +33,11 @@ export function AuthMaterialPage(): ReactElement {
     void NavigatorUtil.pushPage(record.type === ARTIST_TYPE ? <AuthInfoPage /> : <AuthPhotoPage />);
   };
 
-  const segment = (value: number, label: string, picture: string) => {
-    const chosen = sex === value;
-    return (
-      <button
-        type="button"
-        className={chosen ? 'auth-sex-segment auth-sex-chosen' : 'auth-sex-segment'}
-        aria-pressed={chosen}
-        aria-label={label}
-        onClick={() => setSex(value)}
-      >
-        {CommonUtil.image(chosen ? `${picture}_s` : picture, 60)}
-      </button>
-    );
-  };
-
   return (
     <AccountFrame title={t.nameSexAge} button={{ title: t.next, onPressed: next }}>
       {CommonUtil.authTextField({ value: nickname, onChange: setNickname, hint: t.nicknameHint, icon: 'users' })}
       {Gaps.v40}
-      <div className="auth-sex-switch">
-        {segment(WOMAN, t.woman, 'auth_woman')}
-        {segment(MAN, t.man, 'auth_man')}
-      </div>
-      <div className="auth-sex-labels" aria-hidden="true">
-        <span>{t.woman}</span>
-        <span>{t.man}</span>
-      </div>
+      <SexSwitch sex={sex} onChange={setSex} />
       {Gaps.v40}
       <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayText(date))} />
     </AccountFrame>

@@ -1,9 +1,12 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { PaymentVm } from '@/blocs/payment_vm';
+import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { HomePage } from '@/pages/home_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Tools } from '@/utils/tools_util';
 import './main_page.css';
 
 interface TabItem {
@@ -23,6 +26,21 @@ function TabTitlePage({ title }: { title: string }) {
       <IonContent />
     </>
   );
+}
+
+/** The availability form for artists, the activity form for everyone else; both load on first use. */
+async function openPublishForm(): Promise<void> {
+  // A tap before the home page has loaded the user waits for that record rather than guess the role.
+  if (!Tools.user) await Tools.saveUser().catch(() => undefined);
+  const user = Tools.user;
+  if (!user) return;
+  if (user.type === ARTIST_TYPE) {
+    const { PublishArtistPage } = await import('@/pages/publish_artist_page');
+    await NavigatorUtil.flatPush(<PublishArtistPage />);
+  } else {
+    const { PublishActivityPage } = await import('@/pages/publish_activity_page');
+    await NavigatorUtil.flatPush(<PublishActivityPage />);
+  }
 }
 
 /** The main frame: home and mine side by side, a tab bar to switch, and the publish button over it. */
@@ -65,7 +83,7 @@ export function MainPage() {
           </button>
         ))}
       </nav>
-      <button type="button" className="main-publish" aria-label="publish">
+      <button type="button" className="main-publish" aria-label="publish" onClick={() => void openPublishForm()}>
         {CommonUtil.image('publish_btn', 83)}
       </button>
     </div>

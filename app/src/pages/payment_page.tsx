@@ -49,9 +49,7 @@ function currencySign(type: PayType): string {
 }
 
 /** Asks "Quit payment?"; true when the user confirms. */
-function confirmQuit(): Promise<boolean> {
-  return new Promise((resolve) => AlertUtil.normalAlert(Translate.text().outPay, '', () => resolve(true), { cancelCb: () => resolve(false) }));
-}
+const confirmQuit = (): Promise<boolean> => AlertUtil.ask(Translate.text().outPay);
 
 /** Buys one package with WeChat Pay, Alipay or PayPal; pops with true once paid. */
 export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {

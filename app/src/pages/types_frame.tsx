@@ -8,13 +8,15 @@ interface TypesFrameProps {
   initial: string;
   onChange: (selection: string) => void;
   button: { title: string; onPressed: () => void };
+  barTitle?: string;
 }
 
 /** The performance-type screen that certification ends with and that an artist edits later. */
-export function TypesFrame({ initial, onChange, button }: TypesFrameProps): ReactElement {
+export function TypesFrame({ initial, onChange, button, barTitle }: TypesFrameProps): ReactElement {
   const t = useTranslate();
   return (
     <AccountFrame
+      barTitle={barTitle}
       title={
         <>
           {t.authTypes}

@@ -3,6 +3,8 @@ const openers: Record<string, () => Promise<unknown>> = {
   myCollect: () => import('@/pages/my_collect_page').then(({ openMyCollect }) => openMyCollect()),
   footprint: () => import('@/pages/footprint_page').then(({ openFootprint }) => openFootprint()),
   visaServices: () => import('@/pages/visa_services_page').then(({ openVisaServices }) => openVisaServices()),
+  artistsManager: () => import('@/pages/artists_manager_page').then(({ openArtistsManager }) => openArtistsManager()),
+  publishList: () => import('@/pages/publish_list_page').then(({ openPublishList }) => openPublishList()),
 };
 
 declare global {

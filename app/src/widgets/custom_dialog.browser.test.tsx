@@ -145,6 +145,21 @@ describe('AlertUtil.normalAlert', () => {
   });
 });
 
+describe('AlertUtil.ask', () => {
+  it.each([
+    ['Confirm', async () => dialogs.getByRole('button', { name: 'Confirm' }).click(), true],
+    ['Cancel', async () => dialogs.getByRole('button', { name: 'Cancel' }).click(), false],
+    ['the hardware back', async () => pressBack(), false],
+    ['a reset of the whole stack', async () => AlertUtil.dismissAll(), false],
+  ])('answers after %s', async (_case, leave, answer) => {
+    const asked = AlertUtil.ask('Quit?');
+    await expect.element(dialogs).toHaveTextContent('Quit?');
+    await leave();
+    expect(await asked).toBe(answer);
+    await expect.poll(presented).toBe(0);
+  });
+});
+
 describe('AlertUtil.contactAlert and comboAlert', () => {
   it('shows the contact panel with only a Close button', async () => {
     AlertUtil.contactAlert(UserModel.fromJson({ telephone: '13800138000' }));

@@ -106,7 +106,8 @@ function onHardwareBack(event: Event): void {
     OVERLAY_BACK_PRIORITY,
     () => {
       const top = openDialogs[openDialogs.length - 1];
-      if (top) closeDialog(top.id);
+      if (!top) return;
+      closeDialog(top.id);
     },
   );
 }
@@ -228,6 +229,13 @@ export const AlertUtil = {
   /** A question with Cancel and Confirm (or `sureText`); an empty content shows only the title. Resolves once closed. */
   normalAlert(title: string, content: string, onSure?: () => void, options: NormalAlertOptions = {}): Promise<void> {
     return present((close) => <NormalAlert title={title} content={content} onSure={onSure} {...options} close={close} />);
+  },
+
+  /** The same question as a promise: true on Confirm, false on Cancel or when the dialog is dismissed. */
+  async ask(title: string, content = ''): Promise<boolean> {
+    let confirmed = false;
+    await present((close) => <NormalAlert title={title} content={content} onSure={() => (confirmed = true)} close={close} />);
+    return confirmed;
   },
 
   /** The contact details of a user, with a Close button. */

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { PhotoTypeVm } from '@/blocs/photo_type_vm';
+import { PublishFormVm } from '@/blocs/publish_vm';
+import { pickByLanguage } from '@/models/language_pick';
+import type { TypeModel } from '@/models/publish_model';
+import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from '@/pages/publish_frame';
+import { activityChecks, activityParams, activityTouched, emptyActivity, type ActivityForm } from '@/pages/publish_rules';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil, RewardUnitWidget } from '@/utils/common_util';
+import { debugLine } from '@/utils/debug_log';
+import { Fonts } from '@/utils/font_size';
+import { usePageOpen } from '@/utils/navigator_util';
+import { PhotoPickerView } from '@/widgets/photo_picker_widget';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import { TimePickerWidget } from '@/widgets/time_picker_widget';
+import { WheelSheet } from '@/widgets/wheel_sheet';
+
+const titleText = { ...Fonts.common('#e5e6e9', 40), fontWeight: 500 };
+
+/** The wheel lists the Chinese names; the chosen one shows in the interface language. */
+const typeName = (type: TypeModel): string => pickByLanguage({ zh: type.title ?? '', en: type.titleEn, ru: type.titleRu });
+
+/** The form with which an agent or a business publishes an activity. */
+export function PublishActivityPage(): ReactElement {
+  const t = useTranslate();
+  const isOpen = usePageOpen();
+  const [form, setForm] = useState<ActivityForm>(emptyActivity);
+  const [types, setTypes] = useState<TypeModel[] | null>(null);
+  const { sending, publish } = usePublishing(activityTouched(form));
+  const update = (change: Partial<ActivityForm>): void => setForm((current) => ({ ...current, ...change }));
+
+  useEffect(() => {
+    void PhotoTypeVm.types().then((list) => {
+      if (list && isOpen()) setTypes(list);
+    });
+  }, [isOpen]);
+
+  const chooseType = async (): Promise<void> => {
+    // Until the types have come there is no wheel to open.
+    if (!types) return;
+    const index = await WheelSheet.show(t.authTypes, types.map((type) => type.title ?? ''));
+    const type = index === null ? undefined : types[index];
+    if (type && isOpen()) update({ type, typeText: typeName(type) });
+  };
+
+  const row = { titleStyle: publishTitleStyle, phStyle: publishHintStyle };
+  return (
+    <PublishFrame sending={sending} onPublish={() => void publish(activityChecks(form, t), () => PublishFormVm.activity(activityParams(form)))}>
+      {CommonUtil.textField({
+        title: '',
+        titleW: 0,
+        height: 110,
+        value: form.title,
+        onChange: (title) => update({ title }),
+        hint: t.actTitleHint,
+        phStyle: publishHintStyle,
+        tfStyle: titleText,
+      })}
+      {CommonUtil.textField({
+        ...row,
+        title: t.authTypes,
+        hint: t.authTypes,
+        titleW: 180,
+        value: form.typeText,
+        enabled: false,
+        onTap: () => void chooseType(),
+        suffix: CommonUtil.image('arr', 26),
+        suffixTap: () => void chooseType(),
+      })}
+      {ProjectWidgets.areaText({ title: t.actDemand, hint: t.demandHint, value: form.desc, onChange: (desc) => update({ desc }) })}
+      <TimePickerWidget title={t.actTime} onChanged={(start, stop) => update({ start, stop })} />
+      {CommonUtil.textField({ ...row, title: t.address, hint: t.adrHint, titleW: 130, value: form.position, onChange: (position) => update({ position }) })}
+      {CommonUtil.textField({
+        ...row,
+        title: t.actWage,
+        hint: t.wageHint,
+        titleW: 130,
+        value: form.wage,
+        onChange: (wage) => update({ wage }),
+        suffix: <RewardUnitWidget index={form.rewardType} onChanged={(rewardType) => update({ rewardType })} />,
+      })}
+      <PhotoPickerView
+        imgList={form.photos}
+        onListChange={(photos) => update({ photos })}
+        uid={0}
+        maxCount={6}
+        borderColor="#171927"
+        onChange={(list) => debugLine('photos: ', list.length)}
+      />
+    </PublishFrame>
+  );
+}
