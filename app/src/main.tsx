@@ -1,13 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PushVm } from '@/blocs/push_vm';
 import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { NavHost } from '@/utils/navigator_util';
+import { PushManager } from '@/utils/library/push_manager';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
-import { exposeSandboxPages } from '@/utils/sandbox_pages';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
@@ -55,6 +56,7 @@ function inBackground(task: Promise<void>): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   installFailureReporter(showRequestFailure);
+  PushManager.serveWith(PushVm);
   const root = document.getElementById('root');
   if (!root) return;
   // The registrations finish in the background; their failures never reach start-up. Their modules
@@ -67,7 +69,6 @@ async function main(): Promise<void> {
     showStartFailure(root, error);
     return;
   }
-  exposeSandboxPages();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -7,6 +7,7 @@ import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
+import { PushManager } from '@/utils/library/push_manager';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
 import { PrefKeys, Tools } from '@/utils/tools_util';
 import './home_page.css';
@@ -15,9 +16,10 @@ import { debugLine } from '@/utils/debug_log';
 /** A stored notification waits this long after the first frame, so the home page is settled under it. */
 const STORED_PUSH_DELAY_MS = 2000;
 
-/** An opened notification: it is forgotten first, so that it opens its activity once. */
+/** An opened notification: it is forgotten first, so that it opens its activity once; the notification list is cleared. */
 export function dealWithJPush(data: JsonMap | null): void {
   Tools.setObject(PrefKeys.jpushData, null);
+  PushManager().cleanNote();
   openHomeTarget(pushTarget(data));
 }
 

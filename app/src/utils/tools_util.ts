@@ -37,6 +37,10 @@ export const bus = {
  */
 export const myGlobals: { navigator: AppNavigator | null } = { navigator: null };
 
+type PushModule = typeof import('@/utils/library/push_manager');
+// Loaded with the first signed-in user; until then push has never started and there is nothing to stop.
+let pushModule: PushModule | null = null;
+
 type Listener = () => void;
 const userListeners = new Set<Listener>();
 let signedInUser: UserModel | null = null;
@@ -111,7 +115,7 @@ export const Tools = {
 
   bus,
 
-  /** Loads the signed-in user; calls onDone only when the server answered with a user. */
+  /** Loads the signed-in user and makes sure push runs; calls onDone only when the server answered with a user. */
   async saveUser(onDone?: () => void): Promise<void> {
     // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
     const { Request } = await import('@/request/request');
@@ -119,6 +123,8 @@ export const Tools = {
     if (!isJsonMap(data)) return;
     Tools.user = UserModel.fromJson(data);
     Tools.setObject(PrefKeys.userInfo, data);
+    pushModule ??= await import('@/utils/library/push_manager');
+    pushModule.PushManager();
     onDone?.();
   },
 
@@ -137,10 +143,11 @@ export const Tools = {
     return `${Settings.imageBaseUrl}${path}?imageMogr2/lquality/10`;
   },
 
-  /** Signs the user out locally; "temp_token" and "language" stay. */
+  /** Signs the user out locally and stops push; "temp_token" and "language" stay. */
   cleanCache(): void {
     Tools.setString(PrefKeys.token, '');
     Tools.remove(PrefKeys.userInfo);
+    void pushModule?.PushManager.stopRunning();
     Tools.user = null;
   },
 };
