@@ -6,7 +6,6 @@ import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { NavHost } from '@/utils/navigator_util';
-import { PushManager } from '@/utils/library/push_manager';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
 import { ToastOverlay } from '@/utils/toast';
@@ -56,13 +55,14 @@ function inBackground(task: Promise<void>): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   installFailureReporter(showRequestFailure);
-  PushManager.serveWith(PushVm);
   const root = document.getElementById('root');
   if (!root) return;
   // The registrations finish in the background; their failures never reach start-up. Their modules
   // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
   inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
+  // Push starts with the first signed-in user; by then it knows where registration ids go.
+  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
   try {
     await Tools.initAsync();
   } catch (error) {

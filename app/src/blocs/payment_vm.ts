@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/base_model';
-import type { PayComboModel } from '@/models/payment_model';
+import { PayComboModel } from '@/models/payment_model';
+import { quietly } from '@/blocs/quietly';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { debugLine } from '@/utils/debug_log';
@@ -47,6 +48,11 @@ export const PaymentVm = {
       paymentFailed(error);
       return false;
     }
+  },
+
+  /** The packages on sale; null when the request failed. */
+  async packages(): Promise<PayComboModel[] | null> {
+    return quietly(Request.payment().then((list) => PayComboModel.fromList(list)));
   },
 
   /** The Apple purchase of a package (iOS only); the user is refreshed once it is paid. */

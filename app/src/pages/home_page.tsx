@@ -7,7 +7,6 @@ import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
-import { PushManager } from '@/utils/library/push_manager';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
 import { PrefKeys, Tools } from '@/utils/tools_util';
 import './home_page.css';
@@ -19,7 +18,7 @@ const STORED_PUSH_DELAY_MS = 2000;
 /** An opened notification: it is forgotten first, so that it opens its activity once; the notification list is cleared. */
 export function dealWithJPush(data: JsonMap | null): void {
   Tools.setObject(PrefKeys.jpushData, null);
-  PushManager().cleanNote();
+  void import('@/utils/library/push_manager').then(({ PushManager }) => PushManager().cleanNote());
   openHomeTarget(pushTarget(data));
 }
 

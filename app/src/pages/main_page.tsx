@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { HomePage } from '@/pages/home_page';
+import { MinePage } from '@/pages/mine_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import './main_page.css';
@@ -9,19 +9,6 @@ interface TabItem {
   icon: string;
   activeIcon: string;
   label: string;
-}
-
-function TabTitlePage({ title }: { title: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
 }
 
 /** The main frame: home and mine side by side, a tab bar to switch, and the publish button over it. */
@@ -41,7 +28,7 @@ export function MainPage() {
             <HomePage />
           </div>
           <div className="main-page-slot ion-page" aria-hidden={index !== 1}>
-            <TabTitlePage title={t.mineTitle} />
+            <MinePage />
           </div>
         </div>
       </div>
