@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogWith, expect, freshAccount, freshPassword, logIn, test, toast, top } from './fixtures';
+import { dialogWith, expect, freshAccount, freshPassword, logIn, test, top } from './fixtures';
 
 /** Opens the settings menu from the mine tab. */
 async function openSettingsMenu(page: Page): Promise<void> {
