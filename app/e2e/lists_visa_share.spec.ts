@@ -33,9 +33,10 @@ async function nextPage<T>(page: Page, endpoint: string, pageNumber?: number): P
   return ((await response.json()) as { data: PageOf<T> }).data;
 }
 
-/** Pushes a page that no screen links to yet, through the sandbox build's hook. */
-async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices'): Promise<void> {
-  await page.evaluate((pageName) => (window as unknown as { kelvoraSandbox: { open(page: string): void } }).kelvoraSandbox.open(pageName), name);
+/** Opens a row of the mine tab from the main frame, as a user does. */
+async function openFromMine(page: Page, row: '我的收藏' | '访客' | '签证服务'): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: row }).click();
 }
 
 /** Scrolls the top page's content to its end. */
@@ -61,8 +62,9 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
 
+  await detail.getByRole('button', { name: 'back' }).click();
   const listed = nextPage<Entry>(page, 'v2/collect');
-  await openSandboxPage(page, 'myCollect');
+  await openFromMine(page, '我的收藏');
   const entry = (await listed).data.find((item) => item.uid === uid);
   if (!entry) throw new Error(`the favourites answer has no entry of the artist ${uid}`);
   const list = top(page);
@@ -101,7 +103,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await page.goto(`/?platform=${platform}`);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const again = nextPage<Entry>(page, 'v2/collect');
-  await openSandboxPage(page, 'myCollect');
+  await openFromMine(page, '我的收藏');
   expect((await again).data.map((item) => item.uid)).not.toContain(uid);
   await expect(top(page).getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: entry.nickname })).toHaveCount(0);
@@ -110,7 +112,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
 test('the visitors page shows who looked at the artist', async ({ page, signIn }) => {
   await signIn('artist@kelvora.test');
   const visitors = nextPage<Entry>(page, 'v2/browse');
-  await openSandboxPage(page, 'footprint');
+  await openFromMine(page, '访客');
   const { data } = await visitors;
   expect(data.length).toBeGreaterThan(0);
   const list = top(page);
@@ -169,7 +171,7 @@ test('visa offers page to their end; the detail dials the offer with its own cod
   });
   await signIn('boss@kelvora.test');
   const firstPage = nextPage<Visa>(page, 'v2/visa', 1);
-  await openSandboxPage(page, 'visaServices');
+  await openFromMine(page, '签证服务');
   const { data, last_page } = await firstPage;
   const list = top(page);
   await expect(list.getByText('签证服务', { exact: true })).toBeVisible();
