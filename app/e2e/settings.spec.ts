@@ -95,8 +95,20 @@ test('what was not saved stays off the server; empty required fields are refused
 
   await field(settings, 'Nickname').fill('Kept Artist');
   await field(settings, 'E-mail').fill('');
+  // The answer is held back a moment, so the working button can be seen and pressed again.
+  let hold: (release: () => void) => void = () => undefined;
+  const held = new Promise<() => void>((resolve) => (hold = resolve));
+  await page.route('**/api/v1/users', async (route) => {
+    if (route.request().method() === 'PUT') await new Promise<void>((release) => hold(release));
+    await route.continue();
+  });
   await save.click();
+  const working = settings.locator('.setting-save button');
+  await expect(working).toBeDisabled();
+  await working.click({ force: true });
+  (await held)();
   await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(save).toBeEnabled();
   expect(puts).toHaveLength(1);
   expect(JSON.parse(puts[0] ?? '{}')).not.toHaveProperty('email');
 
