@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, freshAccount, freshPassword, test, toast, top } from './fixtures';
 import { png } from './png';
 
@@ -95,6 +95,19 @@ test('what was not saved stays off the server; empty required fields are refused
 
   await field(settings, 'Nickname').fill('Kept Artist');
   await field(settings, 'E-mail').fill('');
+  // A save that fails on the way keeps what was typed, and the button works again.
+  const cutOff = (route: Route) => (route.request().method() === 'PUT' ? route.abort() : route.continue());
+  await page.route('**/api/v1/users', cutOff);
+  const failed = page.waitForEvent('requestfailed', (sent) => sent.method() === 'PUT');
+  await save.click();
+  await failed;
+  await expect(save).toBeEnabled();
+  await page.unroute('**/api/v1/users', cutOff);
+  await expect(toast(page, 'successfully saved')).toHaveCount(0);
+  await expect(field(settings, 'Nickname')).toHaveValue('Kept Artist');
+  await expect(field(settings, 'Height')).toHaveValue('171');
+  expect(puts).toHaveLength(1);
+
   // The answer is held back a moment, so the working button can be seen and pressed again.
   let hold: (release: () => void) => void = () => undefined;
   const held = new Promise<() => void>((resolve) => (hold = resolve));
@@ -109,8 +122,8 @@ test('what was not saved stays off the server; empty required fields are refused
   (await held)();
   await expect(toast(page, 'successfully saved')).toBeVisible();
   await expect(save).toBeEnabled();
-  expect(puts).toHaveLength(1);
-  expect(JSON.parse(puts[0] ?? '{}')).not.toHaveProperty('email');
+  expect(puts).toHaveLength(2);
+  expect(JSON.parse(puts[1] ?? '{}')).not.toHaveProperty('email');
 
   await page.reload();
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
