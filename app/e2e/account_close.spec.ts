@@ -29,11 +29,15 @@ test('logging out asks first; cancelling sends nothing, confirming ends on the l
   expect(sent).toEqual([]);
 
   await top(page).getByRole('button', { name: 'Log out' }).click();
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(`${request.method()} ${new URL(request.url()).pathname}`));
   await dialogWith(page, 'After logging out').getByRole('button', { name: 'Confirm' }).click();
   await expect(top(page).getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   expect(sent).toEqual(['/api/v1/users/logout']);
-  // The stack was replaced: nothing to go back to.
+  // The stack was replaced: nothing to go back to, and no page that went with it asks the server anything more.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(asked.filter((request) => request.startsWith('GET /api/v1/'))).toEqual([]);
 });
 
 test('the about page names the app, its version, customer service and the privacy policy', async ({ page, signIn }) => {

@@ -22,10 +22,16 @@ const DATE_LENGTH = 10;
 // The request layer has told the user about a failure; the page shows what it had.
 const reloadUser = (): Promise<void> => Tools.saveUser().catch(() => undefined);
 
-/** Opens a page and reloads the user once it has closed, whatever it changed. */
-function openThenReload(open: MineOpener | null): void {
+/**
+ * Opens a page and reloads the user once it has closed, whatever it changed; not when the mine tab went
+ * with it (signed out), where a reload would only ask without a sign-in.
+ */
+function openThenReload(open: MineOpener | null, isOpen: () => boolean): void {
   if (open === null) return;
-  open().then(reloadUser, (error: unknown) => MyToast.show(error instanceof Error ? error.message : String(error)));
+  open().then(
+    () => (isOpen() ? reloadUser() : undefined),
+    (error: unknown) => MyToast.show(error instanceof Error ? error.message : String(error)),
+  );
 }
 
 // The pages load on first use.
@@ -47,7 +53,7 @@ function useBuyFlow(): () => void {
       if (packages === null || !isOpen()) return;
       AlertUtil.comboAlert(packages, (combo) => {
         // An Apple purchase reloads the user itself.
-        void buyPackage(combo).then(() => (isAndroid() ? reloadUser() : undefined));
+        void buyPackage(combo).then(() => (isAndroid() && isOpen() ? reloadUser() : undefined));
       });
     });
   };
@@ -58,6 +64,7 @@ export function MinePage(): ReactElement {
   const t = useTranslate();
   const user = useSignedInUser();
   const buy = useBuyFlow();
+  const isOpen = usePageOpen();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void reloadUser());
@@ -65,7 +72,7 @@ export function MinePage(): ReactElement {
   }, []);
 
   const countsDays = (user?.seeCount.length ?? 0) >= DATE_LENGTH;
-  const row = (icon: string, title: string, open: MineOpener | null) => ProjectWidgets.mineElement({ icon, title, onTap: () => openThenReload(open) });
+  const row = (icon: string, title: string, open: MineOpener | null) => ProjectWidgets.mineElement({ icon, title, onTap: () => openThenReload(open, isOpen) });
 
   return (
     <>
@@ -83,7 +90,7 @@ export function MinePage(): ReactElement {
                 image: user?.facePath || 'logo',
                 name: user?.nickname || '-',
                 subtitle: user?.autograph || t.notSignature,
-                onTap: () => openThenReload(openers.settings),
+                onTap: () => openThenReload(openers.settings, isOpen),
               })}
             </div>
             <div className="mine-group">
