@@ -85,6 +85,9 @@ function BannerStack(): ReactElement {
   );
 }
 
+/** A banner goes after this long untapped, as a phone's heads-up notification does. */
+const BANNER_MS = 10_000;
+
 function showBanner(banner: Omit<Banner, 'id'>): number {
   if (root === null) {
     const host = document.createElement('div');
@@ -94,6 +97,7 @@ function showBanner(banner: Omit<Banner, 'id'>): number {
   }
   const id = nextBanner++;
   publish([...banners, { ...banner, id }]);
+  setTimeout(() => publish(banners.filter((shown) => shown.id !== id)), BANNER_MS);
   return id;
 }
 
