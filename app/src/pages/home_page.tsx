@@ -18,7 +18,7 @@ const STORED_PUSH_DELAY_MS = 2000;
 /** An opened notification: it is forgotten first, so that it opens its activity once; the notification list is cleared. */
 export function dealWithJPush(data: JsonMap | null): void {
   Tools.setObject(PrefKeys.jpushData, null);
-  void import('@/utils/library/push_manager').then(({ PushManager }) => PushManager().cleanNote());
+  void import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.running()?.cleanNote());
   openHomeTarget(pushTarget(data));
 }
 

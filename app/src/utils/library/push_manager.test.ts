@@ -154,6 +154,7 @@ describe('PushManager', () => {
 
   it('clears the badge and the list; stopping without a start sets nothing up', async () => {
     await PushManager.stopRunning();
+    expect(PushManager.running()).toBeNull();
     expect(jpush.calls).toEqual([]);
     PushManager().cleanNote();
     await settle();

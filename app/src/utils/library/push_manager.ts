@@ -92,7 +92,6 @@ class PushService {
   }
 }
 
-export type { PushService };
 
 /** The running push service, started for a signed-in user on first call. */
 export const PushManager = Object.assign(
@@ -109,6 +108,10 @@ export const PushManager = Object.assign(
     /** Where registration ids go; the app installs its view model at start. */
     serveWith(given: PushServer | null): void {
       server = given;
+    },
+    /** The running service, if any, for work that must not start one (its start belongs to `Tools.saveUser`). */
+    running(): PushService | null {
+      return current;
     },
     /** Stops the running service, if any: signing out must not start one just to stop it. */
     stopRunning(): Promise<void> {
