@@ -92,7 +92,6 @@ class PushService {
   }
 }
 
-
 /** The running push service, started for a signed-in user on first call. */
 export const PushManager = Object.assign(
   (): PushService => {
