@@ -41,6 +41,8 @@ const exceptions = [
   { from: 'utils/sandbox_pages\\.ts$', to: 'pages/(footprint|my_collect|visa_services)_page\\.tsx$', dynamic: true },
   // `Tools.saveUser` makes its own request, loaded on use because the request layer reads Tools.
   { from: 'utils/tools_util\\.ts$', to: 'request/request\\.ts$', dynamic: true },
+  // Push starts with the first signed-in user and stops with the sign-out; it loads on that first use.
+  { from: 'utils/tools_util\\.ts$', to: 'utils/library/push_manager\\.ts$', dynamic: true },
   // The sandbox sheets and the share sheet rise on the one bottom sheet.
   { from: 'utils/library/(payment_sandbox_sheet|sandbox_sheet|share_sdk_sandbox_sheet|share_sdk_share_sheet)\\.tsx$', to: 'widgets/bottom_sheet\\.tsx$' },
   // The country line opens the dialling-code page.

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import appPackage from './package.json' with { type: 'json' };
 
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -17,8 +18,12 @@ function sandboxWanted(mode: string): boolean {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  // Written in as a literal, so that the bundler can leave the sandbox's on-demand modules out.
-  define: { 'import.meta.env.VITE_SANDBOX': JSON.stringify(String(sandboxWanted(mode))) },
+  define: {
+    // Written in as a literal, so that the bundler can leave the sandbox's on-demand modules out.
+    'import.meta.env.VITE_SANDBOX': JSON.stringify(String(sandboxWanted(mode))),
+    // A build set up without its own version number reports the package's.
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? appPackage.version),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

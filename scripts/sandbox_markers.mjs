@@ -1,9 +1,9 @@
 // Texts that only the sandbox's modules hold: the sheets' "Sandbox:" titles and their CSS classes,
-// the page hook and the paths of the server's sandbox endpoints.
+// the push banner and the paths of the server's sandbox endpoints.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const SANDBOX_MARKERS = ['Sandbox:', 'kv-sandbox', 'kelvoraSandbox', 'sandbox/'];
+export const SANDBOX_MARKERS = ['Sandbox:', 'kv-sandbox', 'kv-push-banner', 'sandbox/'];
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addPhotos, dialogWith, expect, lastCode, openSandboxPage, png, signedCall, test, toast, top } from './fixtures';
+import { addPhotos, dialogWith, expect, lastCode, openFromMine, png, signedCall, test, toast, top } from './fixtures';
 
 async function next(page: Page, expected?: string): Promise<void> {
   await top(page).getByRole('button', { name: '下一步' }).click();
@@ -20,7 +20,7 @@ async function newAgent(request: APIRequestContext, username: string): Promise<s
 test('an agent adds an artist through all four sections, edits and deletes it; another agent cannot touch it', async ({ page, request, signIn }, testInfo) => {
   const nickname = `Lena ${testInfo.project.name} ${Date.now()}`;
   await signIn('agent@kelvora.test', { through: 'token' });
-  await openSandboxPage(page, 'artistsManager');
+  await openFromMine(page, '艺人管理');
   await expect(page.locator('ion-title').filter({ hasText: 'Star Agency 星光经纪' })).toBeVisible();
   const list = top(page);
 
@@ -98,7 +98,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   await other.goto(`/?platform=${testInfo.project.name}`);
   await expect(other.getByRole('tab', { name: '艺人' })).toBeVisible();
   const otherList = other.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/artist');
-  await openSandboxPage(other, 'artistsManager');
+  await openFromMine(other, '艺人管理');
   expect(((await (await otherList).json()) as { data: { total: number } }).data.total).toBe(0);
   await expect(other.locator('ion-title').filter({ hasText: 'Second Agency' })).toBeVisible();
   await expect(top(other).getByRole('button', { name: '新增' })).toBeVisible();

@@ -18,7 +18,7 @@ interface AppFixture {
   /** Signs a demo account in at the server (not through the app) and gives its token, to store before start. */
   demoToken(username: string): Promise<string>;
   /** Opens the app signed in as this demo account, through the login page or with a stored token, and waits for the home page. */
-  signIn(username: string, options?: { language?: Language; through?: 'form' | 'token' }): Promise<void>;
+  signIn(username: string, options?: { language?: Language; through?: 'form' | 'token'; password?: string }): Promise<void>;
 }
 
 export type Language = 'zh' | 'en';
@@ -104,13 +104,13 @@ export const test = base.extend<AppFixture>({
     await use((username) => demoTokenOf(request, username));
   },
   signIn: async ({ page, request, openApp }, use) => {
-    await use(async (username, { language = 'zh', through = 'form' } = {}) => {
+    await use(async (username, { language = 'zh', through = 'form', password = demoPassword } = {}) => {
       const preferences: StoredPreferences = { PrivacyAgreement: true, ...(language === 'en' ? { language } : {}) };
       if (through === 'token') {
         await openApp({ ...preferences, token: await demoTokenOf(request, username) });
       } else {
         await openApp(preferences);
-        await logIn(page, username, demoPassword, language);
+        await logIn(page, username, password, language);
       }
       await expect(page.getByRole('tab', { name: loginTexts[language].artistsTab })).toBeVisible();
     });
@@ -155,6 +155,30 @@ export function top(page: Page): Locator {
 export async function lastCode(request: APIRequestContext, username: string): Promise<string> {
   const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });
   return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+/** The password of every account `freshAccount` registers. */
+export const freshPassword = 'fresh-secret-2026';
+
+/**
+ * A certified account of the test's own, for a test that changes it (a shared demo account would carry
+ * one test's changes into the next): registered at the server and certified with `profile`. Gives the
+ * account name; its calling code is 86.
+ */
+export async function freshAccount(request: APIRequestContext, profile: Params): Promise<string> {
+  const username = `fresh-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kelvora.test`;
+  const account = { username, nation_code: '86' };
+  await signedCall(request, 'POST', 'v1/auth/code', { ...account, scene: 10 });
+  const code = await lastCode(request, username);
+  const registered = (await signedCall(request, 'POST', 'v1/auth/register', {
+    ...account,
+    scene: 10,
+    code,
+    password: freshPassword,
+    password_confirm: freshPassword,
+  })) as { token: string };
+  await signedCall(request, 'PUT', 'v1/users', { sex: 1, birthday: '1990-05-01', mode_type: '1', ...profile }, registered.token);
+  return username;
 }
 
 /** Starts the app as from a shared link to this artist, which opens the artist's detail. */
@@ -212,9 +236,10 @@ export async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Pr
   await (await chooser).setFiles(files);
 }
 
-/** Pushes a page that no screen links to yet, through the sandbox build's hook. */
-export async function openSandboxPage(page: Page, name: 'myCollect' | 'footprint' | 'visaServices' | 'publishList' | 'artistsManager'): Promise<void> {
-  await page.evaluate((pageName) => (window as unknown as { kelvoraSandbox: { open(page: string): void } }).kelvoraSandbox.open(pageName), name);
+/** Opens a row of the mine tab from the main frame, as a user does (Chinese interface). */
+export async function openFromMine(page: Page, row: '我的收藏' | '访客' | '签证服务' | '我发布的消息' | '艺人管理'): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: row }).click();
 }
 
 /** The iOS back gesture: a drag from the left edge across most of the screen. */

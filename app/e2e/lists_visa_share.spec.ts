@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogWith, expect, openArtist, openSandboxPage, pullUpUntilNoMore, test, top } from './fixtures';
+import { dialogWith, expect, openArtist, openFromMine, pullUpUntilNoMore, test, top } from './fixtures';
 
 interface Entry {
   id: number;
@@ -56,8 +56,9 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
 
+  await detail.getByRole('button', { name: 'back' }).click();
   const listed = nextPage<Entry>(page, 'v2/collect');
-  await openSandboxPage(page, 'myCollect');
+  await openFromMine(page, '我的收藏');
   const entry = (await listed).data.find((item) => item.uid === uid);
   if (!entry) throw new Error(`the favourites answer has no entry of the artist ${uid}`);
   const list = top(page);
@@ -96,7 +97,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await page.goto(`/?platform=${platform}`);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const again = nextPage<Entry>(page, 'v2/collect');
-  await openSandboxPage(page, 'myCollect');
+  await openFromMine(page, '我的收藏');
   expect((await again).data.map((item) => item.uid)).not.toContain(uid);
   await expect(top(page).getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: entry.nickname })).toHaveCount(0);
@@ -105,7 +106,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
 test('the visitors page shows who looked at the artist', async ({ page, signIn }) => {
   await signIn('artist@kelvora.test');
   const visitors = nextPage<Entry>(page, 'v2/browse');
-  await openSandboxPage(page, 'footprint');
+  await openFromMine(page, '访客');
   const { data } = await visitors;
   expect(data.length).toBeGreaterThan(0);
   const list = top(page);
@@ -163,7 +164,7 @@ test('visa offers page to their end; the detail dials the offer with its own cod
   });
   await signIn('boss@kelvora.test');
   const firstPage = nextPage<Visa>(page, 'v2/visa', 1);
-  await openSandboxPage(page, 'visaServices');
+  await openFromMine(page, '签证服务');
   const { data, last_page } = await firstPage;
   const list = top(page);
   await expect(list.getByText('签证服务', { exact: true })).toBeVisible();

@@ -1,23 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
-import { dialogWith, expect, lastCode, logIn, signedCall, test, toast, top } from './fixtures';
+import { dialogWith, expect, freshAccount, freshPassword, logIn, test, toast, top } from './fixtures';
 
-const password = 'buyer-secret-2026';
 const artist = 'Alina Li';
 
 /**
  * A certified business with no views left, of its own: every test buys, and a shared account
  * ("noviews") would have views after the first purchase of a run.
  */
-async function freshBuyer(request: APIRequestContext): Promise<string> {
-  const username = `buyer-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kelvora.test`;
-  const account = { username, nation_code: '86' };
-  await signedCall(request, 'POST', 'v1/auth/code', { ...account, scene: 10 });
-  const code = await lastCode(request, username);
-  const registered = (await signedCall(request, 'POST', 'v1/auth/register', { ...account, scene: 10, code, password, password_confirm: password })) as { token: string };
-  await signedCall(request, 'PUT', 'v1/users', { type: 2, nickname: 'New Buyer', sex: 1, birthday: '1990-05-01', mode_type: '1' }, registered.token);
-  return username;
-}
+const freshBuyer = (request: APIRequestContext): Promise<string> => freshAccount(request, { type: 2, nickname: 'New Buyer' });
 
 const sandboxSheet = (page: Page) => page.getByRole('dialog', { name: /^Sandbox: pay with/ });
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
@@ -26,7 +16,7 @@ const busy = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
 async function openArtistAsNewBuyer(page: Page, openApp: (preferences: Record<string, string | boolean>) => Promise<void>): Promise<void> {
   const username = await freshBuyer(page.request);
   await openApp({ PrivacyAgreement: true, language: 'en' });
-  await logIn(page, username, password, 'en');
+  await logIn(page, username, freshPassword, 'en');
   await openTheArtist(page);
 }
 

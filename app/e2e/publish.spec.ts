@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { addPhotos, dialogWith, expect, openSandboxPage, png, swipeBack, test, toast, top } from './fixtures';
+import { addPhotos, dialogWith, expect, openFromMine, png, swipeBack, test, toast, top } from './fixtures';
 
 // The projects run side by side on one server: each business is its own, and every text names its run.
 const businessOf: Record<string, string> = { android: 'boss@kelvora.test', ios: 'yearly@kelvora.test' };
@@ -79,7 +79,7 @@ test('a business publishes an activity that its publications and the home feed s
   await expect((await activityFeed(page)).getByText(title, { exact: true })).toBeVisible();
 
   const deletions = sentTo(page, 'DELETE', 'v1/release');
-  await openSandboxPage(page, 'publishList');
+  await openFromMine(page, '我发布的消息');
   const list = top(page);
   await expect(list.getByText('我发布的消息')).toBeVisible();
   const card = list.locator('.kv-card').filter({ hasText: title });
@@ -113,7 +113,7 @@ test('an artist publishes a busy period that the publications show and deletes i
   await expect(page.getByText('发布信息')).toHaveCount(0);
 
   const deletions = sentTo(page, 'DELETE', 'v1/release');
-  await openSandboxPage(page, 'publishList');
+  await openFromMine(page, '我发布的消息');
   const card = top(page).locator('.kv-card').filter({ hasText: here });
   await expect(card).toContainText('忙碌');
   await card.getByRole('button', { name: 'delete' }).click();

@@ -1,15 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PushVm } from '@/blocs/push_vm';
 import { installFailureReporter } from '@/request/http';
-import { Settings } from '@/settings';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
-import { loadSandboxPages } from '@/utils/library/sandbox_loader';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
@@ -62,11 +61,10 @@ async function main(): Promise<void> {
   // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
   inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
-  // The hook is there before the first frame, so whoever drives a sandbox build can use it at once.
-  const sandboxPages = Settings.sandbox ? loadSandboxPages().then(({ exposeSandboxPages }) => exposeSandboxPages()) : null;
+  // Push starts with the first signed-in user; by then it knows where registration ids go.
+  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
   try {
     await Tools.initAsync();
-    await sandboxPages;
   } catch (error) {
     showStartFailure(root, error);
     return;

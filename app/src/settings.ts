@@ -49,6 +49,16 @@ export const Settings = Object.freeze({
     paypalSandboxClientId: text(env.VITE_PAYPAL_SANDBOX_CLIENT_ID, 'dev-paypal-sandbox-client-id'),
     paypalProductionClientId: text(env.VITE_PAYPAL_PRODUCTION_CLIENT_ID, 'dev-paypal-production-client-id'),
   }),
+  /** The push service's application key (24 hexadecimal characters); a development placeholder by default. */
+  jpushAppKey: text(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  /** The push service's production environment; development builds use its test environment. */
+  jpushProduction: text(env.VITE_JPUSH_PRODUCTION, 'false') === 'true',
+  /** The address the about page gives for customer service. */
+  serviceEmail: text(env.VITE_SERVICE_EMAIL, 'service@kelvora.test'),
+  /** The operating company, named on the about page. */
+  companyName: text(env.VITE_COMPANY_NAME, 'Kelvora Ltd.'),
+  /** The version of this build, shown where the platform cannot tell the app's own (a web build). */
+  buildVersion: text(env.VITE_APP_VERSION, '0.0.0'),
   /** Debug lines on the console (development builds only). */
   debug: env.DEV,
 });

@@ -9,4 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_SANDBOX_INSTALLED_APPS?: string;
   readonly VITE_SHARE_PRIVACY_URL?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_JPUSH_PRODUCTION?: string;
+  readonly VITE_SERVICE_EMAIL?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
 }

@@ -120,6 +120,10 @@ const mineIcons = [
   icon('m_class', 35, soft('<rect x="6" y="6" width="15" height="15" rx="3"/><rect x="27" y="6" width="15" height="15" rx="3" fill-opacity="1"/><rect x="6" y="27" width="15" height="15" rx="3"/><rect x="27" y="27" width="15" height="15" rx="3"/>')),
   icon('m_footprint', 35, soft(`${foot(15, 31, -12)}${foot(33, 21, 10)}`)),
   icon('m_setting', 35, soft(`<path d="${gear(24, 24, 19, 14.5, 8)}"/><circle cx="24" cy="24" r="6" fill-opacity="1"/>`)),
+  // The settings menu: about, closing the account, logging out.
+  icon('about', 35, soft('<circle cx="24" cy="24" r="19"/><circle cx="24" cy="15" r="2.6" fill-opacity="1"/><path d="M24 22 V35" fill="none"/>')),
+  icon('cancel_account', 35, soft(`${PERSON_HEAD.replace('cx="24"', 'cx="20"')}<path d="M5 42 C5 32 12 27 20 27 C24 27 27 28 30 30"/><path d="M32 33 L42 43 M42 33 L32 43" fill="none"/>`)),
+  icon('logout', 35, soft('<path d="M28 8 H11 a3 3 0 0 0 -3 3 V37 a3 3 0 0 0 3 3 H28"/><path d="M20 24 H42 M35 17 L42 24 L35 31" fill="none"/>')),
 ];
 
 // Sign-in form fields and social sign-in -----------------------------------------------

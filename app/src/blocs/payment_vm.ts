@@ -1,6 +1,6 @@
 import { quietly } from '@/blocs/quietly';
 import type { JsonMap } from '@/models/base_model';
-import type { PayComboModel } from '@/models/payment_model';
+import { PayComboModel } from '@/models/payment_model';
 import { viewBalance } from '@/models/view_balance';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
@@ -113,6 +113,11 @@ export const PaymentVm = {
       paymentFailed(error);
       return false;
     }
+  },
+
+  /** The packages on sale; null when the request failed. */
+  async packages(): Promise<PayComboModel[] | null> {
+    return quietly(Request.payment().then((list) => PayComboModel.fromList(list)));
   },
 
   /** A payment the channel reported as credited (WeChat): the cached user follows. */

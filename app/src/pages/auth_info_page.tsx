@@ -6,12 +6,10 @@ import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
-import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
+import { FieldUnit } from '@/widgets/field_unit';
 import './auth_info_page.css';
-
-const unit = (text: string): ReactElement => <span style={Fonts.ce8e8e9(30)}>{text}</span>;
 
 /** Certification, screen 3 (artists only): height, weight, city and nationality. */
 export function AuthInfoPage(): ReactElement {
@@ -48,8 +46,8 @@ export function AuthInfoPage(): ReactElement {
   return (
     <AccountFrame title={t.moreInformation} button={{ title: t.next, onPressed: next }}>
       <div className="auth-info-fields">
-        {CommonUtil.textField({ title: t.height, value: height, onChange: setHeight, hint: t.heightHint, suffix: unit('CM') })}
-        {CommonUtil.textField({ title: t.weight, value: weight, onChange: setWeight, hint: t.weightHint, suffix: unit('KG') })}
+        {CommonUtil.textField({ title: t.height, value: height, onChange: setHeight, hint: t.heightHint, suffix: <FieldUnit text="CM" /> })}
+        {CommonUtil.textField({ title: t.weight, value: weight, onChange: setWeight, hint: t.weightHint, suffix: <FieldUnit text="KG" /> })}
         {CommonUtil.textField({ title: t.curCity, value: city, onChange: setCity, hint: t.curCityHint })}
         {CommonUtil.textField({
           title: t.nationality,

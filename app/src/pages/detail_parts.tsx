@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { PaymentVm } from '@/blocs/payment_vm';
 import type { PersonVm } from '@/blocs/person_vm';
+import { buyPackage } from '@/pages/buy_package';
 import { quietly } from '@/blocs/quietly';
-import type { PayComboModel } from '@/models/payment_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
 import { isYearlyBalance, viewBalance } from '@/models/view_balance';
@@ -11,7 +10,6 @@ import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
-import { isAndroid, isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
@@ -110,16 +108,6 @@ export function ContactButton({ record, onPressed }: { record: UserModel; onPres
   return <div className="detail-contact">{CommonUtil.commonBtn({ title: record.isFull ? t.contactTa : t.actCheckContact, onPressed, width: 660 })}</div>;
 }
 
-/** Apple purchase on iOS, the payment page on Android; nothing elsewhere. */
-async function payFor(combo: PayComboModel): Promise<void> {
-  if (isIOS()) {
-    await PaymentVm.iapPay(combo);
-  } else if (isAndroid()) {
-    const { openPaymentPage } = await import('@/pages/payment_page');
-    await openPaymentPage(combo);
-  }
-}
-
 /**
  * What the contact button does, by the three states of a contact: not obtained → spend a view
  * (or offer the packages when none is left); obtained but hidden → show the contact rows; shown →
@@ -133,7 +121,7 @@ export function useContactUnlock(vm: PersonVm): () => void {
     if (packages === null || !isOpen()) return;
     let paying: Promise<unknown> | undefined;
     await AlertUtil.comboAlert(packages, (combo) => {
-      paying = quietly(payFor(combo));
+      paying = quietly(buyPackage(combo));
     });
     await paying;
   }, [vm, isOpen]);

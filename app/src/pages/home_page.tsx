@@ -16,9 +16,10 @@ import './home_page.css';
 /** A stored notification waits this long after the first frame, so the home page is settled under it. */
 const STORED_PUSH_DELAY_MS = 2000;
 
-/** An opened notification: it is forgotten first, so that it opens its activity once. */
+/** An opened notification: it is forgotten first, so that it opens its activity once; the notification list is cleared. */
 export function dealWithJPush(data: JsonMap | null): void {
   Tools.setObject(PrefKeys.jpushData, null);
+  void import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.running()?.cleanNote());
   openHomeTarget(pushTarget(data));
 }
 

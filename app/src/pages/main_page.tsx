@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { PaymentVm } from '@/blocs/payment_vm';
 import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { HomePage } from '@/pages/home_page';
+import { MinePage } from '@/pages/mine_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -13,19 +13,6 @@ interface TabItem {
   icon: string;
   activeIcon: string;
   label: string;
-}
-
-function TabTitlePage({ title }: { title: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
 }
 
 /** The availability form for artists, the activity form for everyone else; both load on first use. */
@@ -64,7 +51,7 @@ export function MainPage() {
             <HomePage />
           </div>
           <div className="main-page-slot ion-page" aria-hidden={index !== 1}>
-            <TabTitlePage title={t.mineTitle} />
+            <MinePage />
           </div>
         </div>
       </div>

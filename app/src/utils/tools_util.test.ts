@@ -2,8 +2,23 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startEnvelopeServer } from '../../tests/envelope_server';
 import { UserModel } from '@/models/user_model';
 import { HttpUtil } from '@/request/http';
+import type { JPushPlugin } from '@/utils/library/jpush_plugin';
+import { PushManager } from '@/utils/library/push_manager';
 import { PrefKeys } from '@/utils/preferences';
 import { Tools } from '@/utils/tools_util';
+
+// Every loaded user starts push: a recording stand-in plays the service.
+const pushCalls: string[] = [];
+const record = (call: string) => async () => void pushCalls.push(call);
+PushManager.jpush = {
+  setup: record('setup'),
+  applyPushAuthority: record('permission'),
+  getRegistrationID: async () => ({ registrationId: '' }),
+  addListener: async () => ({ remove: async () => undefined }),
+  setBadge: record('badge'),
+  clearAllNotifications: record('clear'),
+  stopPush: record('stop'),
+} satisfies JPushPlugin;
 
 const server = await startEnvelopeServer();
 HttpUtil.createInstance().baseUrl = server.baseUrl;
@@ -122,5 +137,24 @@ describe('Tools.saveUser', () => {
     expect(Tools.user).toBe(before);
     expect(Tools.getObject(PrefKeys.userInfo)).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('the push hooks of saveUser and cleanCache', () => {
+  it('signing out before push ever started sets nothing up; a loaded user starts it once; signing out stops it', async () => {
+    await PushManager.stopRunning();
+    pushCalls.length = 0;
+    const calls = pushCalls;
+    Tools.cleanCache();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+
+    server.answer('v1/users', envelope(1, { uid: 7 }));
+    await Tools.saveUser();
+    await Tools.saveUser();
+    Tools.cleanCache();
+    await PushManager.stopRunning();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['setup', 'stop']);
   });
 });

@@ -25,6 +25,10 @@ export const bus = {
  */
 export const myGlobals: { navigator: AppNavigator | null } = { navigator: null };
 
+const loadPush = () => import('@/utils/library/push_manager');
+// Loaded with the first signed-in user; until then push has never started and there is nothing to stop.
+let pushModule: Awaited<ReturnType<typeof loadPush>> | null = null;
+
 type Listener = () => void;
 const userListeners = new Set<Listener>();
 let signedInUser: UserModel | null = null;
@@ -97,7 +101,7 @@ export const Tools = {
 
   bus,
 
-  /** Loads the signed-in user; calls onDone only when the server answered with a user. */
+  /** Loads the signed-in user and makes sure push runs; calls onDone only when the server answered with a user. */
   async saveUser(onDone?: () => void): Promise<void> {
     // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
     const { Request } = await import('@/request/request');
@@ -105,6 +109,8 @@ export const Tools = {
     if (!isJsonMap(data)) return;
     Tools.user = UserModel.fromJson(data);
     Tools.setObject(PrefKeys.userInfo, data);
+    pushModule ??= await loadPush();
+    pushModule.PushManager();
     onDone?.();
   },
 
@@ -123,10 +129,11 @@ export const Tools = {
     return `${Settings.imageBaseUrl}${path}?imageMogr2/lquality/10`;
   },
 
-  /** Signs the user out locally; "temp_token" and "language" stay. */
+  /** Signs the user out locally and stops push; "temp_token" and "language" stay. */
   cleanCache(): void {
     Tools.setString(PrefKeys.token, '');
     Tools.remove(PrefKeys.userInfo);
+    void pushModule?.PushManager.stopRunning();
     Tools.user = null;
   },
 };

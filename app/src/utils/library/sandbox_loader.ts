@@ -20,8 +20,8 @@ export const loadSignInSandbox = () => (SANDBOX_BUILD ? import('@/utils/library/
 /** The share stand-in: the sheet that shows what would be shared. */
 export const loadShareSandbox = () => (SANDBOX_BUILD ? import('@/utils/library/share_sdk_share_sheet') : absent());
 
-/** The hook that opens pages no screen links to yet. */
-export const loadSandboxPages = () => (SANDBOX_BUILD ? import('@/utils/sandbox_pages') : absent());
+/** The push stand-in: the server's push channel, shown as tappable banners. */
+export const loadPushSandbox = () => (SANDBOX_BUILD ? import('@/utils/library/push_sandbox') : absent());
 
 /**
  * Tells the payment sandbox which order the next channel call pays (a real vendor learns it from its own

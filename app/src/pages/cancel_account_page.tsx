@@ -1,0 +1,36 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { ProfileVm } from '@/blocs/profile_vm';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil } from '@/utils/common_util';
+import { signOutToLogin } from '@/utils/sign_out';
+import { MyToast } from '@/utils/toast';
+import { useSignedInUser } from '@/utils/use_signed_in_user';
+import { AlertUtil } from '@/widgets/custom_dialog';
+import { PageHeader } from '@/widgets/page_header';
+import './cancel_account_page.css';
+
+async function closeAccount(): Promise<void> {
+  if (await MyToast.busy(() => ProfileVm.closeAccount())) signOutToLogin();
+}
+
+/** Closing the account for good: what it means, and a confirmation before anything is sent. */
+export function CancelAccountPage(): ReactElement {
+  const t = useTranslate();
+  const user = useSignedInUser();
+  const confirm = (): void => void AlertUtil.normalAlert(t.cancelTipTitle, t.cancelTipContent, () => void closeAccount(), { sureText: t.affirm });
+  return (
+    <>
+      <PageHeader title={t.cancelAccount} />
+      <IonContent>
+        <div className="cancel-account">
+          <h1 className="cancel-account-heading">{t.cancelAccount}</h1>
+          <p className="cancel-account-line">当前绑定账号：{user?.telephone || user?.email || ''}</p>
+          <p className="cancel-account-attention">{t.attentionTip}</p>
+          <p className="cancel-account-content">{t.cancelAccountContent}</p>
+        </div>
+      </IonContent>
+      <div className="cancel-account-button">{CommonUtil.commonBtn({ title: t.wantToCancel, onPressed: confirm })}</div>
+    </>
+  );
+}

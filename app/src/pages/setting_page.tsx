@@ -1,0 +1,124 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ProfileVm } from '@/blocs/profile_vm';
+import { SignInVm } from '@/blocs/sign_in_vm';
+import { NationItem } from '@/models/auth_model';
+import { saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
+import { showFirstProblem } from '@/pages/sign_in_steps';
+import { Translate } from '@/translate/locale/language_base';
+import { useTranslate } from '@/translate/translations';
+import { CommonUtil, RewardUnitWidget } from '@/utils/common_util';
+import type { GalleryAsset } from '@/utils/library/gallery_asset';
+import { ImagePicker } from '@/utils/library/image_picker';
+import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
+import { ShareSdkUtil } from '@/utils/library/share_util';
+import { usePageOpen } from '@/utils/navigator_util';
+import { MyToast } from '@/utils/toast';
+import { Tools } from '@/utils/tools_util';
+import { useSignedInUser } from '@/utils/use_signed_in_user';
+import { FieldUnit } from '@/widgets/field_unit';
+import { MultilingualWidget } from '@/widgets/multilingual_widget';
+import { PageHeader } from '@/widgets/page_header';
+import { ProjectWidgets } from '@/widgets/project_widgets';
+import './setting_page.css';
+
+const reloadUser = (): void => void Tools.saveUser().catch(() => undefined);
+
+/** Binds a platform's identity to this account; the shown user is reloaded, so its binding picture goes. */
+async function bind(platform: ShareSdkPlatform): Promise<void> {
+  const userData = await ShareSdkUtil.binding(platform);
+  if (userData === null) return;
+  if (!(await MyToast.busy(() => SignInVm.bindingWithServer(platform, userData)))) return;
+  MyToast.show(Translate.text().bindSuc);
+  reloadUser();
+}
+
+function BindButton({ label, platform }: { label: string; platform: ShareSdkPlatform }): ReactElement {
+  return (
+    <button type="button" className="kv-plain-button setting-bind" aria-label={label} onClick={() => void bind(platform)}>
+      {CommonUtil.image('banding', 40)}
+    </button>
+  );
+}
+
+/** The signed-in user's personal data: edited here and saved with the button; avatar and bindings act at once. */
+export function SettingPage(): ReactElement {
+  const t = useTranslate();
+  const isOpen = usePageOpen();
+  const user = useSignedInUser();
+  const [fields, setFields] = useState<PersonalFields>(() => startFields(Tools.user, Translate.lang()));
+  const [face, setFace] = useState<GalleryAsset | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  // The user is reloaded when the page first builds and after every switch of the language.
+  useEffect(reloadUser, [t]);
+
+  const field = (name: keyof PersonalFields) => ({ value: fields[name], onChange: (value: string) => setFields((shown) => ({ ...shown, [name]: value })) });
+
+  const changeAvatar = async (): Promise<void> => {
+    const [picked] = await ImagePicker.asset(1);
+    if (picked === undefined || !isOpen()) return;
+    setFace(picked);
+    void ProfileVm.changeFace([picked]);
+  };
+
+  const pickNation = async (): Promise<void> => {
+    const { openNationCodePage } = await import('@/pages/nation_code');
+    const picked = await openNationCodePage(Object.assign(new NationItem(), { name: fields.nation }));
+    if (picked && isOpen()) setFields((shown) => ({ ...shown, nation: picked.name }));
+  };
+
+  const save = async (): Promise<void> => {
+    if (showFirstProblem(saveChecks(fields, Tools.user?.type, t))) return;
+    setSaving(true);
+    const saved = await ProfileVm.saveProfile(saveParams(fields, Tools.user?.rewardType ?? 0));
+    if (!isOpen()) return;
+    setSaving(false);
+    if (saved) MyToast.show(t.saveSuc);
+  };
+
+  const bindSuffix = (openId: string | undefined, platform: ShareSdkPlatform, name: string) =>
+    openId ? undefined : <BindButton label={`${t.binding} ${name}`} platform={platform} />;
+
+  return (
+    <>
+      <PageHeader title={t.personalData} end={<MultilingualWidget />} />
+      <IonContent className="setting-page">
+        <div className="setting-fields">
+          {ProjectWidgets.avatar({ image: face ?? user?.facePath ?? 'logo', onTap: () => void changeAvatar() })}
+          {CommonUtil.textField({ title: t.nickname, hint: t.nicknameHint, ...field('nickname') })}
+          {CommonUtil.textField({ title: t.height, hint: t.heightHint, suffix: <FieldUnit text="CM" />, ...field('height') })}
+          {CommonUtil.textField({ title: t.weight, hint: t.weightHint, suffix: <FieldUnit text="KG" />, ...field('weight') })}
+          {CommonUtil.textField({
+            title: t.reward,
+            hint: t.rewardHint,
+            suffix: <RewardUnitWidget index={user?.rewardType} onChanged={(unit) => Tools.user && (Tools.user.rewardType = unit)} />,
+            ...field('reward'),
+          })}
+          {CommonUtil.textField({ title: t.curCity, hint: t.curCityHint, ...field('city') })}
+          {CommonUtil.textField({
+            title: t.nationality,
+            hint: t.nationalityHint,
+            value: fields.nation,
+            enabled: false,
+            onTap: () => void pickNation(),
+            suffix: CommonUtil.image('arr', 30),
+            suffixTap: () => void pickNation(),
+          })}
+          {CommonUtil.textField({ title: t.signature, hint: t.signHint, ...field('signature') })}
+          {CommonUtil.textField({ title: t.actPhone, hint: t.phoneHint, value: user?.telephone ?? '', enabled: false })}
+          {CommonUtil.textField({ title: t.actEmail, hint: t.emailHint, ...field('email') })}
+          {CommonUtil.textField({ title: t.actWx, hint: t.wxHint, suffix: bindSuffix(user?.wechatOpenid, 'wechat', 'WeChat'), ...field('wechat') })}
+          {CommonUtil.textField({ title: t.actFB, hint: t.fbHint, suffix: bindSuffix(user?.facebookOpenid, 'facebook', 'Facebook'), ...field('facebook') })}
+          {CommonUtil.textField({ title: t.actVK, hint: t.vkHint, suffix: bindSuffix(user?.vkOpenid, 'vk', 'VK'), ...field('vk') })}
+        </div>
+        <div className="setting-save">
+          {CommonUtil.commonBtn({
+            title: saving ? <IonSpinner name="dots" aria-label={t.save} /> : t.save,
+            onPressed: saving ? null : () => void save(),
+          })}
+        </div>
+      </IonContent>
+    </>
+  );
+}

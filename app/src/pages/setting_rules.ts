@@ -1,0 +1,71 @@
+import type { JsonMap } from '@/models/base_model';
+import type { UserModel } from '@/models/user_model';
+import type { BaseLanguage } from '@/translate/locale/language_base';
+import { ARTIST_TYPE, startNation } from '@/pages/auth_rules';
+import type { FormCheck } from '@/pages/sign_in_steps';
+
+/** The editable texts of the personal-data page. */
+export interface PersonalFields {
+  nickname: string;
+  height: string;
+  weight: string;
+  reward: string;
+  city: string;
+  nation: string;
+  signature: string;
+  email: string;
+  wechat: string;
+  facebook: string;
+  vk: string;
+}
+
+/** The fields as the page starts them: the cached user's values, empty for an absent one. */
+export function startFields(user: UserModel | null, lang: string): PersonalFields {
+  return {
+    nickname: user?.nickname ?? '',
+    height: user?.height ?? '',
+    weight: user?.weight ?? '',
+    reward: user?.rewardDay ?? '',
+    city: user?.city ?? '',
+    // Without a nationality of its own the field starts at the country of the interface language.
+    nation: user?.nation || startNation(lang).name,
+    signature: user?.autograph ?? '',
+    email: user?.email ?? '',
+    wechat: user?.wechatNickname ?? '',
+    facebook: user?.facebookNickname ?? '',
+    vk: user?.vkNickname ?? '',
+  };
+}
+
+/** The save checks in their order: a nickname for everyone, height and weight for an artist. */
+export function saveChecks(fields: PersonalFields, type: number | undefined, t: BaseLanguage): FormCheck[] {
+  const checks: FormCheck[] = [[fields.nickname.trim() === '', t.nicknameHint]];
+  if (type === ARTIST_TYPE) checks.push([fields.height.trim() === '', t.heightHint], [fields.weight.trim() === '', t.weightHint]);
+  return checks;
+}
+
+// The server's names of the fields, in the order they are sent.
+const SENT: readonly (readonly [keyof PersonalFields, string])[] = [
+  ['signature', 'autograph'],
+  ['height', 'height'],
+  ['weight', 'weight'],
+  ['email', 'email'],
+  ['nickname', 'nickname'],
+  ['vk', 'vk_nickname'],
+  ['facebook', 'facebook_nickname'],
+  ['wechat', 'wechat_nickname'],
+  ['city', 'city'],
+  ['nation', 'nation'],
+  ['reward', 'reward_day'],
+];
+
+/** What a save sends: every filled field, trimmed (an emptied one leaves the stored value alone), and always the wage unit. */
+export function saveParams(fields: PersonalFields, rewardType: number): JsonMap {
+  const params: JsonMap = {};
+  for (const [field, name] of SENT) {
+    const value = fields[field].trim();
+    if (value !== '') params[name] = value;
+  }
+  params.reward_type = rewardType;
+  return params;
+}
