@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readConfig } from '../../server/src/config';
+import type { FaultRule } from '../../server/src/sandbox/faults';
 
 /** Preferences as the app stores them: texts, and booleans as "true" / "false". */
 export type StoredPreferences = Record<string, string | boolean>;
@@ -15,6 +16,8 @@ interface AppFixture {
   storedPreference(key: string): Promise<string | null>;
   /** Presses the hardware back button. */
   pressBack(): Promise<void>;
+  /** Makes the server fail requests as the rule says, only those of the app's signed-in session: tests beside it run on unharmed. */
+  failOwnRequests(rule: Omit<FaultRule, 'tokenHash'>): Promise<void>;
   /** Signs a demo account in at the server (not through the app) and gives its token, to store before start. */
   demoToken(username: string): Promise<string>;
   /** Opens the app signed in as this demo account, through the login page or with a stored token, and waits for the home page. */
@@ -113,6 +116,14 @@ export const test = base.extend<AppFixture>({
         await logIn(page, username, password, language);
       }
       await expect(page.getByRole('tab', { name: loginTexts[language].artistsTab })).toBeVisible();
+    });
+  },
+  failOwnRequests: async ({ page }, use) => {
+    await use(async (rule) => {
+      const readToken = () => page.evaluate((key) => localStorage.getItem(key), `${storagePrefix}token`);
+      await expect.poll(readToken, { message: 'the app holds no sign-in token' }).toBeTruthy();
+      const answer = await page.request.post('/api/sandbox/faults', { data: { ...rule, token: await readToken() } });
+      expect(((await answer.json()) as { code: number }).code).toBe(1);
     });
   },
   pressBack: async ({ page }, use) => {

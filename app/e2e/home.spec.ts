@@ -226,3 +226,31 @@ test('pulling the activity feed down starts it again at page 1', async ({ page, 
   // Page 1 again, ready to page on.
   await expect(activities.locator('ion-infinite-scroll')).toHaveCount(1);
 });
+
+test("a failed page of the feed is asked for again on the next pull-up, and paging goes on after it", async ({ page, signIn, failOwnRequests }) => {
+  const asked: { page: number; status: number }[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === '/api/v1/index/enterprise') asked.push({ page: Number(url.searchParams.get('page')), status: response.status() });
+  });
+  await signIn('boss@kelvora.test', { through: 'token' });
+  await page.getByRole('tab', { name: '活动' }).click();
+  const content = feed(page, '活动').locator('ion-content');
+  await expect.poll(() => asked).toEqual([{ page: 1, status: 200 }]);
+
+  await failOwnRequests({ path: 'v1/index/enterprise', method: 'GET', kind: 'http500', times: 1 });
+  const pullUp = () => content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+  await expect
+    .poll(async () => {
+      await content.evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, -200, 0));
+      await pullUp();
+      return asked.length;
+    })
+    .toBeGreaterThanOrEqual(4);
+  expect(asked.slice(0, 4)).toEqual([
+    { page: 1, status: 200 },
+    { page: 2, status: 500 },
+    { page: 2, status: 200 },
+    { page: 3, status: 200 },
+  ]);
+});

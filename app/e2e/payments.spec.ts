@@ -36,6 +36,16 @@ async function buyFirstPackage(page: Page): Promise<void> {
   await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
 }
 
+/** Every package with what it gives and its price; WeChat Pay, Alipay and Apple all charge yuan. */
+async function expectPackagesPriced(page: Page): Promise<void> {
+  await expect(dialogWith(page, 'Please select a package').getByRole('radio')).toHaveText([
+    '10 views10 contact views¥30.00',
+    '30 views30 contact views¥68.00',
+    '100 views100 contact views¥168.00',
+    'Yearly package (unlimited views)A year of free contact views¥398.00',
+  ]);
+}
+
 /** The unlock after a purchase: the view is spent and the contact rows replace the button's question. */
 async function expectUnlocked(page: Page): Promise<void> {
   await askForContact(page);
@@ -76,7 +86,9 @@ test.describe('as Android', () => {
     test(`${channel} approved in the sandbox pays, closes the page, and the unlock then works`, async ({ page, openApp }, testInfo) => {
       onlyAs('android', testInfo);
       await openArtistAsNewBuyer(page, openApp);
-      await buyFirstPackage(page);
+      await askForContact(page);
+      await expectPackagesPriced(page);
+      await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
       const payment = top(page);
       await expect(payment.getByText('Select the payment method')).toBeVisible();
       await expect(payment.getByRole('radio', { name: 'Alipay' })).toContainText('Recommended');
@@ -86,7 +98,7 @@ test.describe('as Android', () => {
 
       const sheet = sandboxSheet(page);
       await expect(sheet.getByText('10 views')).toBeVisible();
-      await expect(sheet.getByText('30.00')).toBeVisible();
+      await expect(sheet.getByText('¥30.00', { exact: true })).toBeVisible();
       await playSandbox(page, channel, 'Approve');
       await expect(toast(page, 'Payment succeed')).toBeVisible();
       await expect(busy(page)).toHaveCount(0);
@@ -96,8 +108,7 @@ test.describe('as Android', () => {
     });
   }
 
-  // The only test of the run that confirms PayPal payments, so the one-off faults below hit it alone.
-  test('a refused PayPal confirmation is kept and told, a lost retry too; after a reload it is credited once', async ({ page, openApp, storedPreference }, testInfo) => {
+  test('a refused PayPal confirmation is kept and told, a lost retry too; after a reload it is credited once', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
     onlyAs('android', testInfo);
     await openArtistAsNewBuyer(page, openApp);
     await buyFirstPackage(page);
@@ -108,8 +119,9 @@ test.describe('as Android', () => {
     await expect(payment.getByText('US$', { exact: true })).toBeVisible();
     await expect(payment.getByText('¥', { exact: true })).toHaveCount(0);
 
-    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'code', code: -1, msg: 'no views left', times: 1 } });
+    await failOwnRequests({ path: 'notify/paypal', kind: 'code', code: -1, msg: 'no views left', times: 1 });
     await payment.getByRole('button', { name: 'Payment', exact: true }).click();
+    await expect(sandboxSheet(page).getByText('US$30.00', { exact: true })).toBeVisible();
     await playSandbox(page, 'PayPal', 'Approve');
     await expect(toast(page, 'being confirmed')).toBeVisible();
     await expect(toast(page, 'Payment succeed')).toHaveCount(0);
@@ -118,7 +130,7 @@ test.describe('as Android', () => {
     expect(await storedPreference('pending_payments')).toContain('paypal');
 
     // The retry at start is lost in transport: still kept, still told.
-    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/paypal', kind: 'http500', times: 1 } });
+    await failOwnRequests({ path: 'notify/paypal', kind: 'http500', times: 1 });
     const lost = page.waitForResponse((response) => response.url().endsWith('/notify/paypal'));
     await page.reload();
     expect((await lost).status()).toBe(500);
@@ -153,6 +165,36 @@ test.describe('as Android', () => {
     await expect(toast(page, 'Payment succeed')).toBeVisible();
     await expect(sandboxSheet(page)).toHaveCount(0);
     expect(orders).toHaveLength(1);
+    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+  });
+
+  test('a wrongly typed order answer is one plain message and no payment; the next tap pays once', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
+    onlyAs('android', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await buyFirstPackage(page);
+    const payment = top(page);
+    const pay = payment.getByRole('button', { name: 'Payment', exact: true });
+    const unreadable = 'The answer could not be read. Please try again later.';
+
+    for (const { method, mistyped } of [
+      { method: 'Wechat', mistyped: {} },
+      { method: 'Paypal', mistyped: { field: 'out_trade_no' } },
+      { method: 'Alipay', mistyped: { field: 'alipay' } },
+    ]) {
+      await payment.getByRole('radio', { name: method }).click();
+      await failOwnRequests({ path: 'v2/payment', method: 'POST', kind: 'badtype', times: 1, ...mistyped });
+      await pay.click();
+      await expect(page.getByRole('status')).toHaveText([unreadable]);
+      await expect(busy(page)).toHaveCount(0);
+      await expect(sandboxSheet(page)).toHaveCount(0);
+      await expect(payment.getByText('Select the payment method')).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0);
+    }
+
+    await payment.getByRole('radio', { name: 'Wechat' }).click();
+    await pay.click();
+    await playSandbox(page, 'WeChat Pay', 'Approve');
+    await expect(toast(page, 'Payment succeed')).toBeVisible();
     await expect.poll(() => storedViews(storedPreference)).toBe('10');
   });
 
@@ -201,8 +243,6 @@ test.describe('as Android', () => {
 });
 
 test.describe('as iOS', () => {
-  // Both confirm Apple purchases; the one-off fault of the second must not meet the first.
-  test.describe.configure({ mode: 'serial' });
   test('cancel and fail toast; an approved purchase refreshes the user with the views, and the unlock then works', async ({
     page,
     openApp,
@@ -223,9 +263,16 @@ test.describe('as iOS', () => {
     }
     expect(await storedViews(storedPreference)).toBe('0');
 
-    await askForContact(page);
+    const asked: string[] = [];
+    page.on('request', (request) => void (request.method() === 'POST' && asked.push(new URL(request.url()).pathname)));
+    await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Check Contact' }));
+    await expect(dialogWith(page, 'Reminder')).toHaveCount(1);
+    await tapTwiceInOneFrame(dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }));
+    await expect(dialogWith(page, 'Please select a package')).toHaveCount(1);
+    await expectPackagesPriced(page);
     await tapTwiceInOneFrame(dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }));
     await expect(sandboxSheet(page)).toHaveCount(1);
+    expect(asked).toEqual(['/api/v1/orders', '/api/v2/payment']);
     await playSandbox(page, 'Apple', 'Approve');
     await expect(toast(page, 'Payment succeed: 10 views')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
@@ -234,11 +281,10 @@ test.describe('as iOS', () => {
     await expectUnlocked(page);
   });
 
-  // The only test of the run that confirms Apple purchases, so the one-off fault below hits it alone.
-  test('a refused receipt check is kept and told, and credited once after a reload', async ({ page, openApp, storedPreference }, testInfo) => {
+  test('a refused receipt check is kept and told, and credited once after a reload', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
     onlyAs('ios', testInfo);
     await openArtistAsNewBuyer(page, openApp);
-    await page.request.post('/api/sandbox/faults', { data: { path: 'notify/apple', kind: 'code', code: -1, msg: 'no views left', times: 1 } });
+    await failOwnRequests({ path: 'notify/apple', kind: 'code', code: -1, msg: 'no views left', times: 1 });
     await buyFirstPackage(page);
     await playSandbox(page, 'Apple', 'Approve');
     await expect(toast(page, 'being confirmed')).toBeVisible();

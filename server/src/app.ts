@@ -64,7 +64,7 @@ function refusalReason(error: FastifyError | ApiError): string | undefined {
 // Secrets never reach the log: the sign-in token, the signature, passwords and verification codes.
 const REDACTED = [
   'req.headers.token', 'req.headers.sign', 'req.headers.cookie', 'req.headers.authorization',
-  'body.password', 'body.password_confirm', 'body.code', 'body.access_token', 'body.apple_receipt',
+  'body.password', 'body.password_confirm', 'body.code', 'body.access_token', 'body.apple_receipt', 'body.token',
 ];
 
 /** Pino through Fastify: a line a request with its own id, secrets censored. */

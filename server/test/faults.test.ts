@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
+import { call, login, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test');
 afterEach(() => sandboxCall(running, 'DELETE', 'faults'));
@@ -37,6 +37,18 @@ describe('fault mode', () => {
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await request()).status);
     expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('limited to one sign-in token, fails only that session, beside the same rule for another, and never lists the token', async () => {
+    const other = await login(running, 'noviews@kelvora.test');
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'http500', token });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'code', code: -2, token: other });
+    const status = async (options: { token?: string }) => (await fetch(`${running.base}/api/v1/users`, { headers: publicHeaders({}, options) })).status;
+    expect(await status({ token })).toBe(500);
+    expect((await call(running, 'get', 'v1/users', {}, { token: other })).code).toBe(-2);
+    expect((await call(running, 'get', 'v1/users', {}, { token: await login(running, 'boss@kelvora.test') })).code).toBe(1);
+    expect(await status({})).toBe(200);
+    expect(JSON.stringify((await sandboxCall(running, 'GET', 'faults')).data)).not.toContain(token);
   });
 
   it('refuses an unknown kind of fault', async () => {

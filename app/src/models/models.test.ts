@@ -6,6 +6,7 @@ import { AdvModel, ArtistPageModel, IndexArtModel } from '@/models/index_art_mod
 import { PayComboModel } from '@/models/payment_model';
 import { PhotoModel, PubModel, PubPageModel, TypeModel, VisaModel, VisaPageModel } from '@/models/publish_model';
 import { UserModel } from '@/models/user_model';
+import { EnglishLanguage } from '@/translate/locale/language_us';
 import { PrefKeys } from '@/utils/preferences';
 import { Tools } from '@/utils/tools_util';
 
@@ -186,6 +187,14 @@ describe('derived values', () => {
     Tools.saveLang(lang);
     expect(UserModel.fromJson({ zh_name: '王芳', us_name: 'Wang Fang', rus_name: 'Ван Фан' }).local()).toBe(name);
     expect(PayComboModel.fromJson({ zh_title: '中文套餐', en_title: 'English package', ru_title: 'Пакет' }).title()).toBe(title);
+  });
+
+  it.each([
+    ['views', { mode: 0, views: 30 }, '30 contact views'],
+    ['the yearly package, whatever its count', { mode: 1, views: 0 }, 'A year of free contact views'],
+    ['nothing without a count', { mode: 0 }, ''],
+  ])('a package gives %s', (_case, json, benefit) => {
+    expect(PayComboModel.fromJson(json).benefit(EnglishLanguage)).toBe(benefit);
   });
 
   it('local is "" when the name of the language is missing', () => {

@@ -1,5 +1,9 @@
 import { JsonReader, readList } from '@/models/base_model';
 import { pickByLanguage } from '@/models/language_pick';
+import type { BaseLanguage } from '@/translate/locale/language_base';
+
+// The kind of package that gives a year of free views instead of a number of them.
+const MODE_YEARLY = 1;
 
 /** A package the user can buy: views of contact details or a yearly subscription. */
 export class PayComboModel {
@@ -9,6 +13,8 @@ export class PayComboModel {
   mode = 0;
   /** The price as the server formats it. */
   moneys?: string;
+  /** How many contact views the package gives; the yearly package gives a year instead. */
+  views?: number;
   /** Product id in Apple in-app purchase. */
   appleId?: string;
   zhTitle?: string;
@@ -21,6 +27,7 @@ export class PayComboModel {
     combo.id = reader.int('id');
     combo.mode = reader.int('mode') ?? 0;
     combo.moneys = reader.text('moneys');
+    combo.views = reader.int('views');
     combo.appleId = reader.text('apple_id');
     combo.zhTitle = reader.text('zh_title');
     combo.enTitle = reader.text('en_title');
@@ -35,5 +42,11 @@ export class PayComboModel {
   /** The title in the interface language. */
   title(): string | undefined {
     return pickByLanguage({ zh: this.zhTitle, en: this.enTitle, ru: this.ruTitle });
+  }
+
+  /** What the package gives: a year of free views, a number of views, or nothing said when the server sent no count. */
+  benefit(text: BaseLanguage): string {
+    if (this.mode === MODE_YEARLY) return text.comboYearly;
+    return this.views === undefined ? '' : text.comboViews.replace('{n}', String(this.views));
   }
 }

@@ -53,4 +53,23 @@ describe('PaymentPage', () => {
     await page.getByRole('radio', { name: 'Paypal' }).click();
     await expect.poll(rows).toEqual(shown.map((row) => row.replace(' *', '')).map((row) => (row === 'Paypal' ? 'Paypal *' : row)));
   });
+
+  it('shows the amount in the currency of the chosen method: PayPal charges US dollars', async () => {
+    played.platform = 'android';
+    PaymentUnit.aliInstalled = true;
+    await render(
+      <IonApp>
+        <PaymentPage combo={combo} />
+      </IonApp>,
+    );
+    const amount = () => document.querySelector('.payment-amount')?.textContent;
+    for (const [method, shown] of [
+      ['Paypal', 'US$68.00'],
+      ['Alipay', '¥68.00'],
+      ['Wechat', '¥68.00'],
+    ] as const) {
+      await page.getByRole('radio', { name: method }).click();
+      await expect.poll(amount).toBe(shown);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PaymentVm, PayType } from '@/blocs/payment_vm';
+import { currencySign, type ChargingChannel } from '@/models/payment_currency';
 import type { PayComboModel } from '@/models/payment_model';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
@@ -43,10 +44,7 @@ function PayTypeRow({ row, selected, onSelect }: { row: MethodRow; selected: boo
   );
 }
 
-/** The sign of the currency the method charges in: PayPal charges US dollars, the others yuan. */
-function currencySign(type: PayType): string {
-  return type === PayType.paypal ? 'US$' : '¥';
-}
+const CHANNELS: Record<PayType, ChargingChannel> = { [PayType.wechat]: 'wechat', [PayType.alipay]: 'alipay', [PayType.paypal]: 'paypal' };
 
 /** Asks "Quit payment?"; true when the user confirms. */
 const confirmQuit = (): Promise<boolean> => AlertUtil.ask(Translate.text().outPay);
@@ -87,7 +85,7 @@ export function PaymentPage({ combo }: { combo: PayComboModel }): ReactElement {
           {Gaps.vertical(60)}
           <div className="payment-package">{`${texts.payFor}: ${combo.title() ?? ''}`}</div>
           <div className="payment-amount">
-            <span className="payment-currency">{currencySign(type)}</span>
+            <span className="payment-currency">{currencySign(CHANNELS[type])}</span>
             {Gaps.w5}
             <span className="payment-moneys">{combo.moneys}</span>
           </div>

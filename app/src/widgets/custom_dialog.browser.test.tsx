@@ -169,9 +169,18 @@ describe('AlertUtil.contactAlert and comboAlert', () => {
   });
 
   const combos = PayComboModel.fromList([
-    { id: 1, en_title: '10 views', zh_title: '10次', ru_title: '10' },
-    { id: 2, en_title: 'One year', zh_title: '一年', ru_title: 'Год' },
+    { id: 1, mode: 0, views: 10, moneys: '30.00', en_title: '10 views', zh_title: '10次', ru_title: '10' },
+    { id: 2, mode: 1, views: 0, moneys: '398.00', en_title: 'One year', zh_title: '一年', ru_title: 'Год' },
   ]);
+
+  it('shows each package with what it gives and its price in yuan', async () => {
+    AlertUtil.comboAlert(combos, vi.fn());
+    await expect.element(dialogs).toHaveTextContent('Please select a package');
+    expect(dialogs.getByRole('radio').elements().map((radio) => radio.textContent)).toEqual([
+      '10 views10 contact views¥30.00',
+      'One yearA year of free contact views¥398.00',
+    ]);
+  });
 
   it.each([
     ['without a tap pays for the first package', undefined, 1],

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { packageChannel, priceText } from '@/models/payment_currency';
 import type { PayComboModel } from '@/models/payment_model';
+import { useTranslate } from '@/translate/translations';
 import { Fonts } from '@/utils/font_size';
 import './radios_widget.css';
 
@@ -11,8 +13,10 @@ interface RadioWidgetsProps {
   onChanged: (combo: PayComboModel) => void;
 }
 
-/** A vertical single choice among packages; the first one starts chosen. */
+/** A vertical single choice among packages, each with what it gives and its price; the first one starts chosen. */
 export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactElement {
+  const texts = useTranslate();
+  const channel = packageChannel();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const choose = (index: number, combo: PayComboModel) => () => {
     if (index === selectedIndex) return;
@@ -32,8 +36,16 @@ export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactEle
             className="kv-radio-tile"
             onClick={choose(index, combo)}
           >
-            <span className="kv-radio-tile-title" style={Fonts.c333(28)}>
-              {combo.title()}
+            <span className="kv-radio-tile-text">
+              <span className="kv-radio-tile-title" style={Fonts.c333(28)}>
+                {combo.title()}
+              </span>
+              <span className="kv-radio-tile-benefit" style={Fonts.c666(22)}>
+                {combo.benefit(texts)}
+              </span>
+            </span>
+            <span className="kv-radio-tile-price" style={Fonts.cfe2c55(28, 500)}>
+              {priceText(combo, channel)}
             </span>
             <IonIcon
               className={active ? 'kv-radio-mark kv-radio-mark-active' : 'kv-radio-mark'}

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hashToken } from '../http/tokens.js';
 import { type FaultRule, type FaultSwitch, mistype } from './faults.js';
 
 const DEFAULT_DELAY_MS = 35_000;
@@ -13,7 +14,8 @@ function endpointPath(url: string, apiBase: string): string {
 export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch, apiBase: string): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.unsigned) return;
-    const rule = faults.take(request.method, endpointPath(request.url, apiBase));
+    const { token } = request.headers;
+    const rule = faults.take(request.method, endpointPath(request.url, apiBase), () => (typeof token === 'string' && token !== '' ? hashToken(token) : undefined));
     if (!rule) return;
     switch (rule.kind) {
       case 'drop':

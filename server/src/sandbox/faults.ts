@@ -15,14 +15,18 @@ export interface FaultRule {
   delayMs?: number;
   /** How many matching requests fail; absent means until the rules are cleared. */
   times?: number;
+  /** The SHA-256 of the one sign-in token whose requests fail; absent means everybody's. */
+  tokenHash?: string;
 }
+
+const sameTarget = (a: FaultRule, b: FaultRule) => a.path === b.path && a.method === b.method && a.tokenHash === b.tokenHash;
 
 /** The switch that makes chosen endpoints fail in a chosen way. */
 export class FaultSwitch {
   private rules: FaultRule[] = [];
 
   set(rule: FaultRule): void {
-    this.rules = this.rules.filter((old) => !(old.path === rule.path && old.method === rule.method));
+    this.rules = this.rules.filter((old) => !sameTarget(old, rule));
     this.rules.push({ ...rule });
   }
 
@@ -34,11 +38,12 @@ export class FaultSwitch {
     this.rules = [];
   }
 
-  /** The rule for a request, counting it down. */
-  take(method: string, path: string): FaultRule | undefined {
+  /** The rule for a request, counting it down; `tokenHash` is the hash of the request's token, asked only when a rule needs it. */
+  take(method: string, path: string, tokenHash: () => string | undefined): FaultRule | undefined {
     const rule = this.rules.find(
       (candidate) =>
         (!candidate.method || candidate.method.toUpperCase() === method) &&
+        (!candidate.tokenHash || candidate.tokenHash === tokenHash()) &&
         (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
     );
     if (!rule) return undefined;

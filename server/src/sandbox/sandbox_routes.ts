@@ -8,6 +8,7 @@ import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from
 import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
 import type { Deps } from '../routes/deps.js';
 import { isLoopbackAddress } from '../config.js';
+import { hashToken } from '../http/tokens.js';
 import { serverSecret } from '../records/secrets.js';
 import { FAULT_KINDS, type FaultKind, type FaultRule } from './faults.js';
 import { SANDBOX_IDENTITIES, type SandboxIdentity, sandboxAccessToken } from './identities.js';
@@ -178,6 +179,9 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     if (delayMs !== undefined) rule.delayMs = delayMs;
     const times = params.optInt('times', { min: 1 });
     if (times !== undefined) rule.times = times;
+    // Kept as its hash, so that the list of rules never shows a usable token.
+    const token = params.optText('token', { max: 200 });
+    if (token) rule.tokenHash = hashToken(token);
     sandbox.faults.set(rule);
     return ok(sandbox.faults.list());
   });

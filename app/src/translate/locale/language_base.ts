@@ -188,6 +188,9 @@ export interface BaseLanguage {
   /** "{date}" is the last day of the yearly package. */
   readonly yearlyUntil: string;
   readonly payFor: string;
+  /** "{n}" is the number of contact views a package gives. */
+  readonly comboViews: string;
+  readonly comboYearly: string;
 }
 
 export const Translate = {

@@ -182,4 +182,6 @@ export const RussianLanguage = Object.freeze({
   viewsLeft: 'Осталось просмотров: {n}',
   yearlyUntil: 'Годовой пакет до {date}: просмотр контактов бесплатный',
   payFor: 'Пакет',
+  comboViews: 'Просмотров контактов: {n}',
+  comboYearly: 'Год бесплатного просмотра контактов',
 } satisfies BaseLanguage);

@@ -183,4 +183,6 @@ export const EnglishLanguage = Object.freeze({
   viewsLeft: '{n} views left',
   yearlyUntil: 'Yearly package until {date}: viewing contacts is free',
   payFor: 'Package',
+  comboViews: '{n} contact views',
+  comboYearly: 'A year of free contact views',
 } satisfies BaseLanguage);

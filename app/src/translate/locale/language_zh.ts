@@ -182,4 +182,6 @@ export const ChineseLanguage = Object.freeze({
   viewsLeft: '剩余{n}次查看',
   yearlyUntil: '年度套餐有效期至{date}，查看联系方式免费',
   payFor: '套餐',
+  comboViews: '可查看{n}次联系方式',
+  comboYearly: '一年内免费查看联系方式',
 } satisfies BaseLanguage);

@@ -1,17 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '@/models/base_model';
+import { currencySign, type ChargingChannel } from '@/models/payment_currency';
 import type { PayComboModel } from '@/models/payment_model';
 import { Settings } from '@/settings';
 import { SandboxSheet } from '@/utils/library/sandbox_sheet';
 import { openBottomSheet } from '@/widgets/bottom_sheet';
 import './payment_sandbox_sheet.css';
 
-/** The payment channels the reference server's sandbox plays. */
-export type SandboxChannel = 'wechat' | 'alipay' | 'paypal' | 'apple';
-
 export type SandboxOutcome = 'approve' | 'cancel' | 'fail';
 
-const CHANNEL_NAMES: Record<SandboxChannel, string> = {
+const CHANNEL_NAMES: Record<ChargingChannel, string> = {
   wechat: 'WeChat Pay',
   alipay: 'Alipay',
   paypal: 'PayPal',
@@ -56,7 +54,7 @@ export function sandboxOrder(): SandboxOrder {
 }
 
 /** Plays one outcome at the reference server's sandbox and hands back what the vendor's bridge would answer. */
-export async function settleAtSandbox(channel: SandboxChannel, outcome: SandboxOutcome, body: JsonMap): Promise<unknown> {
+export async function settleAtSandbox(channel: ChargingChannel, outcome: SandboxOutcome, body: JsonMap): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), SANDBOX_TIMEOUT_MS);
   try {
@@ -80,7 +78,7 @@ export async function settleAtSandbox(channel: SandboxChannel, outcome: SandboxO
 }
 
 interface SheetProps {
-  channel: SandboxChannel;
+  channel: ChargingChannel;
   /** Rows of the order as the vendor's screen shows them. */
   details: readonly { label: string; value: string }[];
   choose: (outcome: SandboxOutcome) => void;
@@ -129,12 +127,12 @@ function PaymentSandboxSheet({ channel, details, choose }: SheetProps): ReactEle
  * Shows the sandbox's stand-in for the vendor's payment screen. The chosen outcome is played at the
  * server, and the promise settles with the bridge's answer (or the sandbox's refusal) once the sheet is gone.
  */
-export function askSandboxPayment(channel: SandboxChannel, body: JsonMap): Promise<unknown> {
+export function askSandboxPayment(channel: ChargingChannel, body: JsonMap): Promise<unknown> {
   const order = sandboxOrder();
   const details = [
     { label: 'Channel', value: CHANNEL_NAMES[channel] },
     { label: 'Package', value: order.packageTitle },
-    { label: 'Amount', value: order.amount },
+    { label: 'Amount', value: order.amount === '' ? '' : `${currencySign(channel)}${order.amount}` },
   ];
   return openBottomSheet<unknown>((finish) => (
     <PaymentSandboxSheet channel={channel} details={details} choose={(outcome) => finish(settleAtSandbox(channel, outcome, body))} />
