@@ -12,6 +12,7 @@ import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
+import { ARTIST_GRID_LAYOUT } from '@/widgets/artist_grid';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
 import { PagedGrid } from '@/widgets/paged_grid';
@@ -61,10 +62,7 @@ export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
       <PagedGrid
         vm={vm}
         className="artists-manager-grid"
-        columns={3}
-        estimateRowHeight={270}
-        rowGap={24}
-        columnGap={15}
+        {...ARTIST_GRID_LAYOUT}
         itemKey={artistKey}
         renderItem={(artist) => (
           <div className="artists-manager-cell">

@@ -21,16 +21,16 @@ interface ArtistGridProps {
 // Favourites and visitors carry their own entry id; artist lists only the uid.
 const cardKey = (user: UserModel, index: number): string => `${user.id ?? user.uid ?? ''}:${index}`;
 
+/** How artist cards are laid out: three to a row. */
+export const ARTIST_GRID_LAYOUT = { columns: 3, estimateRowHeight: 270, rowGap: 24, columnGap: 15 } as const;
+
 /** Artists three to a row, page by page, as the artist lists, favourites and visitors show them. */
 export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
   return (
     <PagedGrid
       vm={vm}
       className="kv-artist-grid"
-      columns={3}
-      estimateRowHeight={270}
-      rowGap={24}
-      columnGap={15}
+      {...ARTIST_GRID_LAYOUT}
       itemKey={cardKey}
       renderItem={(user) => ProjectWidgets.artistElement({ user, ...cardOf(user) })}
     />
