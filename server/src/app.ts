@@ -25,6 +25,7 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
+import { passwordHashesOf } from './records/accounts.js';
 import { storageDir } from './records/storage.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { userRoutes } from './routes/users.js';
@@ -111,8 +112,7 @@ function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (e
 /** Outside the sandbox a database with demo accounts that still take the demo password would be an open door. */
 async function demoAccountsOpen(db: Db, config: ServerConfig): Promise<boolean> {
   const keys = DEMO_ACCOUNTS.map((account) => `mail:${account.username}`);
-  const rows = db.prepare(`SELECT password_hash FROM users WHERE closed = 0 AND account_key IN (${keys.map(() => '?').join(', ')})`).all(...keys) as { password_hash: string | null }[];
-  for (const row of rows) if (await passwordMatches(config.demoPassword, row.password_hash)) return true;
+  for (const hash of passwordHashesOf(db, keys)) if (await passwordMatches(config.demoPassword, hash)) return true;
   return false;
 }
 

@@ -3,10 +3,10 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import type { Lang } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { pageOf } from '../records/paging.js';
+import { companyArtistsPage, listedArtistsPage, sectionArtistsPage } from '../records/artist_lists.js';
 import { homeSnapshot, joinRecordText, type SectionRow } from '../records/home_page.js';
-import { KIND_ACTIVITY, presentActivities, type ReleaseRow } from '../records/releases.js';
-import { LISTED_ARTIST, presentUsers, type UserRow, viewerParts } from '../records/users.js';
+import { activitiesPage } from '../records/releases.js';
+import { viewerParts } from '../records/users.js';
 import { PAGE, pathIds, query } from '../http/schemas.js';
 import { type Deps, endpoint } from './deps.js';
 
@@ -49,32 +49,20 @@ export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
     const id = Params.of(request.params).int('id', { min: 0 });
     const page = query.optInt('page', { min: 1 }) ?? 1;
     const mode = query.optInt('mode', { min: 0 }) ?? 0;
-    const present = (users: UserRow[]) => presentUsers(db, users, viewer.uid);
-    if (mode === 2) {
-      return ok(pageOf(db, { columns: 'u.*', from: `FROM users u WHERE u.company_id = ? AND ${LISTED_ARTIST}`, orderBy: 'u.uid', args: [id] }, page, present));
-    }
+    if (mode === 2) return ok(companyArtistsPage(db, id, page, viewer.uid));
     if (mode !== 0) throw new ApiError('paramInvalid', { name: 'mode' });
-    return ok(
-      pageOf(db, { columns: 'u.*', from: `FROM section_artists s JOIN users u ON u.uid = s.uid WHERE s.section_id = ? AND ${LISTED_ARTIST}`, orderBy: 's.sort', args: [id] }, page, present),
-    );
+    return ok(sectionArtistsPage(db, id, page, viewer.uid));
   });
 
   endpoint(app, 'GET', '/v2/artist', 'user', { schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: 'u.*', from: `FROM users u WHERE ${LISTED_ARTIST}`, orderBy: 'u.uid', args: [] }, page, (users: UserRow[]) => presentUsers(db, users, viewer.uid)));
+    return ok(listedArtistsPage(db, page, viewer.uid));
   });
 
   endpoint(app, 'GET', '/v1/index/enterprise', 'user', { schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(
-      pageOf(
-        db,
-        { columns: 'r.*', from: 'FROM releases r JOIN users u ON u.uid = r.uid WHERE r.kind = ? AND u.closed = 0', orderBy: 'r.create_time DESC, r.id DESC', args: [KIND_ACTIVITY] },
-        page,
-        (releases: ReleaseRow[]) => presentActivities(db, releases, viewer.uid),
-      ),
-    );
+    return ok(activitiesPage(db, page, viewer.uid));
   });
 }

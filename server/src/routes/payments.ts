@@ -1,11 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now, statement } from '../db/database.js';
+import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, listPackages, moneyText, type PackageRow, paymentWithId, type PaymentRow, presentPackage, setPaymentId, settlePayment } from '../records/allowance.js';
 import { serverSecret } from '../records/secrets.js';
 import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
@@ -49,7 +49,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
 
-  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((statement(db, 'SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
+  endpoint(app, 'GET', '/v1/payment', 'user', () => ok(listPackages(db).map(presentPackage)));
 
   endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
@@ -84,9 +84,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
-    const spent = statement(db, 'SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
+    const spent = paymentWithId(db, receipt.transaction_id);
     if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
-    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
+    setPaymentId(db, payment.out_trade_no, receipt.transaction_id);
     settlePayment(db, payment);
     return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
   });

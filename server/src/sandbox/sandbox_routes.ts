@@ -1,11 +1,12 @@
-import { statement } from '../db/database.js';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from '../records/accounts.js';
-import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, setPaymentId, settlePayment } from '../records/allowance.js';
+import { backdateCodes } from '../records/codes.js';
+import { registrationIdsOf } from '../records/push_registrations.js';
 import type { Deps } from '../routes/deps.js';
 import { isLoopbackAddress } from '../config.js';
 import { serverSecret } from '../records/secrets.js';
@@ -36,7 +37,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   // Lets a test ask for the account's next code at once instead of waiting out the pause between codes; the codes stay valid.
   route('DELETE', 'codes', (request) => {
     const account = readAccount(Params.of(request.query));
-    statement(db, 'UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
+    backdateCodes(db, account.key, config.codeIntervalSeconds);
     return ok([]);
   });
 
@@ -85,7 +86,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
       return ok({ code: outcome === 'cancel' ? -2 : 1, result: '' });
     }
     const paymentId = `PAYID-SBX${randomBytes(8).toString('hex').toUpperCase()}`;
-    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
+    setPaymentId(db, payment.out_trade_no, paymentId);
     return ok({ code: 0, result: paymentId });
   });
 
@@ -144,7 +145,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     };
     const registrationIds = params.has('registrationId')
       ? [params.text('registrationId', { max: 200 })]
-      : (statement(db, 'SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
+      : registrationIdsOf(db, params.int('uid', { min: 1 }));
     const delivered = registrationIds.reduce((sum, id) => sum + sandbox.push.send(id, notification), 0);
     return ok({ delivered, registrationIds });
   });
