@@ -14,7 +14,8 @@ import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
 import { parseJsonBody } from './http/json_body.js';
 import { message } from './http/messages.js';
-import { invalidName } from './http/schemas.js';
+import { answer, fields } from './http/answers.js';
+import { invalidName, NO_QUERY } from './http/schemas.js';
 import { passwordMatches } from './http/tokens.js';
 import { artistRoutes } from './routes/artists.js';
 import { authRoutes } from './routes/auth.js';
@@ -175,7 +176,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
       api.setNotFoundHandler((request, reply) => reply.code(404).send({ code: Codes.failed, msg: message('notFound', request.lang ?? 'zh'), data: null }));
-      api.get('/health', { config: { access: 'public', unsigned: true } }, async () => ok({ status: 'up' }));
+      api.get('/health', { config: { access: 'public', unsigned: true }, schema: { ...NO_QUERY, ...answer(fields({ status: 'string' })) } }, async () => ok({ status: 'up' }));
       for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes]) {
         family(api, deps);
       }

@@ -8,6 +8,7 @@ import { readModeType } from '../records/catalogue.js';
 import { closeUser, insertManagedArtist, updateUser, type UserChanges } from '../records/user_changes.js';
 import { managedArtist, me, presentUser } from '../records/users.js';
 import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
+import { fields, USER, USER_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 const CONTACT_FIELDS = ['telephone', 'email', 'vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
@@ -18,14 +19,14 @@ function requireAgent(db: Db, uid: number): void {
 
 /** The agent's own artists: created with sex and birthday, then completed with base data, types and photos. */
 export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/artist', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v1/artist', 'user', { answers: USER_PAGE, schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(managedArtistsPage(db, uid, page));
   });
 
-  endpoint(app, 'POST', '/v1/artist', 'user', { schema: body({ sex: int(), birthday: text(10) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/artist', 'user', { answers: fields({ uid: 'string' }), schema: body({ sex: int(), birthday: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const params = Params.of(request.body);
@@ -34,7 +35,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ uid: String(insertManagedArtist(db, uid, sex, birthday)) });
   });
 
-  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', { schema: { ...pathIds('uid'), ...body({ mode_type: text(5000), nickname: text(100), height: text(6), weight: text(6), telephone: text(100), email: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100) }) } }, (request) => {
+  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', { answers: USER, schema: { ...pathIds('uid'), ...body({ mode_type: text(5000), nickname: text(100), height: text(6), weight: text(6), telephone: text(100), email: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100) }) } }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
     const params = Params.of(request.body);
@@ -56,7 +57,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok(presentUser(db, managedArtist(db, uid, artist.uid), uid));
   });
 
-  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { schema: pathIds('uid') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
     closeUser(db, artist.uid);

@@ -14,7 +14,8 @@ import { deleteTokensOf } from '../records/sessions.js';
 import { insertAccount, setPasswordHash } from '../records/user_changes.js';
 import type { UserRow } from '../records/users.js';
 import { agreementText } from '../web/agreement.js';
-import { ACCOUNT, body, int, SOCIAL, text } from '../http/schemas.js';
+import { ACCOUNT, body, int, NO_QUERY, SOCIAL, text } from '../http/schemas.js';
+import { fields, SIGN_IN } from '../http/answers.js';
 import { type Deps, endpoint, type Limit } from './deps.js';
 
 const SCENE_REGISTER = 10;
@@ -54,7 +55,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     markCodeUsed(db, live.id);
   }
 
-  endpoint(app, 'POST', '/v1/auth/code', 'public', { schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/code', 'public', { answers: fields({ expires_in: 'integer' }), schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -72,7 +73,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
   });
 
-  endpoint(app, 'POST', '/v1/auth/register', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/register', 'public', { answers: fields({ token: 'string' }), schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -90,7 +91,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
   });
 
   // Wrong passwords are counted per sign-in name, with or without an account, so that the answer tells neither apart.
-  endpoint(app, 'POST', '/v1/auth/login', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/login', 'public', { answers: SIGN_IN, schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const password = params.text('password', { max: 100 });
@@ -108,7 +109,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/forget', 'public', { schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/forget', 'public', { answers: SIGN_IN, schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -128,12 +129,12 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/check', 'public', { schema: body(ACCOUNT), limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/check', 'public', { answers: fields({ status: 'boolean' }), schema: body(ACCOUNT), limit: perMinute }, (request) => {
     const account = readAccount(Params.of(request.body));
     return ok({ status: findAccount(db, account) !== undefined });
   });
 
-  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { schema: body(SOCIAL), limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { answers: SIGN_IN, schema: body(SOCIAL), limit: perMinute }, (request) => {
     const identity = proven(readSocial(Params.of(request.body), true));
     if (!identity) throw new ApiError('paramMissing', { name: 'openId' });
     const user = findBySocial(db, identity);
@@ -141,5 +142,5 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ ...signIn(user), openId: identity.openId });
   });
 
-  endpoint(app, 'GET', '/v1/auth/agreement', 'public', (request) => ok({ agreement: agreementText(request.lang) }));
+  endpoint(app, 'GET', '/v1/auth/agreement', 'public', { schema: NO_QUERY, answers: fields({ agreement: 'string' }) }, (request) => ok({ agreement: agreementText(request.lang) }));
 }

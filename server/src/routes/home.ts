@@ -7,7 +7,8 @@ import { companyArtistsPage, listedArtistsPage, sectionArtistsPage } from '../re
 import { homeSnapshot, joinRecordText, type SectionRow } from '../records/home_page.js';
 import { activitiesPage } from '../records/releases.js';
 import { viewerParts } from '../records/users.js';
-import { PAGE, pathIds, query } from '../http/schemas.js';
+import { NO_QUERY, PAGE, pathIds, query } from '../http/schemas.js';
+import { ACTIVITY_PAGE, USER_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 const SECTION_PREVIEW = 10;
@@ -19,7 +20,8 @@ function sectionTitle(section: SectionRow, lang: Lang): string {
 
 export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
   // The shared part comes from the snapshot as ready JSON text; per viewer only their marks and contacts are read, in one query.
-  endpoint(app, 'GET', '/v1/index', 'user', (request, reply) => {
+  // Fastify passes JSON text on as it is, so this answer has no schema to serialise with.
+  endpoint(app, 'GET', '/v1/index', 'user', { schema: NO_QUERY }, (request, reply) => {
     const viewer = viewerOf(request);
     const { adv, sections, previews, recordTexts } = homeSnapshot(db, SECTION_PREVIEW);
     const parts = viewerParts(db, previews, viewer.uid);
@@ -43,7 +45,7 @@ export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
   });
 
   // A section's artists (mode 0) or a banner company's artists (mode 2).
-  endpoint(app, 'GET', '/v1/index/:id', 'user', { schema: { ...pathIds('id'), ...query('page', 'mode') } }, (request) => {
+  endpoint(app, 'GET', '/v1/index/:id', 'user', { answers: USER_PAGE, schema: { ...pathIds('id'), ...query('page', 'mode') } }, (request) => {
     const viewer = viewerOf(request);
     const query = Params.of(request.query);
     const id = Params.of(request.params).int('id', { min: 0 });
@@ -54,13 +56,13 @@ export function homeRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok(sectionArtistsPage(db, id, page, viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v2/artist', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v2/artist', 'user', { answers: USER_PAGE, schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(listedArtistsPage(db, page, viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/index/enterprise', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v1/index/enterprise', 'user', { answers: ACTIVITY_PAGE, schema: PAGE }, (request) => {
     const viewer = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(activitiesPage(db, page, viewer.uid));

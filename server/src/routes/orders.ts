@@ -8,11 +8,12 @@ import { buyContact, hasBoughtActivity } from '../records/orders.js';
 import { findRelease, KIND_ACTIVITY } from '../records/releases.js';
 import { findUser, hasBought, me, seeCount } from '../records/users.js';
 import { body, int } from '../http/schemas.js';
+import { CONTACT_BOUGHT } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 /** Unlocking a contact: free when already bought or under a yearly package, otherwise one view; code -1 when none is left. */
 export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'POST', '/v1/orders', 'user', { schema: body({ buyer_uid: int(), type: int() }) }, (request) => {
+  endpoint(app, 'POST', '/v1/orders', 'user', { answers: CONTACT_BOUGHT, schema: body({ buyer_uid: int(), type: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const target = params.int('buyer_uid', { min: 1 });

@@ -9,7 +9,8 @@ import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPa
 import { serverSecret } from '../records/secrets.js';
 import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
-import { body, int, text } from '../http/schemas.js';
+import { body, int, NO_QUERY, text } from '../http/schemas.js';
+import { FREE_OBJECT, PACKAGES, PAID } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 
@@ -49,9 +50,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
 
-  endpoint(app, 'GET', '/v1/payment', 'user', () => ok(listPackages(db).map(presentPackage)));
+  endpoint(app, 'GET', '/v1/payment', 'user', { schema: NO_QUERY, answers: PACKAGES }, () => ok(listPackages(db).map(presentPackage)));
 
-  endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
+  endpoint(app, 'POST', '/v2/payment', 'user', { answers: FREE_OBJECT, schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const pack = findPackage(db, params.int('id', { min: 1 }));
@@ -62,7 +63,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return ok(channelParameters(payment, pack, request.lang));
   });
 
-  endpoint(app, 'POST', '/notify/paypal', 'user', { schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
+  endpoint(app, 'POST', '/notify/paypal', 'user', { answers: PAID, schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
@@ -73,7 +74,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return answerPaid(uid, payment);
   });
 
-  endpoint(app, 'POST', '/notify/apple', 'user', { schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
+  endpoint(app, 'POST', '/notify/apple', 'user', { answers: PAID, schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));

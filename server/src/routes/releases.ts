@@ -8,6 +8,7 @@ import { ownsPhoto } from '../records/photos.js';
 import { deleteRelease, findRelease, insertActivity, insertAvailability, KIND_ACTIVITY, KIND_AVAILABILITY, ownReleasesPage, presentActivity } from '../records/releases.js';
 import { me } from '../records/users.js';
 import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
+import { ACTIVITY, fields, PUBLICATION_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 function period(params: Params): { start: string; stop: string } {
@@ -27,19 +28,19 @@ function deleteOwn(db: Db, uid: number, id: number, kind: number): void {
 
 /** Activities of agents and businesses, availability notices of artists, and the list of one's own. */
 export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/users/release', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v1/users/release', 'user', { answers: PUBLICATION_PAGE, schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(ownReleasesPage(db, uid, page));
   });
 
-  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { answers: ACTIVITY, schema: pathIds('id') }, (request) => {
     const release = findRelease(db, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     if (!release) throw new ApiError('releaseNotFound');
     return ok(presentActivity(db, release, viewerOf(request).uid));
   });
 
-  endpoint(app, 'POST', '/v1/release_enterprise', 'user', { schema: body({ title: text(100), desc: text(2000), position: text(200), moneys: int(), reward_type: int(), time_start: text(10), time_stop: text(10), type: int(), image: text(5000) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/release_enterprise', 'user', { answers: fields({ id: 'integer' }), schema: body({ title: text(100), desc: text(2000), position: text(200), moneys: int(), reward_type: int(), time_start: text(10), time_stop: text(10), type: int(), image: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const { type } = me(db, uid);
     if (type === 0) throw new ApiError('artistsCannotPublish');
@@ -58,12 +59,12 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ id: insertActivity(db, uid, { title, desc, position, moneys, rewardType, typeId, start, stop }, images) });
   });
 
-  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     return ok({ deleted: true });
   });
 
-  endpoint(app, 'POST', '/v1/release', 'user', { schema: body({ free: int(), position_start: text(200), position_stop: text(200), time_start: text(10), time_stop: text(10) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/release', 'user', { answers: fields({ id: 'integer' }), schema: body({ free: int(), position_start: text(200), position_stop: text(200), time_start: text(10), time_stop: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     if (me(db, uid).type !== 0) throw new ApiError('onlyArtists');
     const params = Params.of(request.body);
@@ -74,7 +75,7 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     return ok({ id: insertAvailability(db, uid, { free, from, to, start, stop }) });
   });
 
-  endpoint(app, 'DELETE', '/v1/release/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/release/:id', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_AVAILABILITY);
     return ok({ deleted: true });
   });

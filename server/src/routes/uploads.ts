@@ -11,6 +11,7 @@ import { takeUploadQuota } from '../records/upload_counts.js';
 import { managedArtist } from '../records/users.js';
 import { imageExtension, storageDir, storedFile } from '../records/storage.js';
 import { pathIds } from '../http/schemas.js';
+import { fields } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 async function readForm(request: FastifyRequest): Promise<{ uid?: string; image?: Buffer }> {
@@ -39,7 +40,7 @@ function ownerFor(db: Db, viewerUid: number, uid: number | undefined): number {
 }
 
 export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
-  endpoint(app, 'POST', '/v1/upload', 'certifying', async (request) => {
+  endpoint(app, 'POST', '/v1/upload', 'certifying', { answers: fields({ imgId: 'integer', path: 'string' }) }, async (request) => {
     const viewer = viewerOf(request);
     const form = await readForm(request);
     const owner = ownerFor(db, viewer.uid, form.uid !== undefined ? Params.of(form).int('uid', { min: 0 }) : undefined);
@@ -55,7 +56,7 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok({ imgId: insertPhoto(db, owner, path), path });
   });
 
-  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     const viewer = viewerOf(request);
     const id = Params.of(request.params).int('id', { min: 1 });
     const photo = findPhoto(db, id);

@@ -13,7 +13,8 @@ import { forgetDevicesOf } from '../records/push_registrations.js';
 import { deleteToken, deleteTokensOf, makeTokenFull } from '../records/sessions.js';
 import { closeAccountAndArtists, updateUser, type UserChanges } from '../records/user_changes.js';
 import { findUser, me, photosOf, presentUser } from '../records/users.js';
-import { body, int, pathIds, SOCIAL, text } from '../http/schemas.js';
+import { body, int, NO_BODY, NO_QUERY, pathIds, SOCIAL, text } from '../http/schemas.js';
+import { ARTIST_TYPES, fields, PHOTOS, USER } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
@@ -69,12 +70,12 @@ function profileChanges(db: Db, uid: number, params: Params): UserChanges {
 }
 
 export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
-  endpoint(app, 'GET', '/v1/users', 'certifying', (request) => {
+  endpoint(app, 'GET', '/v1/users', 'certifying', { schema: NO_QUERY, answers: USER }, (request) => {
     const viewer = viewerOf(request);
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/:uid', 'user', { schema: pathIds('uid') }, (request) => {
+  endpoint(app, 'GET', '/v1/users/:uid', 'user', { answers: USER, schema: pathIds('uid') }, (request) => {
     const viewer = viewerOf(request);
     const uid = Params.of(request.params).int('uid', { min: 1 });
     const user = findUser(db, uid);
@@ -83,7 +84,7 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, user, viewer.uid));
   });
 
-  endpoint(app, 'PUT', '/v1/users', 'certifying', { schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
+  endpoint(app, 'PUT', '/v1/users', 'certifying', { answers: USER, schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
     const viewer = viewerOf(request);
     const params = Params.of(request.body);
     const social = readSocial(params);
@@ -105,16 +106,16 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/type', 'certifying', () => ok(artistTypes(db)));
+  endpoint(app, 'GET', '/v1/users/type', 'certifying', { schema: NO_QUERY, answers: ARTIST_TYPES }, () => ok(artistTypes(db)));
 
-  endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
+  endpoint(app, 'GET', '/v1/users/photo', 'certifying', { schema: NO_QUERY, answers: PHOTOS }, (request) => ok(photosOf(db, viewerOf(request).uid)));
 
-  endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', (request) => {
+  endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', { schema: NO_BODY, answers: fields({ logout: 'boolean' }) }, (request) => {
     deleteToken(db, hashToken(String(request.headers.token)));
     return ok({ logout: true });
   });
 
-  endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', (request) => {
+  endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', { schema: NO_BODY, answers: fields({ closed: 'boolean' }) }, (request) => {
     const { uid } = viewerOf(request);
     db.transaction(() => {
       closeAccountAndArtists(db, uid);
