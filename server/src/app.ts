@@ -14,7 +14,8 @@ import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
 import { parseJsonBody } from './http/json_body.js';
 import { message } from './http/messages.js';
-import { invalidName } from './http/schemas.js';
+import { answer, fields } from './http/answers.js';
+import { invalidName, NO_QUERY } from './http/schemas.js';
 import { passwordMatches } from './http/tokens.js';
 import { artistRoutes } from './routes/artists.js';
 import { authRoutes } from './routes/auth.js';
@@ -25,6 +26,7 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
+import { passwordHashesOf } from './records/accounts.js';
 import { storageDir } from './records/storage.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { userRoutes } from './routes/users.js';
@@ -111,8 +113,7 @@ function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (e
 /** Outside the sandbox a database with demo accounts that still take the demo password would be an open door. */
 async function demoAccountsOpen(db: Db, config: ServerConfig): Promise<boolean> {
   const keys = DEMO_ACCOUNTS.map((account) => `mail:${account.username}`);
-  const rows = db.prepare(`SELECT password_hash FROM users WHERE closed = 0 AND account_key IN (${keys.map(() => '?').join(', ')})`).all(...keys) as { password_hash: string | null }[];
-  for (const row of rows) if (await passwordMatches(config.demoPassword, row.password_hash)) return true;
+  for (const hash of passwordHashesOf(db, keys)) if (await passwordMatches(config.demoPassword, hash)) return true;
   return false;
 }
 
@@ -175,7 +176,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
       api.setNotFoundHandler((request, reply) => reply.code(404).send({ code: Codes.failed, msg: message('notFound', request.lang ?? 'zh'), data: null }));
-      api.get('/health', { config: { access: 'public', unsigned: true } }, async () => ok({ status: 'up' }));
+      api.get('/health', { config: { access: 'public', unsigned: true }, schema: { ...NO_QUERY, ...answer(fields({ status: 'string' })) } }, async () => ok({ status: 'up' }));
       for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes]) {
         family(api, deps);
       }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updateUser } from '../src/records/user_changes.js';
 import { call, startSignedIn, upload } from './helpers.js';
 
 const { running, token } = await startSignedIn('artist@kelvora.test');
@@ -49,6 +50,12 @@ describe('profile changes', () => {
   ])('refuses %o with a clear message and changes nothing', async (params, msg) => {
     const before = await me();
     expect((await put(params)).msg).toBe(msg);
+    expect(await me()).toEqual(before);
+  });
+
+  it('writes only the columns a form may change, whatever a caller passes on', async () => {
+    const before = await me();
+    expect(() => updateUser(running.server.db, 6, { nickname: 'X', views: 999 })).toThrow(/views/);
     expect(await me()).toEqual(before);
   });
 

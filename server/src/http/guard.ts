@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
-import { type Db, now, statement } from '../db/database.js';
+import { type Db, now } from '../db/database.js';
+import { findSession } from '../records/sessions.js';
 import { ApiError, Codes } from './errors.js';
 import { readLang } from './messages.js';
 import { SeenRandoms } from './seen_randoms.js';
@@ -39,14 +40,10 @@ function checkSignature(request: FastifyRequest, config: ServerConfig, seen: See
   if (!seen.firstUse(header(request, 'random') ?? '')) throw new ApiError('replayed', {}, Codes.badSign);
 }
 
-interface TokenRow { uid: number; kind: 'full' | 'temp'; expires_at: number; closed: number; complete: number }
-
 function identify(request: FastifyRequest, db: Db): void {
   const access = request.routeOptions.config.access ?? 'user';
   const token = header(request, 'token');
-  const row = token
-    ? (statement(db, 'SELECT t.uid, t.kind, t.expires_at, u.closed, u.complete FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.token_hash = ?').get(hashToken(token)) as TokenRow | undefined)
-    : undefined;
+  const row = token ? findSession(db, hashToken(token)) : undefined;
   if (row && row.closed === 0 && row.expires_at > now()) request.viewer = { uid: row.uid, kind: row.kind };
   if (access === 'public') return;
   if (!token || !row || row.closed !== 0) throw new ApiError('noToken', {}, Codes.noToken);

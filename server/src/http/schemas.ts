@@ -17,7 +17,8 @@ export function int(minimum = Number.MIN_SAFE_INTEGER, maximum = Number.MAX_SAFE
   return { anyOf: [{ type: 'integer', minimum, maximum }, { type: 'string', pattern: '^\\s*-?\\d{1,15}\\s*$' }, { type: 'null' }] };
 }
 
-function object(properties: Record<string, Schema>): Schema {
+/** An object of these values, e.g. inside a body. */
+export function object(properties: Record<string, Schema>): Schema {
   return { type: 'object', properties, maxProperties: MAX_KEYS };
 }
 
@@ -26,6 +27,11 @@ export const ID = int(0);
 /** The schema of a JSON body. */
 export function body(properties: Record<string, Schema>): FastifySchema {
   return { body: object(properties) };
+}
+
+/** The schema of a JSON body that may also be left out. */
+export function optionalBody(properties: Record<string, Schema>): FastifySchema {
+  return { body: { ...object(properties), type: ['object', 'null'] } };
 }
 
 /** The schema of a query string: short texts under these names. */
@@ -39,6 +45,10 @@ export function pathIds(...names: string[]): FastifySchema {
 }
 
 export const PAGE = query('page');
+
+/** Endpoints without parameters still bound what a request may bring along. */
+export const NO_QUERY = query();
+export const NO_BODY = optionalBody({});
 
 export const ACCOUNT = { username: text(100), nation_code: text(6) };
 export const SOCIAL = { openId: text(200), oauth_type: text(20), access_token: text(500) };

@@ -1,10 +1,9 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { type Db, now, statement } from '../db/database.js';
+import { type Db, now } from '../db/database.js';
+import { deleteTokensExpiredBefore, insertToken, type TokenKind } from '../records/sessions.js';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
-
-export type TokenKind = 'full' | 'temp';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -15,13 +14,9 @@ const EXPIRED_KEPT_SECONDS = 7 * 24 * 3600;
 
 export function issueToken(db: Db, uid: number, kind: TokenKind, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url');
-  statement(db, 'DELETE FROM tokens WHERE expires_at < ?').run(now() - EXPIRED_KEPT_SECONDS);
-  statement(db, 'INSERT INTO tokens (token_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, kind, now() + ttlSeconds);
+  deleteTokensExpiredBefore(db, now() - EXPIRED_KEPT_SECONDS);
+  insertToken(db, hashToken(token), uid, kind, now() + ttlSeconds);
   return token;
-}
-
-export function revokeTokens(db: Db, uid: number): void {
-  statement(db, 'DELETE FROM tokens WHERE uid = ?').run(uid);
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -28,6 +28,11 @@ export function findAccount(db: Db, account: Account): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
 }
 
+/** The password hashes of the open accounts with these sign-in names. */
+export function passwordHashesOf(db: Db, accountKeys: string[]): (string | null)[] {
+  return statement(db, 'SELECT password_hash FROM users WHERE closed = 0 AND account_key IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(accountKeys)) as (string | null)[];
+}
+
 const SOCIAL_COLUMNS = { wechat: 'wechat_openid', facebook: 'facebook_openid', vk: 'vk_openid', apple: 'apple_openid' } as const;
 export type SocialPlatform = keyof typeof SOCIAL_COLUMNS;
 export const SOCIAL_PLATFORMS = Object.keys(SOCIAL_COLUMNS) as SocialPlatform[];

@@ -24,6 +24,10 @@ export function findPackage(db: Db, id: number): PackageRow {
   return row;
 }
 
+export function listPackages(db: Db): PackageRow[] {
+  return statement(db, 'SELECT * FROM packages ORDER BY sort').all() as PackageRow[];
+}
+
 export function presentPackage(row: PackageRow): Record<string, unknown> {
   return { id: row.id, mode: row.mode, views: row.views, moneys: moneyText(row.price), apple_id: row.apple_id, zh_title: row.zh_title, en_title: row.en_title, ru_title: row.ru_title };
 }
@@ -38,6 +42,15 @@ export function findPayment(db: Db, outTradeNo: string): PaymentRow {
   const row = statement(db, 'SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as PaymentRow | undefined;
   if (!row) throw new ApiError('orderNotFound');
   return row;
+}
+
+/** The order a vendor's payment (or receipt) id has been given to, if any. */
+export function paymentWithId(db: Db, paymentId: string): PaymentRow | undefined {
+  return statement(db, 'SELECT * FROM payments WHERE payment_id = ?').get(paymentId) as PaymentRow | undefined;
+}
+
+export function setPaymentId(db: Db, outTradeNo: string, paymentId: string): void {
+  statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, outTradeNo);
 }
 
 /** Confirms a pending payment once and credits its package: views are added, a yearly package extends from its current end. */

@@ -1,4 +1,7 @@
-import { type Db, statement } from '../db/database.js';
+import { type Db, now, statement } from '../db/database.js';
+import { type Page, pageOf } from './paging.js';
+import { attachPhotos, detachPhotos } from './photos.js';
+import { setFreeStatus } from './user_changes.js';
 import { compact, type JsonRecord, type UserRow } from './users.js';
 
 export interface ReleaseRow {
@@ -28,6 +31,64 @@ export function findRelease(db: Db, id: number, kind: number): ReleaseRow | unde
 }
 
 const IN_IDS = '(SELECT value FROM json_each(?))';
+
+export interface NewActivity { title: string; desc: string; position: string; moneys: number; rewardType: number; typeId: number; start: string; stop: string }
+
+// Orders outlive a removed activity, so a new one takes an id no order has named, else it would open to the old buyers.
+const UNUSED_ACTIVITY_ID = '(SELECT MAX(COALESCE((SELECT MAX(id) FROM releases), 0), COALESCE((SELECT MAX(target) FROM orders WHERE kind = 1), 0)) + 1)';
+
+/** A new activity with its photos; its id. */
+export function insertActivity(db: Db, uid: number, activity: NewActivity, photoIds: number[]): number {
+  return db.transaction(() => {
+    const time = now();
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO releases (id, uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time)
+       VALUES (${UNUSED_ACTIVITY_ID}, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(uid, activity.title, activity.desc, activity.position, activity.moneys, activity.rewardType, activity.typeId, activity.start, activity.stop, time, time);
+    const id = Number(lastInsertRowid);
+    attachPhotos(db, id, photoIds);
+    return id;
+  })();
+}
+
+export interface NewAvailability { free: number; from: string; to: string; start: string; stop: string }
+
+/** A new availability notice; the badge on the artist's card follows the latest one. Its id. */
+export function insertAvailability(db: Db, uid: number, notice: NewAvailability): number {
+  return db.transaction(() => {
+    const time = now();
+    const { lastInsertRowid } = statement(db, 'INSERT INTO releases (uid, kind, free, position_start, position_stop, time_start, time_stop, create_time, update_time) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)').run(
+      uid, notice.free, notice.from, notice.to, notice.start, notice.stop, time, time,
+    );
+    // The badge reads 0 free, 1 busy; the notice says 1 free.
+    setFreeStatus(db, uid, notice.free === 1 ? 0 : 1);
+    return Number(lastInsertRowid);
+  })();
+}
+
+/** Removes the publication; its photos stay the owner's, and its buyers' orders stay. */
+export function deleteRelease(db: Db, id: number): void {
+  db.transaction(() => {
+    detachPhotos(db, id);
+    statement(db, 'DELETE FROM releases WHERE id = ?').run(id);
+  })();
+}
+
+/** The user's own publications of both kinds, the newest first. */
+export function ownReleasesPage(db: Db, uid: number, page: number): Page<JsonRecord> {
+  return pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication));
+}
+
+/** The activity feed of open accounts, the newest first. */
+export function activitiesPage(db: Db, page: number, viewerUid: number): Page<JsonRecord> {
+  return pageOf(
+    db,
+    { columns: 'r.*', from: 'FROM releases r JOIN users u ON u.uid = r.uid WHERE r.kind = ? AND u.closed = 0', orderBy: 'r.create_time DESC, r.id DESC', args: [KIND_ACTIVITY] },
+    page,
+    (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid),
+  );
+}
 
 /** Activities as the feed and the detail read them: the job, its photos and, once paid for, the publisher's contacts; a page in three queries. */
 export function presentActivities(db: Db, releases: ReleaseRow[], viewerUid: number | null): JsonRecord[] {

@@ -66,7 +66,7 @@ export function me(db: Db, uid: number): UserRow {
 
 /** An artist this agent manages. */
 export function managedArtist(db: Db, agentUid: number, uid: number): UserRow {
-  const artist = statement(db, 'SELECT * FROM users WHERE uid = ? AND closed = 0').get(uid) as UserRow | undefined;
+  const artist = findUser(db, uid);
   if (!artist) throw new ApiError('userNotFound');
   if (artist.agent_uid !== agentUid) throw new ApiError('notYours');
   return artist;

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, now, statement } from '../db/database.js';
+import type { Db } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
-import { pageOf } from '../records/paging.js';
+import { managedArtistsPage } from '../records/artist_lists.js';
 import { readModeType } from '../records/catalogue.js';
-import { managedArtist, me, presentUser, presentUsers, type UserRow } from '../records/users.js';
+import { closeUser, insertManagedArtist, updateUser, type UserChanges } from '../records/user_changes.js';
+import { managedArtist, me, presentUser } from '../records/users.js';
 import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
+import { fields, USER, USER_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 const CONTACT_FIELDS = ['telephone', 'email', 'vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
@@ -17,30 +19,27 @@ function requireAgent(db: Db, uid: number): void {
 
 /** The agent's own artists: created with sex and birthday, then completed with base data, types and photos. */
 export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/artist', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v1/artist', 'user', { answers: USER_PAGE, schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: '*', from: 'FROM users WHERE agent_uid = ? AND closed = 0', orderBy: 'uid DESC', args: [uid] }, page, (rows: UserRow[]) => presentUsers(db, rows, uid)));
+    return ok(managedArtistsPage(db, uid, page));
   });
 
-  endpoint(app, 'POST', '/v1/artist', 'user', { schema: body({ sex: int(), birthday: text(10) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/artist', 'user', { answers: fields({ uid: 'string' }), schema: body({ sex: int(), birthday: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     requireAgent(db, uid);
     const params = Params.of(request.body);
     const sex = params.int('sex', { min: 1, max: 2 });
     const birthday = params.day('birthday');
-    const time = now();
-    const { lastInsertRowid } = statement(db, 'INSERT INTO users (type, complete, agent_uid, sex, birthday, create_time, update_time) VALUES (0, 1, ?, ?, ?, ?, ?)')
-      .run(uid, sex, birthday, time, time);
-    return ok({ uid: String(lastInsertRowid) });
+    return ok({ uid: String(insertManagedArtist(db, uid, sex, birthday)) });
   });
 
-  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', { schema: { ...pathIds('uid'), ...body({ mode_type: text(5000), nickname: text(100), height: text(6), weight: text(6), telephone: text(100), email: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100) }) } }, (request) => {
+  endpoint(app, 'PUT', '/v1/artist/:uid', 'user', { answers: USER, schema: { ...pathIds('uid'), ...body({ mode_type: text(5000), nickname: text(100), height: text(6), weight: text(6), telephone: text(100), email: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100) }) } }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
     const params = Params.of(request.body);
-    const changes: Record<string, string> = {};
+    const changes: UserChanges = {};
     if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
     if (params.has('nickname') || !params.has('mode_type')) {
       changes.nickname = params.text('nickname', { max: 100 });
@@ -54,15 +53,14 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
         if (value !== undefined) changes[name] = value;
       }
     }
-    const columns = Object.keys(changes);
-    db.prepare(`UPDATE users SET ${columns.map((column) => `${column} = @${column}`).join(', ')}, update_time = @time WHERE uid = @uid`).run({ ...changes, time: now(), uid: artist.uid });
+    updateUser(db, artist.uid, changes);
     return ok(presentUser(db, managedArtist(db, uid, artist.uid), uid));
   });
 
-  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { schema: pathIds('uid') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/artist/:uid', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('uid') }, (request) => {
     const { uid } = viewerOf(request);
     const artist = managedArtist(db, uid, Params.of(request.params).int('uid', { min: 1 }));
-    statement(db, 'UPDATE users SET closed = 1, update_time = ? WHERE uid = ?').run(now(), artist.uid);
+    closeUser(db, artist.uid);
     return ok({ deleted: true });
   });
 }

@@ -1,17 +1,21 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now, statement } from '../db/database.js';
+import { now } from '../db/database.js';
 import { ok } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
 import { confirmSocial } from '../http/social_proof.js';
-import { hashPassword, issueToken, passwordMatches, revokeTokens } from '../http/tokens.js';
+import { hashPassword, issueToken, passwordMatches } from '../http/tokens.js';
 import { type Account, bindSocial, findAccount, findBySocial, readAccount, readSocial, type SocialIdentity } from '../records/accounts.js';
+import { codesSince, countWrongGuess, insertCode, lastCodeTime, liveCode, markCodeUsed } from '../records/codes.js';
 import { clearFailures, lockedFor, recordFailure } from '../records/login_failures.js';
+import { deleteTokensOf } from '../records/sessions.js';
+import { insertAccount, setPasswordHash } from '../records/user_changes.js';
 import type { UserRow } from '../records/users.js';
 import { agreementText } from '../web/agreement.js';
-import { ACCOUNT, body, int, SOCIAL, text } from '../http/schemas.js';
+import { ACCOUNT, body, int, NO_QUERY, SOCIAL, text } from '../http/schemas.js';
+import { fields, SIGN_IN } from '../http/answers.js';
 import { type Deps, endpoint, type Limit } from './deps.js';
 
 const SCENE_REGISTER = 10;
@@ -42,17 +46,16 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
 
   // A code is good once, for its account and scene, until it expires or has been guessed wrong too often; the count is kept with the code.
   function useCode(account: Account, scene: number, code: string): void {
-    const row = statement(db, 'SELECT id, code_hash FROM codes WHERE account_key = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-      .get(account.key, scene, now()) as { id: number; code_hash: string } | undefined;
-    if (!row) throw new ApiError('codeWrong');
-    if (row.code_hash !== hashCode(code)) {
-      statement(db, 'UPDATE codes SET wrong_guesses = wrong_guesses + 1, used = (wrong_guesses + 1 >= ?) WHERE id = ?').run(MAX_WRONG_GUESSES, row.id);
+    const live = liveCode(db, account.key, scene);
+    if (!live) throw new ApiError('codeWrong');
+    if (live.code_hash !== hashCode(code)) {
+      countWrongGuess(db, live.id, MAX_WRONG_GUESSES);
       throw new ApiError('codeWrong');
     }
-    statement(db, 'UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    markCodeUsed(db, live.id);
   }
 
-  endpoint(app, 'POST', '/v1/auth/code', 'public', { schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/code', 'public', { answers: fields({ expires_in: 'integer' }), schema: body({ ...ACCOUNT, scene: int() }), limit: perHour }, (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -60,21 +63,17 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const existing = findAccount(db, account);
     if (scene === SCENE_REGISTER && existing) throw new ApiError('accountExists');
     if (scene === SCENE_RESET && !existing) throw new ApiError('accountNotFound');
-    const last = statement(db, 'SELECT MAX(create_time) AS t FROM codes WHERE account_key = ?').get(account.key) as { t: number | null };
-    const wait = (last.t ?? 0) + config.codeIntervalSeconds - now();
+    const wait = (lastCodeTime(db, account.key) ?? 0) + config.codeIntervalSeconds - now();
     if (wait > 0) throw new ApiError('codeTooSoon', { seconds: wait });
-    const today = statement(db, 'SELECT COUNT(*) FROM codes WHERE account_key = ? AND create_time > ?').pluck().get(account.key, now() - 24 * 3600) as number;
-    if (today >= config.codeDailyLimit) throw new ApiError('codeDailyLimit');
+    if (codesSince(db, account.key, now() - 24 * 3600) >= config.codeDailyLimit) throw new ApiError('codeDailyLimit');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    statement(db, 'INSERT INTO codes (account_key, scene, code_hash, expires_at, create_time) VALUES (?, ?, ?, ?, ?)').run(
-      account.key, scene, hashCode(code), now() + config.codeTtlSeconds, now(),
-    );
+    insertCode(db, account.key, scene, hashCode(code), now() + config.codeTtlSeconds);
     // Only the sandbox delivers codes; there is no mail or SMS gateway behind this server.
     if (config.sandbox) sandbox.outbox.record(account.key, { username: account.username, nation_code: account.nationCode, scene, code, sent_at: now() });
     return ok({ expires_in: config.codeTtlSeconds }, message('codeSent', request.lang));
   });
 
-  endpoint(app, 'POST', '/v1/auth/register', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/register', 'public', { answers: fields({ token: 'string' }), schema: body({ ...ACCOUNT, ...SOCIAL, scene: int(), code: text(10), password: text(100), password_confirm: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -86,18 +85,13 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     if (findAccount(db, account)) throw new ApiError('accountExists');
     if (social && findBySocial(db, social)) throw new ApiError('socialBound');
     useCode(account, scene, code);
-    const hash = await hashPassword(password);
-    const time = now();
-    const { lastInsertRowid } = statement(db, 'INSERT INTO users (account_key, username, nation_code, password_hash, email, telephone, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(account.key, account.username, account.nationCode, hash, account.isEmail ? account.username : null, account.isEmail ? null : account.username, time, time);
-    const uid = Number(lastInsertRowid);
+    const uid = insertAccount(db, account, await hashPassword(password));
     if (social) bindSocial(db, uid, social);
     return ok({ token: issueToken(db, uid, 'temp', config.tempTokenTtlSeconds) });
   });
 
   // Wrong passwords are counted per sign-in name, with or without an account, so that the answer tells neither apart.
-  endpoint(app, 'POST', '/v1/auth/login', 'public', { schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/login', 'public', { answers: SIGN_IN, schema: body({ ...ACCOUNT, ...SOCIAL, password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const password = params.text('password', { max: 100 });
@@ -115,7 +109,7 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/forget', 'public', { schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
+  endpoint(app, 'POST', '/v1/auth/forget', 'public', { answers: SIGN_IN, schema: body({ ...ACCOUNT, scene: int(), code: text(10), password: text(100) }), limit: perMinute }, async (request) => {
     const params = Params.of(request.body);
     const account = readAccount(params);
     const scene = params.int('scene');
@@ -128,19 +122,19 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     const hash = await hashPassword(password);
     // Whoever knew the old password is signed out everywhere.
     db.transaction(() => {
-      statement(db, 'UPDATE users SET password_hash = ?, update_time = ? WHERE uid = ?').run(hash, now(), user.uid);
-      revokeTokens(db, user.uid);
+      setPasswordHash(db, user.uid, hash);
+      deleteTokensOf(db, user.uid);
       clearFailures(db, account.key);
     })();
     return ok(signIn(user));
   });
 
-  endpoint(app, 'POST', '/v1/auth/check', 'public', { schema: body(ACCOUNT), limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/check', 'public', { answers: fields({ status: 'boolean' }), schema: body(ACCOUNT), limit: perMinute }, (request) => {
     const account = readAccount(Params.of(request.body));
     return ok({ status: findAccount(db, account) !== undefined });
   });
 
-  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { schema: body(SOCIAL), limit: perMinute }, (request) => {
+  endpoint(app, 'POST', '/v1/auth/oauth', 'public', { answers: SIGN_IN, schema: body(SOCIAL), limit: perMinute }, (request) => {
     const identity = proven(readSocial(Params.of(request.body), true));
     if (!identity) throw new ApiError('paramMissing', { name: 'openId' });
     const user = findBySocial(db, identity);
@@ -148,5 +142,5 @@ export function authRoutes(app: FastifyInstance, { db, config, sandbox }: Deps):
     return ok({ ...signIn(user), openId: identity.openId });
   });
 
-  endpoint(app, 'GET', '/v1/auth/agreement', 'public', (request) => ok({ agreement: agreementText(request.lang) }));
+  endpoint(app, 'GET', '/v1/auth/agreement', 'public', { schema: NO_QUERY, answers: fields({ agreement: 'string' }) }, (request) => ok({ agreement: agreementText(request.lang) }));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, HTTPMethods } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
+import { answer } from '../http/answers.js';
 import type { Access } from '../http/context.js';
 import type { Sandbox } from '../sandbox/sandbox_state.js';
 
@@ -19,20 +20,22 @@ export interface Limit {
 
 export interface EndpointOptions {
   limit?: Limit;
+  /** What the request may hold. */
   schema?: FastifySchema;
+  /** The schema of the answer's `data`, which Fastify serialises with. */
+  answers?: Record<string, unknown>;
 }
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 
 /** Declares one endpoint under the API base with who may call it. */
-export function endpoint(app: FastifyInstance, method: HTTPMethods, path: string, access: Access, ...rest: [Handler] | [EndpointOptions, Handler]): void {
-  const [options, handler] = rest.length === 1 ? [{}, rest[0]] : rest;
+export function endpoint(app: FastifyInstance, method: HTTPMethods, path: string, access: Access, options: EndpointOptions, handler: Handler): void {
   const rateLimit = options.limit && { max: options.limit.max, timeWindow: options.limit.windowSeconds * 1000, groupId: options.limit.group, exponentialBackoff: true };
   app.route({
     method,
     url: path,
     config: rateLimit ? { access, rateLimit } : { access },
-    ...(options.schema ? { schema: options.schema } : {}),
+    schema: { ...options.schema, ...(options.answers ? answer(options.answers) : {}) },
     handler: async (request, reply) => handler(request, reply),
   });
 }

@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { now, statement } from '../db/database.js';
+import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError, Codes } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
+import { buyContact, hasBoughtActivity } from '../records/orders.js';
 import { findRelease, KIND_ACTIVITY } from '../records/releases.js';
 import { findUser, hasBought, me, seeCount } from '../records/users.js';
 import { body, int } from '../http/schemas.js';
+import { CONTACT_BOUGHT } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 /** Unlocking a contact: free when already bought or under a yearly package, otherwise one view; code -1 when none is left. */
 export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'POST', '/v1/orders', 'user', { schema: body({ buyer_uid: int(), type: int() }) }, (request) => {
+  endpoint(app, 'POST', '/v1/orders', 'user', { answers: CONTACT_BOUGHT, schema: body({ buyer_uid: int(), type: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const target = params.int('buyer_uid', { min: 1 });
@@ -20,7 +22,7 @@ export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
     if (kind === KIND_ACTIVITY) {
       const release = findRelease(db, target, KIND_ACTIVITY);
       if (!release) throw new ApiError('releaseNotFound');
-      already = release.uid === uid || statement(db, 'SELECT 1 FROM orders WHERE uid = ? AND kind = 1 AND target = ?').get(uid, target) !== undefined;
+      already = release.uid === uid || hasBoughtActivity(db, uid, target);
     } else {
       const user = findUser(db, target);
       if (!user) throw new ApiError('userNotFound');
@@ -29,12 +31,7 @@ export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
     const buyer = me(db, uid);
     if (already) return ok({ buyer: 1, seeCount: seeCount(buyer) });
     const yearly = buyer.year_until !== null && buyer.year_until > now();
-    const outcome = db.transaction(() => {
-      if (!yearly && statement(db, 'UPDATE users SET views = views - 1 WHERE uid = ? AND views > 0').run(uid).changes === 0) return false;
-      statement(db, 'INSERT INTO orders (uid, kind, target, create_time) VALUES (?, ?, ?, ?)').run(uid, kind, target, now());
-      return true;
-    })();
-    if (!outcome) return { code: Codes.noViews, msg: message('noViews', request.lang), data: null };
+    if (!buyContact(db, uid, kind, target, yearly)) return { code: Codes.noViews, msg: message('noViews', request.lang), data: null };
     return ok({ buyer: 1, seeCount: seeCount(me(db, uid)) });
   });
 }

@@ -1,15 +1,16 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { now, statement } from '../db/database.js';
+import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, moneyText, type PackageRow, type PaymentRow, presentPackage, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, listPackages, moneyText, type PackageRow, paymentWithId, type PaymentRow, presentPackage, setPaymentId, settlePayment } from '../records/allowance.js';
 import { serverSecret } from '../records/secrets.js';
 import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
-import { body, int, text } from '../http/schemas.js';
+import { body, int, NO_QUERY, text } from '../http/schemas.js';
+import { FREE_OBJECT, PACKAGES, PAID } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 
@@ -49,9 +50,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
 
   const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
 
-  endpoint(app, 'GET', '/v1/payment', 'user', () => ok((statement(db, 'SELECT * FROM packages ORDER BY sort').all() as PackageRow[]).map(presentPackage)));
+  endpoint(app, 'GET', '/v1/payment', 'user', { schema: NO_QUERY, answers: PACKAGES }, () => ok(listPackages(db).map(presentPackage)));
 
-  endpoint(app, 'POST', '/v2/payment', 'user', { schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
+  endpoint(app, 'POST', '/v2/payment', 'user', { answers: FREE_OBJECT, schema: body({ id: int(), type: int(), mode: int() }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const pack = findPackage(db, params.int('id', { min: 1 }));
@@ -62,7 +63,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return ok(channelParameters(payment, pack, request.lang));
   });
 
-  endpoint(app, 'POST', '/notify/paypal', 'user', { schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
+  endpoint(app, 'POST', '/notify/paypal', 'user', { answers: PAID, schema: body({ out_trade_no: text(64), payment_id: text(100) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
@@ -73,7 +74,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     return answerPaid(uid, payment);
   });
 
-  endpoint(app, 'POST', '/notify/apple', 'user', { schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
+  endpoint(app, 'POST', '/notify/apple', 'user', { answers: PAID, schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const params = Params.of(request.body);
     const payment = findPayment(db, params.text('out_trade_no', { max: 64 }));
@@ -84,9 +85,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
-    const spent = statement(db, 'SELECT out_trade_no FROM payments WHERE payment_id = ?').get(receipt.transaction_id) as { out_trade_no: string } | undefined;
+    const spent = paymentWithId(db, receipt.transaction_id);
     if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
-    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(receipt.transaction_id, payment.out_trade_no);
+    setPaymentId(db, payment.out_trade_no, receipt.transaction_id);
     settlePayment(db, payment);
     return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
   });

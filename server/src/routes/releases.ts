@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, now, statement } from '../db/database.js';
+import type { Db } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { isArtistType } from '../records/catalogue.js';
-import { pageOf } from '../records/paging.js';
-import { findRelease, KIND_ACTIVITY, KIND_AVAILABILITY, presentActivity, presentPublication, type ReleaseRow } from '../records/releases.js';
+import { ownsPhoto } from '../records/photos.js';
+import { deleteRelease, findRelease, insertActivity, insertAvailability, KIND_ACTIVITY, KIND_AVAILABILITY, ownReleasesPage, presentActivity } from '../records/releases.js';
 import { me } from '../records/users.js';
 import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
+import { ACTIVITY, fields, PUBLICATION_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 function period(params: Params): { start: string; stop: string } {
@@ -17,35 +18,29 @@ function period(params: Params): { start: string; stop: string } {
   return { start, stop };
 }
 
-// Orders outlive a removed activity, so a new one takes an id no order has named, else it would open to the old buyers.
-const UNUSED_ACTIVITY_ID = '(SELECT MAX(COALESCE((SELECT MAX(id) FROM releases), 0), COALESCE((SELECT MAX(target) FROM orders WHERE kind = 1), 0)) + 1)';
-
 /** Removes one's own publication; the orders of its buyers stay, so their unlocked contacts stay in their history. */
 function deleteOwn(db: Db, uid: number, id: number, kind: number): void {
   const release = findRelease(db, id, kind);
   if (!release) throw new ApiError('releaseNotFound');
   if (release.uid !== uid) throw new ApiError('notYours');
-  db.transaction(() => {
-    statement(db, 'UPDATE photos SET release_id = NULL WHERE release_id = ?').run(id);
-    statement(db, 'DELETE FROM releases WHERE id = ?').run(id);
-  })();
+  deleteRelease(db, id);
 }
 
 /** Activities of agents and businesses, availability notices of artists, and the list of one's own. */
 export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, 'GET', '/v1/users/release', 'user', { schema: PAGE }, (request) => {
+  endpoint(app, 'GET', '/v1/users/release', 'user', { answers: PUBLICATION_PAGE, schema: PAGE }, (request) => {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
-    return ok(pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication)));
+    return ok(ownReleasesPage(db, uid, page));
   });
 
-  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { answers: ACTIVITY, schema: pathIds('id') }, (request) => {
     const release = findRelease(db, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     if (!release) throw new ApiError('releaseNotFound');
     return ok(presentActivity(db, release, viewerOf(request).uid));
   });
 
-  endpoint(app, 'POST', '/v1/release_enterprise', 'user', { schema: body({ title: text(100), desc: text(2000), position: text(200), moneys: int(), reward_type: int(), time_start: text(10), time_stop: text(10), type: int(), image: text(5000) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/release_enterprise', 'user', { answers: fields({ id: 'integer' }), schema: body({ title: text(100), desc: text(2000), position: text(200), moneys: int(), reward_type: int(), time_start: text(10), time_stop: text(10), type: int(), image: text(5000) }) }, (request) => {
     const { uid } = viewerOf(request);
     const { type } = me(db, uid);
     if (type === 0) throw new ApiError('artistsCannotPublish');
@@ -60,26 +55,16 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const typeId = params.optInt('type', { min: 0 }) ?? 0;
     if (typeId !== 0 && !isArtistType(db, typeId)) throw new ApiError('paramInvalid', { name: 'type' });
     const images = params.optIdList('image');
-    const own = statement(db, 'SELECT 1 FROM photos WHERE id = ? AND uid = ?');
-    if (images.some((id) => !own.get(id, uid))) throw new ApiError('photoNotFound');
-    const id = db.transaction(() => {
-      const time = now();
-      const { lastInsertRowid } = statement(db, `INSERT INTO releases (id, uid, kind, title, "desc", position, moneys, reward_type, type_id, time_start, time_stop, create_time, update_time)
-          VALUES (${UNUSED_ACTIVITY_ID}, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(uid, title, desc, position, moneys, rewardType, typeId, start, stop, time, time);
-      const releaseId = Number(lastInsertRowid);
-      for (const image of images) statement(db, 'UPDATE photos SET release_id = ? WHERE id = ?').run(releaseId, image);
-      return releaseId;
-    })();
-    return ok({ id });
+    if (images.some((id) => !ownsPhoto(db, uid, id))) throw new ApiError('photoNotFound');
+    return ok({ id: insertActivity(db, uid, { title, desc, position, moneys, rewardType, typeId, start, stop }, images) });
   });
 
-  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/release_enterprise/:id', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_ACTIVITY);
     return ok({ deleted: true });
   });
 
-  endpoint(app, 'POST', '/v1/release', 'user', { schema: body({ free: int(), position_start: text(200), position_stop: text(200), time_start: text(10), time_stop: text(10) }) }, (request) => {
+  endpoint(app, 'POST', '/v1/release', 'user', { answers: fields({ id: 'integer' }), schema: body({ free: int(), position_start: text(200), position_stop: text(200), time_start: text(10), time_stop: text(10) }) }, (request) => {
     const { uid } = viewerOf(request);
     if (me(db, uid).type !== 0) throw new ApiError('onlyArtists');
     const params = Params.of(request.body);
@@ -87,18 +72,10 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const from = params.text('position_start', { max: 200 });
     const to = params.text('position_stop', { max: 200 });
     const { start, stop } = period(params);
-    const id = db.transaction(() => {
-      const time = now();
-      const { lastInsertRowid } = statement(db, 'INSERT INTO releases (uid, kind, free, position_start, position_stop, time_start, time_stop, create_time, update_time) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)')
-        .run(uid, free, from, to, start, stop, time, time);
-      // The badge on the artist's card follows the latest notice: 0 free, 1 busy.
-      statement(db, 'UPDATE users SET free_status = ?, update_time = ? WHERE uid = ?').run(free === 1 ? 0 : 1, time, uid);
-      return Number(lastInsertRowid);
-    })();
-    return ok({ id });
+    return ok({ id: insertAvailability(db, uid, { free, from, to, start, stop }) });
   });
 
-  endpoint(app, 'DELETE', '/v1/release/:id', 'user', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/release/:id', 'user', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     deleteOwn(db, viewerOf(request).uid, Params.of(request.params).int('id', { min: 1 }), KIND_AVAILABILITY);
     return ok({ deleted: true });
   });

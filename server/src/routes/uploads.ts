@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, now, statement } from '../db/database.js';
+import type { Db } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { deletePhoto, findPhoto, insertPhoto } from '../records/photos.js';
+import { takeUploadQuota } from '../records/upload_counts.js';
 import { managedArtist } from '../records/users.js';
 import { imageExtension, storageDir, storedFile } from '../records/storage.js';
 import { pathIds } from '../http/schemas.js';
+import { fields } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 async function readForm(request: FastifyRequest): Promise<{ uid?: string; image?: Buffer }> {
@@ -36,18 +39,8 @@ function ownerFor(db: Db, viewerUid: number, uid: number | undefined): number {
   return managedArtist(db, viewerUid, uid).uid;
 }
 
-/** Counts one more picture of the account today; false when the day's quota is already used. */
-function takeUploadQuota(db: Db, uid: number, limit: number): boolean {
-  const day = new Date(now() * 1000).toISOString().slice(0, 10);
-  const counted = statement(
-    db,
-    'INSERT INTO upload_counts (uid, day, count) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET count = count + 1 WHERE count < ? RETURNING count',
-  ).get(uid, day, limit);
-  return counted !== undefined;
-}
-
 export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
-  endpoint(app, 'POST', '/v1/upload', 'certifying', async (request) => {
+  endpoint(app, 'POST', '/v1/upload', 'certifying', { answers: fields({ imgId: 'integer', path: 'string' }) }, async (request) => {
     const viewer = viewerOf(request);
     const form = await readForm(request);
     const owner = ownerFor(db, viewer.uid, form.uid !== undefined ? Params.of(form).int('uid', { min: 0 }) : undefined);
@@ -60,20 +53,16 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: Deps): void {
     if (!file) throw new ApiError('uploadNotImage');
     mkdirSync(join(storageDir(config.dataDir), 'upload', String(owner)), { recursive: true });
     writeFileSync(file, form.image);
-    const { lastInsertRowid } = statement(db, 'INSERT INTO photos (uid, path, create_time) VALUES (?, ?, ?)').run(owner, path, now());
-    return ok({ imgId: Number(lastInsertRowid), path });
+    return ok({ imgId: insertPhoto(db, owner, path), path });
   });
 
-  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { schema: pathIds('id') }, (request) => {
+  endpoint(app, 'DELETE', '/v1/upload/:id', 'certifying', { answers: fields({ deleted: 'boolean' }), schema: pathIds('id') }, (request) => {
     const viewer = viewerOf(request);
     const id = Params.of(request.params).int('id', { min: 1 });
-    const photo = statement(db, 'SELECT id, uid, path FROM photos WHERE id = ?').get(id) as { id: number; uid: number; path: string } | undefined;
+    const photo = findPhoto(db, id);
     if (!photo) throw new ApiError('photoNotFound');
     ownerFor(db, viewer.uid, photo.uid);
-    db.transaction(() => {
-      statement(db, 'UPDATE users SET face = NULL WHERE face = ?').run(id);
-      statement(db, 'DELETE FROM photos WHERE id = ?').run(id);
-    })();
+    deletePhoto(db, id);
     // Seeded pictures are shared between records; only an upload's own file goes.
     const file = photo.path.startsWith('upload/') ? storedFile(config.dataDir, photo.path) : undefined;
     if (file) rmSync(file, { force: true });

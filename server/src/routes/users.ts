@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, now, statement } from '../db/database.js';
+import { type Db, now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { confirmSocial } from '../http/social_proof.js';
-import { hashToken, revokeTokens } from '../http/tokens.js';
+import { hashToken } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
 import { artistTypes, readModeType } from '../records/catalogue.js';
+import { recordFootprint } from '../records/marks.js';
+import { ownsPhoto } from '../records/photos.js';
+import { forgetDevicesOf } from '../records/push_registrations.js';
+import { deleteToken, deleteTokensOf, makeTokenFull } from '../records/sessions.js';
+import { closeAccountAndArtists, updateUser, type UserChanges } from '../records/user_changes.js';
 import { findUser, me, photosOf, presentUser } from '../records/users.js';
-import { body, int, pathIds, SOCIAL, text } from '../http/schemas.js';
+import { body, int, NO_BODY, NO_QUERY, pathIds, SOCIAL, text } from '../http/schemas.js';
+import { ARTIST_TYPES, fields, PHOTOS, USER } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
@@ -22,8 +28,8 @@ function measure(params: Params, name: string): string {
 }
 
 /** Changes from the profile forms: settings, avatar, types, certification, binding. */
-function profileChanges(db: Db, uid: number, params: Params): Record<string, string | number | null> {
-  const changes: Record<string, string | number | null> = {};
+function profileChanges(db: Db, uid: number, params: Params): UserChanges {
+  const changes: UserChanges = {};
   for (const name of TEXT_FIELDS) {
     const value = params.optText(name, { max: name === 'autograph' ? 500 : 100 });
     if (value !== undefined) changes[name] = value;
@@ -41,7 +47,7 @@ function profileChanges(db: Db, uid: number, params: Params): Record<string, str
   if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
   if (params.has('face')) {
     const face = params.int('face', { min: 1 });
-    if (!statement(db, 'SELECT 1 FROM photos WHERE id = ? AND uid = ?').get(face, uid)) throw new ApiError('photoNotFound');
+    if (!ownsPhoto(db, uid, face)) throw new ApiError('photoNotFound');
     changes.face = face;
   }
   if (params.has('type')) {
@@ -64,25 +70,21 @@ function profileChanges(db: Db, uid: number, params: Params): Record<string, str
 }
 
 export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
-  endpoint(app, 'GET', '/v1/users', 'certifying', (request) => {
+  endpoint(app, 'GET', '/v1/users', 'certifying', { schema: NO_QUERY, answers: USER }, (request) => {
     const viewer = viewerOf(request);
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/:uid', 'user', { schema: pathIds('uid') }, (request) => {
+  endpoint(app, 'GET', '/v1/users/:uid', 'user', { answers: USER, schema: pathIds('uid') }, (request) => {
     const viewer = viewerOf(request);
     const uid = Params.of(request.params).int('uid', { min: 1 });
     const user = findUser(db, uid);
     if (!user) throw new ApiError('userNotFound');
-    if (uid !== viewer.uid) {
-      statement(db, 'INSERT INTO browses (uid, target_uid, update_time) VALUES (?, ?, ?) ON CONFLICT (uid, target_uid) DO UPDATE SET update_time = excluded.update_time').run(
-        viewer.uid, uid, now(),
-      );
-    }
+    if (uid !== viewer.uid) recordFootprint(db, viewer.uid, uid);
     return ok(presentUser(db, user, viewer.uid));
   });
 
-  endpoint(app, 'PUT', '/v1/users', 'certifying', { schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
+  endpoint(app, 'PUT', '/v1/users', 'certifying', { answers: USER, schema: body({ ...SOCIAL, autograph: text(500), email: text(100), nickname: text(100), vk_nickname: text(100), facebook_nickname: text(100), wechat_nickname: text(100), city: text(100), nation: text(100), height: text(6), weight: text(6), reward_day: text(12), reward_type: int(), sex: int(), birthday: text(10), mode_type: text(5000), face: int(), type: int() }) }, (request) => {
     const viewer = viewerOf(request);
     const params = Params.of(request.body);
     const social = readSocial(params);
@@ -95,37 +97,30 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
     }
     db.transaction(() => {
       if (social) bindSocial(db, viewer.uid, social);
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        db.prepare(`UPDATE users SET ${columns.map((column) => `${column} = @${column}`).join(', ')}, update_time = @update_time WHERE uid = @uid`).run({
-          ...changes, update_time: now(), uid: viewer.uid,
-        });
-      }
+      updateUser(db, viewer.uid, changes);
       // The certified account keeps its token: the client goes on with the same one as its sign-in token.
       if (changes.complete === 1 && viewer.kind === 'temp') {
-        statement(db, "UPDATE tokens SET kind = 'full', expires_at = ? WHERE token_hash = ?").run(now() + config.tokenTtlSeconds, hashToken(String(request.headers.token)));
+        makeTokenFull(db, hashToken(String(request.headers.token)), now() + config.tokenTtlSeconds);
       }
     })();
     return ok(presentUser(db, me(db, viewer.uid), viewer.uid));
   });
 
-  endpoint(app, 'GET', '/v1/users/type', 'certifying', () => ok(artistTypes(db)));
+  endpoint(app, 'GET', '/v1/users/type', 'certifying', { schema: NO_QUERY, answers: ARTIST_TYPES }, () => ok(artistTypes(db)));
 
-  endpoint(app, 'GET', '/v1/users/photo', 'certifying', (request) => ok(photosOf(db, viewerOf(request).uid)));
+  endpoint(app, 'GET', '/v1/users/photo', 'certifying', { schema: NO_QUERY, answers: PHOTOS }, (request) => ok(photosOf(db, viewerOf(request).uid)));
 
-  endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', (request) => {
-    statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(hashToken(String(request.headers.token)));
+  endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', { schema: NO_BODY, answers: fields({ logout: 'boolean' }) }, (request) => {
+    deleteToken(db, hashToken(String(request.headers.token)));
     return ok({ logout: true });
   });
 
-  endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', (request) => {
+  endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', { schema: NO_BODY, answers: fields({ closed: 'boolean' }) }, (request) => {
     const { uid } = viewerOf(request);
     db.transaction(() => {
-      // The sign-in name and the social identities are freed, so nothing leads to this account again.
-      statement(db, 'UPDATE users SET closed = 1, account_key = NULL, wechat_openid = NULL, vk_openid = NULL, facebook_openid = NULL, apple_openid = NULL, update_time = ? WHERE uid = ? OR agent_uid = ?',
-      ).run(now(), uid, uid);
-      statement(db, 'DELETE FROM push_registrations WHERE uid = ?').run(uid);
-      revokeTokens(db, uid);
+      closeAccountAndArtists(db, uid);
+      forgetDevicesOf(db, uid);
+      deleteTokensOf(db, uid);
     })();
     return ok({ closed: true });
   });

@@ -1,11 +1,14 @@
-import { statement } from '../db/database.js';
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import { answer, FREE_FORM } from '../http/answers.js';
 import { ok } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
+import { ACCOUNT, int, object, optionalBody, query, text } from '../http/schemas.js';
 import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from '../records/accounts.js';
-import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, setPaymentId, settlePayment } from '../records/allowance.js';
+import { backdateCodes } from '../records/codes.js';
+import { registrationIdsOf } from '../records/push_registrations.js';
 import type { Deps } from '../routes/deps.js';
 import { isLoopbackAddress } from '../config.js';
 import { hashToken } from '../http/tokens.js';
@@ -24,10 +27,20 @@ function outcomeOf(value: unknown): Outcome {
 
 /** Endpoints that play the vendors and the switch of the fault mode; they exist only in sandbox mode. */
 export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Deps): void {
-  const route = (method: 'GET' | 'POST' | 'DELETE', url: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    app.route({ method, url: `/sandbox/${url}`, config: { access: 'public', unsigned: true }, handler: async (request, reply) => handler(request, reply) });
+  // The answers hold what a vendor would hand the app, passed on as they are.
+  const route = (method: 'GET' | 'POST' | 'DELETE', url: string, schema: FastifySchema, handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    app.route({
+      method,
+      url: `/sandbox/${url}`,
+      config: { access: 'public', unsigned: true },
+      schema: { ...schema, ...answer(FREE_FORM) },
+      handler: async (request, reply) => handler(request, reply),
+    });
+  const accountQuery = query(...Object.keys(ACCOUNT));
+  const outcomeParams: FastifySchema = { params: { type: 'object', properties: { outcome: { type: 'string', maxLength: 10 } } } };
+  const paymentInput = (properties: Parameters<typeof optionalBody>[0]) => ({ ...outcomeParams, ...optionalBody({ out_trade_no: text(64), ...properties }) });
 
-  route('GET', 'codes', (request) => {
+  route('GET', 'codes', accountQuery, (request) => {
     const account = readAccount(Params.of(request.query));
     const sent = sandbox.outbox.last(account.key);
     if (!sent) throw new ApiError('noCodeSent');
@@ -35,9 +48,9 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   });
 
   // Lets a test ask for the account's next code at once instead of waiting out the pause between codes; the codes stay valid.
-  route('DELETE', 'codes', (request) => {
+  route('DELETE', 'codes', accountQuery, (request) => {
     const account = readAccount(Params.of(request.query));
-    statement(db, 'UPDATE codes SET create_time = create_time - ? WHERE account_key = ?').run(config.codeIntervalSeconds, account.key);
+    backdateCodes(db, account.key, config.codeIntervalSeconds);
     return ok([]);
   });
 
@@ -55,7 +68,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   }
 
   // WeChat and Alipay tell the server themselves, so approving settles the order here; the answers are what each bridge hands the app.
-  route('POST', 'pay/wechat/:outcome', (request) => {
+  route('POST', 'pay/wechat/:outcome', paymentInput({ prepayid: text(64) }), (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const payment = pendingOrder(Params.of(request.body), CHANNEL_WECHAT);
     if (outcome === 'approve') settlePayment(db, payment);
@@ -64,7 +77,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     return ok({ type: 'payment', errCode, errStr: outcome === 'fail' ? 'sandbox payment failed' : '', returnKey: payment.out_trade_no });
   });
 
-  route('POST', 'pay/alipay/:outcome', (request) => {
+  route('POST', 'pay/alipay/:outcome', paymentInput({ alipay: text(5000) }), (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const payment = pendingOrder(Params.of(request.body), CHANNEL_ALIPAY);
     if (outcome === 'approve') {
@@ -78,7 +91,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   });
 
   // PayPal only answers the app; the app then confirms at the notify endpoint with the payment id.
-  route('POST', 'pay/paypal/:outcome', (request) => {
+  route('POST', 'pay/paypal/:outcome', paymentInput({}), (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const payment = pendingOrder(Params.of(request.body), CHANNEL_PAYPAL);
     if (outcome !== 'approve') {
@@ -86,12 +99,12 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
       return ok({ code: outcome === 'cancel' ? -2 : 1, result: '' });
     }
     const paymentId = `PAYID-SBX${randomBytes(8).toString('hex').toUpperCase()}`;
-    statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, payment.out_trade_no);
+    setPaymentId(db, payment.out_trade_no, paymentId);
     return ok({ code: 0, result: paymentId });
   });
 
   // The store knows only the product; the receipt goes to the notify endpoint with the order.
-  route('POST', 'pay/apple/:outcome', (request) => {
+  route('POST', 'pay/apple/:outcome', paymentInput({ id: text(200) }), (request) => {
     const outcome = outcomeOf((request.params as Record<string, unknown>).outcome);
     const productId = Params.of(request.body).text('id', { max: 200 });
     if (outcome === 'approve') return ok({ type: 0, data: issueReceipt(productId, serverSecret(db, 'receipts')) });
@@ -116,18 +129,18 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     return platform as SocialPlatform | undefined;
   };
 
-  route('GET', 'social/identities', (request) => {
+  route('GET', 'social/identities', query('platform'), (request) => {
     const platform = platformOf(Params.of(request.query), false);
     return ok(SANDBOX_IDENTITIES.filter((identity) => platform === undefined || identity.platform === platform).map(listed));
   });
 
   // An identity nobody has seen, for playing the flows of a first social sign-in again and again.
-  route('POST', 'social/identities', (request) => {
+  route('POST', 'social/identities', optionalBody({ platform: text(20) }), (request) => {
     const platform = platformOf(Params.of(request.body), true) as SocialPlatform;
     return ok(listed({ platform, openId: `sandbox-${platform}-${randomBytes(6).toString('hex')}`, nickname: `new ${platform} identity` }));
   });
 
-  route('GET', 'push/stream', (request, reply) => {
+  route('GET', 'push/stream', query('registrationId'), (request, reply) => {
     const registrationId = Params.of(request.query).text('registrationId', { max: 200 });
     reply.hijack();
     reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive', 'access-control-allow-origin': '*' });
@@ -135,7 +148,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     sandbox.push.open(registrationId, reply.raw);
   });
 
-  route('POST', 'push/send', (request) => {
+  route('POST', 'push/send', optionalBody({ registrationId: text(200), uid: int(), title: text(100), alert: text(500), extras: object({ mode: int(), id: int() }) }), (request) => {
     const params = Params.of(request.body);
     const extras = Params.of(params.has('extras') ? (request.body as Record<string, unknown>).extras : {});
     const notification = {
@@ -145,7 +158,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     };
     const registrationIds = params.has('registrationId')
       ? [params.text('registrationId', { max: 200 })]
-      : (statement(db, 'SELECT registration_id FROM push_registrations WHERE uid = ?').all(params.int('uid', { min: 1 })) as { registration_id: string }[]).map((row) => row.registration_id);
+      : registrationIdsOf(db, params.int('uid', { min: 1 }));
     const delivered = registrationIds.reduce((sum, id) => sum + sandbox.push.send(id, notification), 0);
     return ok({ delivered, registrationIds });
   });
@@ -155,13 +168,13 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     if (!isLoopbackAddress(request.ip)) throw new ApiError('faultsLocalOnly');
   };
 
-  route('GET', 'faults', () => ok(sandbox.faults.list()));
-  route('DELETE', 'faults', (request) => {
+  route('GET', 'faults', query(), () => ok(sandbox.faults.list()));
+  route('DELETE', 'faults', optionalBody({}), (request) => {
     ownMachine(request);
     sandbox.faults.clear();
     return ok([]);
   });
-  route('POST', 'faults', (request) => {
+  route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int() }), (request) => {
     ownMachine(request);
     const params = Params.of(request.body);
     const kind = params.text('kind', { max: 20 }) as FaultKind;
