@@ -174,7 +174,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     sandbox.faults.clear();
     return ok([]);
   });
-  route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int() }), (request) => {
+  route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int(), token: text(200) }), (request) => {
     ownMachine(request);
     const params = Params.of(request.body);
     const kind = params.text('kind', { max: 20 }) as FaultKind;
