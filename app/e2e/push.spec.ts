@@ -51,7 +51,8 @@ test('a notification that arrives and is not tapped opens 2 s after the next hom
   const { registrationId, second } = await signInForPush(page, signIn);
   await expect.poll(() => push(request, registrationId, 'Parked activity', { mode: 0, id: second.id })).toBe(1);
   await expect(banner(page, 'Parked activity')).toBeVisible();
-  expect(JSON.parse((await storedPreference('jpush_data')) ?? 'null')).toEqual({ mode: 0, id: second.id });
+  // The banner shows as the message arrives; the extras are parked in the store just after.
+  await expect.poll(async () => JSON.parse((await storedPreference('jpush_data')) || 'null')).toEqual({ mode: 0, id: second.id });
 
   const again = nextRegistration(page);
   await page.reload();
