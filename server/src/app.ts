@@ -194,9 +194,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_CLIENT_PAGE));
   }
 
-  app.addHook('onClose', async () => {
-    sandbox.push.closeAll();
-    db.close();
-  });
+  // Push streams never end by themselves: they are ended before the server waits for its open requests.
+  app.addHook('preClose', async () => sandbox.push.closeAll());
+  app.addHook('onClose', async () => db.close());
   return { app, db, sandbox, seeded: fresh };
 }

@@ -88,4 +88,13 @@ describe('sandbox switch', () => {
     expect(JSON.parse(event.split('data: ')[1] ?? '{}')).toMatchObject({ title: 'New job', extras: { mode: 0, id: 45 } });
     controller.abort();
   });
+
+  it('ends its open push streams when it closes, so a shutdown never waits on a listening device', async () => {
+    const own = await startServer();
+    const stream = await fetch(`${own.base}/api/sandbox/push/stream?registrationId=device-2`);
+    const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    await own.close();
+    await expect(reader.read()).resolves.toMatchObject({ done: true });
+  });
 });
