@@ -188,6 +188,15 @@ export interface BaseLanguage {
   /** "{date}" is the last day of the yearly package. */
   readonly yearlyUntil: string;
   readonly payFor: string;
+  // Failures the user is told about, and the ways on from them.
+  readonly networkProblem: string;
+  readonly answerMalformed: string;
+  readonly phoneInvalid: string;
+  readonly loadFailed: string;
+  readonly loadAgain: string;
+  readonly retryUpload: string;
+  readonly photosNotUploaded: string;
+  readonly birthdayRequired: string;
 }
 
 export const Translate = {

@@ -182,4 +182,13 @@ export const RussianLanguage = Object.freeze({
   viewsLeft: 'Осталось просмотров: {n}',
   yearlyUntil: 'Годовой пакет до {date}: просмотр контактов бесплатный',
   payFor: 'Пакет',
+  // Failures the user is told about, and the ways on from them.
+  networkProblem: 'Проблема с сетью, попробуйте ещё раз',
+  answerMalformed: 'Не удалось прочитать ответ сервера',
+  phoneInvalid: 'На этот номер нельзя позвонить',
+  loadFailed: 'Не удалось загрузить',
+  loadAgain: 'Загрузить снова',
+  retryUpload: 'Повторить',
+  photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
+  birthdayRequired: 'Выберите дату рождения',
 } satisfies BaseLanguage);
