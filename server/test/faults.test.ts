@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
+import { call, login, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test');
 afterEach(() => sandboxCall(running, 'DELETE', 'faults'));
@@ -37,6 +37,13 @@ describe('fault mode', () => {
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await request()).status);
     expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('limited to a token, fails only the requests that carry it', async () => {
+    const otherToken = await login(running, 'agent@kelvora.test');
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', kind: 'http500', token });
+    expect((await request()).status).toBe(500);
+    expect((await call(running, 'get', 'v1/users', {}, { token: otherToken })).code).toBe(1);
   });
 
   it('refuses an unknown kind of fault', async () => {

@@ -13,7 +13,8 @@ function endpointPath(url: string, apiBase: string): string {
 export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch, apiBase: string): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.unsigned) return;
-    const rule = faults.take(request.method, endpointPath(request.url, apiBase));
+    const token = request.headers.token;
+    const rule = faults.take(request.method, endpointPath(request.url, apiBase), typeof token === 'string' ? token : '');
     if (!rule) return;
     switch (rule.kind) {
       case 'drop':

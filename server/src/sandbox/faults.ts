@@ -15,6 +15,8 @@ export interface FaultRule {
   delayMs?: number;
   /** How many matching requests fail; absent means until the rules are cleared. */
   times?: number;
+  /** Only requests that carry this token fail, so one test's faults leave everybody else's requests alone. */
+  token?: string;
 }
 
 /** The switch that makes chosen endpoints fail in a chosen way. */
@@ -22,7 +24,7 @@ export class FaultSwitch {
   private rules: FaultRule[] = [];
 
   set(rule: FaultRule): void {
-    this.rules = this.rules.filter((old) => !(old.path === rule.path && old.method === rule.method));
+    this.rules = this.rules.filter((old) => !(old.path === rule.path && old.method === rule.method && old.token === rule.token));
     this.rules.push({ ...rule });
   }
 
@@ -35,10 +37,11 @@ export class FaultSwitch {
   }
 
   /** The rule for a request, counting it down. */
-  take(method: string, path: string): FaultRule | undefined {
+  take(method: string, path: string, token = ''): FaultRule | undefined {
     const rule = this.rules.find(
       (candidate) =>
         (!candidate.method || candidate.method.toUpperCase() === method) &&
+        (candidate.token === undefined || candidate.token === token) &&
         (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
     );
     if (!rule) return undefined;

@@ -178,6 +178,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     if (delayMs !== undefined) rule.delayMs = delayMs;
     const times = params.optInt('times', { min: 1 });
     if (times !== undefined) rule.times = times;
+    const token = params.optText('token', { max: 200 });
+    if (token) rule.token = token;
     sandbox.faults.set(rule);
     return ok(sandbox.faults.list());
   });
