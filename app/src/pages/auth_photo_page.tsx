@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import type { PhotoModel } from '@/models/publish_model';
 import { AccountFrame } from '@/pages/account_frame';
-import { minPhotoCount, tooFewPhotosKey } from '@/pages/auth_rules';
+import { photoProblem } from '@/pages/auth_rules';
 import { AuthTypesPage } from '@/pages/auth_types_page';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -10,15 +10,15 @@ import { Tools } from '@/utils/tools_util';
 import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import './auth_photo_page.css';
 
-/** Certification, screen 4: the photos; a picture counts once it is in the grid, uploaded or not. */
+/** Certification, screen 4: the photos; a picture counts once the server has it. */
 export function AuthPhotoPage(): ReactElement {
   const t = useTranslate();
   const [photos, setPhotos] = useState<PhotoModel[]>([]);
 
   const next = (): void => {
-    const type = Tools.authModel.type;
-    if (photos.length < minPhotoCount(type)) {
-      MyToast.show(t[tooFewPhotosKey(type)]);
+    const problem = photoProblem(photos, Tools.authModel.type);
+    if (problem !== null) {
+      MyToast.show(t[problem]);
       return;
     }
     void NavigatorUtil.pushPage(<AuthTypesPage />);
