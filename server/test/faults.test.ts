@@ -42,8 +42,14 @@ describe('fault mode', () => {
   it('limited to a token, fails only the requests that carry it', async () => {
     const otherToken = await login(running, 'agent@kelvora.test');
     await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', kind: 'http500', token });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/payment', kind: 'http500', token: otherToken });
     expect((await request()).status).toBe(500);
     expect((await call(running, 'get', 'v1/users', {}, { token: otherToken })).code).toBe(1);
+
+    // Clearing one token's rules leaves the others'.
+    await sandboxCall(running, 'DELETE', `faults?token=${encodeURIComponent(token)}`);
+    expect((await request()).status).toBe(200);
+    expect((await sandboxCall<unknown[]>(running, 'GET', 'faults')).data).toHaveLength(1);
   });
 
   it('refuses an unknown kind of fault', async () => {

@@ -29,10 +29,11 @@ interface PagedGridProps<T> {
 export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
   const items = useStream(vm.stream, vm.modelArr);
   const load = useFirstLoad(vm, () => vm.refreshData());
+  const failedEmpty = load.failed && items.length === 0;
   return CommonUtil.refreshScaffold({
     child: (
       <div className={`kv-paged-grid ${className}`}>
-        {load.failed && items.length === 0 ? (
+        {failedEmpty ? (
           <LoadFailedView onRetry={() => void load.again()} />
         ) : (
           <VirtualList items={items} renderItem={(item) => renderItem(item)} {...layout} />
@@ -41,6 +42,7 @@ export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGrid
     ),
     onRefresh: load.again,
     // The view model decides at the end: "no more" without a request once the server's last page is in.
-    onLoad: () => vm.loadData(),
+    // After a failed first page the load-again button is the way on, not a pull-up that fails again.
+    onLoad: failedEmpty ? undefined : () => vm.loadData(),
   });
 }

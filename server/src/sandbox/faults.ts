@@ -32,8 +32,9 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Clears every rule, or only those limited to `token`. */
+  clear(token?: string): void {
+    this.rules = token === undefined ? [] : this.rules.filter((rule) => rule.token !== token);
   }
 
   /** The rule for a request, counting it down. */

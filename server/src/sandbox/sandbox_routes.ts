@@ -157,7 +157,7 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('GET', 'faults', () => ok(sandbox.faults.list()));
   route('DELETE', 'faults', (request) => {
     ownMachine(request);
-    sandbox.faults.clear();
+    sandbox.faults.clear(Params.of(request.query).optText('token', { max: 200 }));
     return ok([]);
   });
   route('POST', 'faults', (request) => {
