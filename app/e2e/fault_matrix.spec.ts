@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ChineseLanguage as t } from '../src/translate/locale/language_zh';
-import { expect, lastCode, test, toast, top, type StoredPreferences } from './fixtures';
+import { expect, lastCode, test, toast, top, turnYearWheel, type StoredPreferences } from './fixtures';
 
 // One table of (screen family × fault) against the server's fault mode. Every rule is limited to the
 // test's own token, so the tests running beside it keep their answers.
@@ -85,6 +85,7 @@ async function registerBusiness(page: Page, request: APIRequestContext, username
   await expect(material.getByText(t.nameSexAge)).toBeVisible();
   await material.getByPlaceholder(t.nicknameHint).fill('Faulty Fu');
   await material.getByRole('button', { name: t.woman, exact: true }).click();
+  await turnYearWheel(material, 1988);
   await material.getByRole('button', { name: t.next }).click();
   await expect(top(page).getByText(t.uploadImg)).toBeVisible();
   return (await storedPreference('temp_token')) ?? '';

@@ -163,3 +163,10 @@ export async function openArtist(page: Page, platform: string, uid: number): Pro
   await expect(detail.locator('.detail-cover')).toBeVisible();
   return detail;
 }
+
+/** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */
+export async function turnYearWheel(screen: Locator, year: number): Promise<void> {
+  await screen.locator('ion-picker-column[aria-label="年"]').evaluate((column, value) => {
+    column.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }, year);
+}
