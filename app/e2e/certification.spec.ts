@@ -195,6 +195,26 @@ test('a business skips the body data and needs one photo', async ({ page, reques
   expect(await storedPreference('temp_token')).toBe('');
 });
 
+test('a certification taken up again after a reload starts with the photos the server holds', async ({ page, request, openApp }, testInfo) => {
+  const username = `resume-${testInfo.project.name}-${Date.now()}@kelvora.test`;
+  await openApp({ PrivacyAgreement: true });
+  await register(page, request, username);
+  await top(page).getByRole('button', { name: '找艺人' }).click();
+  await nameSexAge(page, 'Qin Lan');
+  await addPhotos(page, [png('kept.png', [200, 120, 40])]);
+
+  await page.reload();
+  await logIn(page, username, password);
+  await page.getByRole('dialog', { name: '只有完善资料后才能登入APP哦～' }).getByRole('button', { name: '完善' }).click();
+  await top(page).getByRole('button', { name: '找艺人' }).click();
+  await nameSexAge(page, 'Qin Lan');
+  const photos = top(page);
+  await expect(photos.getByRole('button', { name: 'photo 1', exact: true })).toBeVisible();
+  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(1);
+  await pressNext(page);
+  await goHome(page, '舞者');
+});
+
 test.describe('the other roles reach the main frame in the other languages, without the body-data screen', () => {
   const cases = [
     { role: 'vomileAgent', type: 1, language: 'en', t: EnglishLanguage, photos: 3 },
