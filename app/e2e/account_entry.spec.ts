@@ -122,8 +122,11 @@ test('register, then reset the password: the code waits for the server, the rese
 
 test.describe('country picker', () => {
   const cases = [
-    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'R', country: 'Russian Federation', code: '7' },
+    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'R', country: 'Russia', code: '7' },
     { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'R', country: '日本', code: '81' },
+    // The last letters too reach the top, and show as the tapped letter.
+    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'Z', country: 'Zimbabwe', code: '263' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'Z', country: '中国', code: '86' },
   ];
   for (const { language, label, start, letter, country, code } of cases) {
     test(`jumps by letter and picks ${country} in ${language}; back keeps the choice`, async ({ page, openApp, pressBack }) => {
@@ -136,6 +139,16 @@ test.describe('country picker', () => {
       const row = picker.getByRole('button', { name: `${country} +${code}` });
       await expect(row).toBeInViewport();
       await expect(picker.locator('.nation-header', { hasText: letter }).first()).toBeInViewport();
+      await expect(picker.locator('.nation-index-current')).toHaveText(letter);
+      // Every index letter takes its own taps, the ones beside the pinned band too.
+      const letters = picker.getByRole('toolbar', { name: 'A-Z' }).locator('.nation-index-letter');
+      const hits = await letters.evaluateAll((spans) =>
+        spans.map((span) => {
+          const box = span.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === span;
+        }),
+      );
+      expect(hits.every(Boolean)).toBe(true);
       await row.click();
 
       const chosen = top(page).getByRole('button', { name: `${country}（+${code}）` });

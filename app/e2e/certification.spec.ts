@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { addPhotos, expect, lastCode, logIn, png, test, toast, top } from './fixtures';
+import { expect, lastCode, logIn, png, test, toast, top, turnYearWheel } from './fixtures';
 
 const password = 'cert-2026';
 
@@ -39,7 +39,29 @@ async function nameSexAge(page: Page, nickname: string): Promise<void> {
   await expectToast(page, '请选择性别');
   await screen.getByRole('button', { name: '女', exact: true }).click();
   await expect(screen.getByRole('button', { name: '女', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  // A birthday never chosen is not taken as today.
   await pressNext(page);
+  await expectToast(page, '请选择出生日期');
+  await turnYearWheel(screen, 1996);
+  await pressNext(page);
+}
+
+/**
+ * Picks pictures through the browser's file dialog; they show at once and upload in the background,
+ * and count once the server has them all.
+ */
+async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+  let answered = 0;
+  const count = (response: Response): void => {
+    if (response.url().endsWith('/api/v1/upload')) answered += 1;
+  };
+  page.on('response', count);
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'add photo' }).click();
+  await (await chooser).setFiles(files);
+  await expect.poll(() => answered).toBe(files.length);
+  page.off('response', count);
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 async function goHome(page: Page, typeName: string): Promise<void> {
@@ -132,6 +154,26 @@ test('a business skips the body data and needs one photo', async ({ page, reques
   expect(await storedPreference('temp_token')).toBe('');
 });
 
+test('a certification taken up again after a reload starts with the photos the server holds', async ({ page, request, openApp }, testInfo) => {
+  const username = `resume-${testInfo.project.name}-${Date.now()}@kelvora.test`;
+  await openApp({ PrivacyAgreement: true });
+  await register(page, request, username);
+  await top(page).getByRole('button', { name: '找艺人' }).click();
+  await nameSexAge(page, 'Qin Lan');
+  await addPhotos(page, [png('kept.png', [200, 120, 40])]);
+
+  await page.reload();
+  await logIn(page, username, password);
+  await page.getByRole('dialog', { name: '只有完善资料后才能登入APP哦～' }).getByRole('button', { name: '完善' }).click();
+  await top(page).getByRole('button', { name: '找艺人' }).click();
+  await nameSexAge(page, 'Qin Lan');
+  const photos = top(page);
+  await expect(photos.getByRole('button', { name: 'photo 1', exact: true })).toBeVisible();
+  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(1);
+  await pressNext(page);
+  await goHome(page, '舞者');
+});
+
 test.describe('the other roles reach the main frame in the other languages, without the body-data screen', () => {
   const cases = [
     { role: 'vomileAgent', type: 1, language: 'en', t: EnglishLanguage, photos: 3 },
@@ -147,6 +189,7 @@ test.describe('the other roles reach the main frame in the other languages, with
       await expect(material.getByText(t.nameSexAge)).toBeVisible();
       await material.getByPlaceholder(t.nicknameHint).fill('Newcomer');
       await material.getByRole('button', { name: t.woman, exact: true }).click();
+      await turnYearWheel(material, 1994);
       await material.getByRole('button', { name: t.next }).click();
 
       const photoScreen = top(page);
@@ -163,6 +206,7 @@ test.describe('the other roles reach the main frame in the other languages, with
       await types.getByRole('button', { name: t.goHome }).click();
       const sent = (await certification).postDataJSON() as Record<string, unknown>;
       expect(sent).toMatchObject({ type, nickname: 'Newcomer', sex: 2 });
+      expect(String(sent.birthday)).toMatch(/^1994-/);
       for (const key of ['height', 'weight', 'city', 'nation']) expect(sent).not.toHaveProperty(key);
       await expect(page.getByRole('tab', { name: t.homeTitle })).toBeVisible();
       expect(await storedPreference('token')).toBeTruthy();

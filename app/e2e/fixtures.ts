@@ -261,3 +261,10 @@ export async function swipeBack(page: Page): Promise<void> {
   for (let x = 20; x <= 320; x += 20) await page.mouse.move(x, height / 2);
   await page.mouse.up();
 }
+
+/** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */
+export async function turnYearWheel(screen: Locator, year: number): Promise<void> {
+  await screen.locator('ion-picker-column[aria-label="年"]').evaluate((column, value) => {
+    column.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }, year);
+}

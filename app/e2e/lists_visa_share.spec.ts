@@ -187,6 +187,10 @@ test('visa offers page to their end; the detail dials the offer with its own cod
   const detail = top(page);
   await expect(detail.getByText(lastOffer?.address ?? '', { exact: true })).toBeVisible();
   await expect(detail.getByText(lastOffer?.phone ?? '', { exact: true })).toBeVisible();
+  // The cells keep off the screen's edge and off each other.
+  const [upper, lower] = await Promise.all([0, 1].map((at) => detail.locator('.kv-detail-cell').nth(at).boundingBox()));
+  expect(upper?.x).toBeGreaterThanOrEqual(8);
+  expect((lower?.y ?? 0) - ((upper?.y ?? 0) + (upper?.height ?? 0))).toBeGreaterThanOrEqual(8);
   await detail.getByRole('button', { name: '联系TA' }).click();
   const contact = dialogWith(page, '联系方式');
   await contact.getByRole('button', { name: '拨打' }).click();

@@ -158,27 +158,28 @@ test('an unknown identity without an account goes on to a registration that bind
   expect(await storedPreference('token')).toBeNull();
 });
 
-test('the pending identity rides on a later plain login until the binding question is declined', async ({ page, openApp }) => {
-  const logInAsBoss = async (): Promise<Record<string, unknown>> => {
-    const login = nextPost(page, 'v1/auth/login');
-    await logIn(page, 'boss@kelvora.test');
-    const body = bodyOf(await login);
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    return body;
-  };
-  await openApp({ PrivacyAgreement: true });
-
-  // Leaving the binding page unfinished keeps the identity.
-  const openId = await openBinding(page, 'vk', 'fresh');
-  await top(page).getByRole('button', { name: 'back' }).click();
-  await expect(top(page).getByText('用户登录')).toBeVisible();
-  expect(await logInAsBoss()).toMatchObject({ openId, oauth_type: 'vk' });
-
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
-  await page.reload();
-  await signInWith(page, 'vk', 'fresh');
-  await dialogWith(page, '是否前往完成绑定？').getByRole('button', { name: '取消' }).click();
-  const plain = await logInAsBoss();
-  expect(plain).not.toHaveProperty('openId');
-  expect(plain).not.toHaveProperty('oauth_type');
+// Whichever way the user turns from binding, the next plain login carries no social identity.
+test.describe('a pending identity is forgotten', () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['when the binding question is declined', async (page) => {
+      await signInWith(page, 'vk', 'fresh');
+      await dialogWith(page, '是否前往完成绑定？').getByRole('button', { name: '取消' }).click();
+    }],
+    ['when the user backs out of the binding page', async (page) => {
+      await openBinding(page, 'wechat', 'fresh');
+      await top(page).getByRole('button', { name: 'back' }).click();
+    }],
+  ];
+  for (const [name, turnAway] of ways) {
+    test(name, async ({ page, openApp }) => {
+      await openApp({ PrivacyAgreement: true });
+      await turnAway(page);
+      await expect(top(page).getByText('用户登录')).toBeVisible();
+      const login = nextPost(page, 'v1/auth/login');
+      await logIn(page, 'boss@kelvora.test');
+      const body = bodyOf(await login);
+      for (const key of ['openId', 'oauth_type', 'access_token']) expect(body).not.toHaveProperty(key);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    });
+  }
 });

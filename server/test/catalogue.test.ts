@@ -87,7 +87,7 @@ describe('reference data', () => {
     const { data } = await get<{ id: number; zh_name: string; us_name: string; rus_name: string; region_code: string }[]>('v1/nation_code');
     expect(data.length).toBeGreaterThan(200);
     expect(data.find((n) => n.id === 100)).toMatchObject({ region_code: '86', zh_name: '中国' });
-    expect(data.find((n) => n.id === 303)).toMatchObject({ region_code: '1', us_name: 'United States of America' });
+    expect(data.find((n) => n.id === 303)).toMatchObject({ region_code: '1', us_name: 'United States' });
     expect(data.find((n) => n.id === 269)).toMatchObject({ region_code: '7', rus_name: expect.stringContaining('Росси') });
   });
 

@@ -51,6 +51,16 @@ describe('fault mode', () => {
     expect(JSON.stringify((await sandboxCall(running, 'GET', 'faults')).data)).not.toContain(token);
   });
 
+  it('clears the rules of one token alone, leaving the others', async () => {
+    const otherToken = await login(running, 'agent@kelvora.test');
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', kind: 'http500', token });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/payment', kind: 'http500', token: otherToken });
+    expect((await request()).status).toBe(500);
+    await sandboxCall(running, 'DELETE', `faults?token=${encodeURIComponent(token)}`);
+    expect((await request()).status).toBe(200);
+    expect((await sandboxCall<unknown[]>(running, 'GET', 'faults')).data).toHaveLength(1);
+  });
+
   it('refuses an unknown kind of fault', async () => {
     expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
   });

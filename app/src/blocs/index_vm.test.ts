@@ -93,6 +93,19 @@ describe('IndexActVm', () => {
   });
 
   it.each([
+    ['a transport failure', { kind: 'http500' }],
+    ['a refusal', { kind: 'code', code: 0, msg: 'busy' }],
+  ])('asks for page 1 again on a pull-up after it failed with %s', async (_name, rule) => {
+    const vm = new IndexActVm();
+    await server.fault({ path: 'v1/index/enterprise', times: 1, ...rule });
+    await expect(vm.getData()).rejects.toThrow();
+    await expect(vm.loadData()).resolves.toBe(true);
+    expect(requests.mock.calls.map(([, options]) => options?.params?.page)).toEqual([1, 1]);
+    expect(vm.pageModel.currentPage).toBe(1);
+    expect(shown(vm)).toHaveLength(10);
+  });
+
+  it.each([
     ['without data', () => server.fault({ path: 'v1/index/enterprise', kind: 'code', code: 1, times: 1 })],
     // The reference server always pages; a server with nothing to page sends a bare list.
     ['that is a list', () => void requests.mockResolvedValueOnce([])],

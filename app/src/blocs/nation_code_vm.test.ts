@@ -21,12 +21,8 @@ const world = (): NationItem[] => [
 
 describe('indexNations', () => {
   it.each([
-    [
-      'en',
-      ['Afghanistan', 'Armenia', 'China', 'Japan', 'Russian Federation', 'United States', 'Åland Islands'],
-      ['A', 'A', 'C', 'J', 'R', 'U', '#'],
-    ],
-    ['ru', ['Afghanistan', 'Armenia', 'China', 'Japan', 'Russian Federation', 'United States', 'Åland Islands'], ['A', 'A', 'C', 'J', 'R', 'U', '#']],
+    ['en', ['Afghanistan', 'Åland Islands', 'Armenia', 'China', 'Japan', 'Russian Federation', 'United States'], ['A', 'A', 'A', 'C', 'J', 'R', 'U']],
+    ['ru', ['Afghanistan', 'Åland Islands', 'Armenia', 'China', 'Japan', 'Russian Federation', 'United States'], ['A', 'A', 'A', 'C', 'J', 'R', 'U']],
     ['zh', ['阿富汗', '奥兰群岛', '俄罗斯', '美国', '日本', '亚美尼亚', '中国'], ['A', 'A', 'E', 'M', 'R', 'Y', 'Z']],
   ])('names, tags and sorts in %s', (lang, names, tags) => {
     const sorted = indexNations(world(), lang, firstLetters);
@@ -36,7 +32,7 @@ describe('indexNations', () => {
 
   it('marks the first entry of each letter for its header', () => {
     const sorted = indexNations(world(), 'en', firstLetters);
-    expect(sorted.filter((item) => item.isShowSuspension).map((item) => item.tag)).toEqual(['A', 'C', 'J', 'R', 'U', '#']);
+    expect(sorted.filter((item) => item.isShowSuspension).map((item) => item.tag)).toEqual(['A', 'C', 'J', 'R', 'U']);
   });
 
   it.each([

@@ -12,7 +12,8 @@ export type FirstLetters = (text: string) => string[];
 const OTHER_TAG = '#';
 
 function tagOf(name: string, firstLetters: FirstLetters): string {
-  const first = (firstLetters(name)[0] ?? '').toUpperCase();
+  // An accented letter goes under its base letter: "Åland" under A.
+  const first = (firstLetters(name)[0] ?? '').normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
   return /^[A-Z]$/.test(first) ? first : OTHER_TAG;
 }
 

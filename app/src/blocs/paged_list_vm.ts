@@ -15,6 +15,8 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
   page = 1;
   // A refresh starts a new generation; answers of an older one would mix two lists.
   private generation = 0;
+  // Whether page 1 of this generation has been answered: until then a pull-up asks for it again.
+  private started = false;
 
   protected constructor(firstPage: P) {
     super();
@@ -31,9 +33,13 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     const generation = this.generation;
     const answer = await this.requestPage(this.page);
     // The server sends a list instead of a page record when there is nothing to page.
-    if (answer === null || answer === undefined || Array.isArray(answer)) return;
+    if (answer === null || answer === undefined || Array.isArray(answer)) {
+      if (generation === this.generation) this.started = true;
+      return;
+    }
     const pageModel = this.readPage(answer);
     if (generation !== this.generation) return;
+    this.started = true;
     this.pageModel = pageModel;
     this.modelArr.push(...pageModel.data);
     // A new array, so that the page sees a new value.
@@ -43,13 +49,18 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
   /** Starts over at page 1; the old list stays shown until the first page arrives. */
   refreshData(): Promise<void> {
     this.generation += 1;
+    this.started = false;
     this.page = 1;
     this.modelArr = [];
     return this.getData();
   }
 
-  /** The next page; false, with the "no more" toast and no request, once the last page is in. */
+  /** The next page (page 1 again after it failed); false, with the "no more" toast and no request, once the last page is in. */
   async loadData(): Promise<boolean> {
+    if (!this.started) {
+      await this.getData();
+      return true;
+    }
     if (this.pageModel.currentPage === this.pageModel.lastPage) {
       MyToast.show(Translate.text().noMore);
       return false;

@@ -180,13 +180,19 @@ describe('derived values', () => {
   });
 
   it.each([
-    ['zh', '王芳', '中文套餐'],
-    ['en', 'Wang Fang', 'English package'],
-    ['ru', 'Ван Фан', 'Пакет'],
-  ])('in language %s the name is %s and the package %s', (lang, name, title) => {
+    ['zh', '王芳', '中文套餐', '歌手'],
+    ['en', 'Wang Fang', 'English package', 'Singer'],
+    ['ru', 'Ван Фан', 'Пакет', 'Певец'],
+  ])('in language %s the name is %s, the package %s and the type %s', (lang, name, title, type) => {
     Tools.saveLang(lang);
     expect(UserModel.fromJson({ zh_name: '王芳', us_name: 'Wang Fang', rus_name: 'Ван Фан' }).local()).toBe(name);
     expect(PayComboModel.fromJson({ zh_title: '中文套餐', en_title: 'English package', ru_title: 'Пакет' }).title()).toBe(title);
+    expect(TypeModel.fromJson({ id: 1, title: '歌手', title_en: 'Singer', title_ru: 'Певец' }).name()).toBe(type);
+  });
+
+  it('a type without a name in the language keeps its Chinese one', () => {
+    Tools.saveLang('en');
+    expect(TypeModel.fromJson({ id: 1, title: '歌手', title_en: '' }).name()).toBe('歌手');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { centsToText, JsonReader, PageModel, readList } from '@/models/base_model';
+import { pickByLanguage } from '@/models/language_pick';
 import { MaterialModel } from '@/models/material_model';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 
@@ -42,6 +43,12 @@ export class TypeModel {
     type.titleEn = reader.text('title_en') ?? '';
     type.titleRu = reader.text('title_ru') ?? '';
     return type;
+  }
+
+  /** The name in the interface language; the Chinese one where the server has no other. */
+  name(): string {
+    const zh = this.title ?? '';
+    return pickByLanguage({ zh, en: this.titleEn || zh, ru: this.titleRu || zh });
   }
 
   static fromList(list: unknown): TypeModel[] {

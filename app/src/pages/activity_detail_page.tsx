@@ -44,7 +44,7 @@ export function ActivityDetailPage({ id, activity }: { id: number; activity: Use
       cover={<DetailCover photos={record.photo} />}
       coverBottom={ProjectWidgets.detailHeader({ user: record, type: 1 })}
     >
-      <DetailCells record={record} />
+      <DetailCells material={record.material} />
       <ContactButton record={record} onPressed={onContact} />
       {Gaps.v20}
     </DetailScaffold>

@@ -124,7 +124,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}
       overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => void quietly(MyToast.busy(() => vm.userOptions(mode)))} />}
     >
-      <DetailCells record={artist} />
+      <DetailCells material={artist.material} />
       <ContactButton record={artist} onPressed={onContact} />
       {Gaps.v40}
     </DetailScaffold>

@@ -12,20 +12,22 @@ import { dayText } from '@/widgets/date_sheet_range';
 import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
 import { SexSwitch } from '@/widgets/sex_switch';
 
-/** Certification, screen 2: nickname, sex and birthday. */
+/** Certification, screen 2: nickname, sex and birthday, each required. */
 export function AuthMaterialPage(): ReactElement {
   const t = useTranslate();
   const [now] = useState(() => new Date());
   const [nickname, setNickname] = useState('');
   const [sex, setSex] = useState<number | null>(null);
-  const [birthday, setBirthday] = useState(() => dayText(now));
+  // Unset until the wheels turn: the day they start at is today, nobody's birthday.
+  const [birthday, setBirthday] = useState<string | null>(null);
 
   const next = (): void => {
     const refused = showFirstProblem([
       [nickname.trim() === '', t.nicknameHint],
       [sex === null, t.choseSex],
+      [birthday === null, t.birthdayRequired],
     ]);
-    if (refused || sex === null) return;
+    if (refused || sex === null || birthday === null) return;
     const record = Tools.authModel;
     record.sex = sex;
     record.nickname = nickname.trim();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/models/user_model';
-import { certificationParams, minPhotoCount, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
+import { PhotoModel } from '@/models/publish_model';
+import { certificationParams, minPhotoCount, photoProblem, startNation, tooFewPhotosKey } from '@/pages/auth_rules';
 
 describe('photo minimum by role', () => {
   it.each([
@@ -11,6 +12,18 @@ describe('photo minimum by role', () => {
   ])('type %s needs %i picture(s) and warns with %s', (type, count, key) => {
     expect(minPhotoCount(type)).toBe(count);
     expect(tooFewPhotosKey(type)).toBe(key);
+  });
+
+  const stored = (id: number) => new PhotoModel({ id });
+  const local = () => new PhotoModel({});
+  it.each<[string, PhotoModel[], number, string | null]>([
+    ['three stored photos of an artist', [stored(1), stored(2), stored(3)], 0, null],
+    ['one stored photo of a business', [stored(1)], 2, null],
+    ['three photos, one not on the server', [stored(1), stored(2), local()], 0, 'photosNotUploaded'],
+    ['a business photo that never arrived', [local()], 2, 'photosNotUploaded'],
+    ['two stored photos of an artist', [stored(1), stored(2)], 0, 'photoThree'],
+  ])('%s', (_name, photos, type, problem) => {
+    expect(photoProblem(photos, type)).toBe(problem);
   });
 });
 

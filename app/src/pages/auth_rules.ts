@@ -1,6 +1,7 @@
 import { NationItem } from '@/models/auth_model';
 import type { JsonMap } from '@/models/base_model';
 import { pickByLanguage } from '@/models/language_pick';
+import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
 
 export const ARTIST_TYPE = 0;
@@ -14,6 +15,15 @@ export function minPhotoCount(type: number | undefined): number {
 /** The translation key of the photo screen's toast when too few pictures are in the grid. */
 export function tooFewPhotosKey(type: number | undefined): 'photoOne' | 'photoThree' {
   return type === BUSINESS_TYPE ? 'photoOne' : 'photoThree';
+}
+
+/**
+ * What keeps the photo screen from going on, as a translation key, or null. Only pictures the server
+ * has count: one on its way or one that failed would leave the account with fewer than it shows.
+ */
+export function photoProblem(photos: readonly PhotoModel[], type: number | undefined): 'photosNotUploaded' | 'photoOne' | 'photoThree' | null {
+  if (photos.some((photo) => photo.id === undefined)) return 'photosNotUploaded';
+  return photos.length < minPhotoCount(type) ? tooFewPhotosKey(type) : null;
 }
 
 /** The country the nationality picker starts at: China in Chinese, the USA in English, Russia otherwise. */

@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type 
 import type { PersonVm } from '@/blocs/person_vm';
 import { buyPackage } from '@/pages/buy_package';
 import { quietly } from '@/blocs/quietly';
+import type { MaterialModel } from '@/models/material_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
 import { isYearlyBalance, viewBalance } from '@/models/view_balance';
@@ -89,11 +90,11 @@ export function DetailScaffold({ title, cover, coverActions, coverBottom, childr
   );
 }
 
-/** The information cells in the order the view model prepared them. */
-export function DetailCells({ record }: { record: UserModel }): ReactElement {
+/** The information cells in the order the view model prepared them, padded apart. */
+export function DetailCells({ material }: { material: ReadonlyMap<string, MaterialModel> }): ReactElement {
   return (
     <div className="detail-cells">
-      {[...record.material].map(([key, row]) => (
+      {[...material].map(([key, row]) => (
         <div key={key} className="detail-cell-row">
           {ProjectWidgets.detailCell({ icon: row.image, title: row.title, content: row.content })}
         </div>

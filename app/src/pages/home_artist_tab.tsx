@@ -9,6 +9,7 @@ import { bannerTarget, openHomeTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
+import { LoadFailedView } from '@/widgets/load_failed_view';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -71,16 +72,23 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
 export function ArtistsWidget(): ReactElement {
   const vm = useViewModel(IndexArtVm);
   const model = useStream(vm.stream, vm.artModel);
-  useFirstLoad(vm);
+  const load = useFirstLoad(vm);
+  const empty = model.adv.length === 0 && model.list.length === 0;
   return CommonUtil.refreshScaffold({
     child: (
       <div className="home-artists">
-        <BannerCarousel banners={model.adv} />
-        {model.list.map((section, at) => (
-          <Exhibition key={`${section.id ?? 'section'}-${at}`} section={section} />
-        ))}
+        {load.failed && empty ? (
+          <LoadFailedView onRetry={() => void load.again()} />
+        ) : (
+          <>
+            <BannerCarousel banners={model.adv} />
+            {model.list.map((section, at) => (
+              <Exhibition key={`${section.id ?? 'section'}-${at}`} section={section} />
+            ))}
+          </>
+        )}
       </div>
     ),
-    onRefresh: () => vm.getData(),
+    onRefresh: load.again,
   });
 }

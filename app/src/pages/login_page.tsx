@@ -16,10 +16,14 @@ import { AlertUtil } from '@/widgets/custom_dialog';
 
 const SOCIAL_NAMES: Partial<Record<ShareSdkPlatform, string>> = { apple: 'Apple', wechat: 'WeChat', facebook: 'Facebook', vk: 'VK' };
 
-/** A social identity without an account: bind it, or drop it so later logins go without it. */
+/**
+ * A social identity without an account: bind it, or drop it so later logins go without it. Leaving the
+ * binding page (and the registration above it) drops it too: it binds only where the user asked.
+ */
 function oauth(): void {
   const t = Translate.text();
-  AlertUtil.normalAlert(t.tipTitle, t.bingdingTips, () => void NavigatorUtil.pushPage(<AuthBindingPage />), {
+  const bind = (): void => void NavigatorUtil.pushPage(<AuthBindingPage />).then(SignInVm.forgetSocialIdentity);
+  AlertUtil.normalAlert(t.tipTitle, t.bingdingTips, bind, {
     sureText: t.affirm,
     cancelCb: SignInVm.forgetSocialIdentity,
   });

@@ -85,7 +85,9 @@ function NationList({ items, vm }: { items: readonly NationItem[]; vm: NationCod
     const list = listRef.current;
     if (!section || !list) return;
     list.scrollTop = section.offsetTop;
-    reportTopTag();
+    // The list's end room lets every section reach the top, so the tapped letter is the one shown.
+    shownTag.current = letter;
+    vm.changedTage(letter);
   };
 
   return (
@@ -108,6 +110,7 @@ function NationList({ items, vm }: { items: readonly NationItem[]; vm: NationCod
             ))}
           </section>
         ))}
+        <div className="nation-list-end" aria-hidden="true" />
       </div>
       <IndexBar current={currentTag} onLetter={jumpTo} />
     </div>

@@ -3,7 +3,7 @@ import { VisaDetailVm } from '@/blocs/visa_vm';
 import { MaterialModel } from '@/models/material_model';
 import type { VisaModel } from '@/models/publish_model';
 import { UserModel } from '@/models/user_model';
-import { DetailScaffold } from '@/pages/detail_parts';
+import { DetailCells, DetailScaffold } from '@/pages/detail_parts';
 import type { BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
@@ -11,7 +11,6 @@ import { Fonts } from '@/utils/font_size';
 import { usePageOpen } from '@/utils/navigator_util';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
-import { ProjectWidgets } from '@/widgets/project_widgets';
 import './visa_detail_page.css';
 
 /** The offer's cells, in this order: address, then phone. */
@@ -51,9 +50,7 @@ function VisaDetail({ visa }: { visa: VisaModel }): ReactElement {
       }
     >
       <div className="visa-detail-body">
-        {[...material].map(([key, cell]) => (
-          <div key={key}>{ProjectWidgets.detailCell({ icon: cell.image, title: cell.title, content: cell.content })}</div>
-        ))}
+        <DetailCells material={material} />
         <div className="visa-detail-contact">{CommonUtil.commonBtn({ title: texts.contactTa, width: 660, onPressed: () => showContact(visa) })}</div>
         {Gaps.v40}
       </div>

@@ -16,10 +16,13 @@ installFailureReporter(reported);
 const { Settings } = await import('@/settings');
 const { Tools } = await import('@/utils/tools_util');
 const { PrefKeys } = await import('@/utils/preferences');
+const { CurrentTranslations } = await import('@/translate/current_translations');
+const { QmTranslations } = await import('@/translate/translations');
 
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
+  CurrentTranslations.publish(new QmTranslations({ languageCode: 'zh', countryCode: '' }));
   reported.mockReset();
   HttpUtil.createInstance().timeoutMs = 30_000;
   Tools.saveLang('en');
@@ -77,11 +80,21 @@ describe('HttpUtil.request answers', () => {
     ['HTTP 404 of an unknown path', { status: 404, body: '' }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
     ['a time-out', 'hang', 200],
-  ])('%s: nothing reported, "error"', async (_name, reply, timeoutMs) => {
+  ])('%s: reported as a network problem, "error"', async (_name, reply, timeoutMs) => {
     if (timeoutMs) HttpUtil.createInstance().timeoutMs = timeoutMs;
     server.answer('v1/index', reply);
     await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
-    expect(reported).not.toHaveBeenCalled();
+    expect(reported.mock.calls).toEqual([['网络异常，请稍后重试', false]]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a transport failure', { status: 500, body: '' }, 'Network problem, please try again'],
+    ['an unreadable answer', { body: '[1,2]' }, 'The server gave an answer that could not be read'],
+  ])('%s is told in the interface language', async (_name, reply, message) => {
+    CurrentTranslations.publish(new QmTranslations({ languageCode: 'en', countryCode: '' }));
+    server.answer('v1/index', reply);
+    await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
+    expect(reported.mock.calls).toEqual([[message, false]]);
   });
 
   it('waits as long as the answer keeps coming: the time-out counts from the last byte', async () => {
@@ -93,7 +106,7 @@ describe('HttpUtil.request answers', () => {
     await expect(HttpUtil.request('v1/index')).resolves.toEqual({ page: 'slow but moving' });
   });
 
-  it('fails quietly when nothing listens', async () => {
+  it('tells of a network problem when nothing listens', async () => {
     const closed = await startEnvelopeServer();
     await closed.close();
     const client = HttpUtil.createInstance();
@@ -104,7 +117,7 @@ describe('HttpUtil.request answers', () => {
     } finally {
       client.baseUrl = saved;
     }
-    expect(reported).not.toHaveBeenCalled();
+    expect(reported.mock.calls).toEqual([['网络异常，请稍后重试', false]]);
   });
 });
 

@@ -3,11 +3,12 @@ import { Apis } from '@/request/api';
 import { Encryption, paramText, type PublicParams } from '@/request/config';
 import { transfer, TransportFailure, type Outgoing, type SendProgress } from '@/request/transfer';
 import { Settings } from '@/settings';
+import { Translate } from '@/translate/locale/language_base';
 import { debugLine, debugText } from '@/utils/debug_log';
 
 // The busy-indicator rule for callers: never put up MyToast.loading() bare around a request;
 // wrap the call instead, `await MyToast.busy(() => Request.common(...))`. An error toast from here
-// replaces the indicator; a transport failure shows nothing, and busy() removes the indicator then.
+// replaces the indicator, and busy() removes it whichever way the request ends.
 
 /** How every failed request fails: the user has already seen what there is to see. */
 export class RequestFailure extends Error {
@@ -21,7 +22,9 @@ export class RequestFailure extends Error {
 class EnvelopeError extends Error {}
 
 /** What the user is told about an answer that is not a readable envelope. */
-export const MALFORMED_ANSWER = '异常错误信息';
+export function malformedAnswer(): string {
+  return Translate.text().answerMalformed;
+}
 const LOST_SIGN_IN_CODES = new Set(['-2', '-40001', '-40002']);
 // Code -1 says "no views left", an answer only an order for a contact can give; elsewhere it is a refusal.
 const NO_VIEWS_PATHS: ReadonlySet<string> = new Set([Apis.ordersUrl]);
@@ -81,14 +84,14 @@ function decode(body: string): unknown {
 }
 
 function serverMessage(envelope: JsonMap): string {
-  return typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MALFORMED_ANSWER;
+  return typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : malformedAnswer();
 }
 
 function outcome(answer: unknown, path: string): unknown {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new EnvelopeError(MALFORMED_ANSWER);
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new EnvelopeError(malformedAnswer());
   const envelope = answer as JsonMap;
   const code = envelope.code;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new EnvelopeError(MALFORMED_ANSWER);
+  if (typeof code !== 'number' || !Number.isInteger(code)) throw new EnvelopeError(malformedAnswer());
   switch (code) {
     case 1:
       return envelope.data ?? null;
@@ -158,6 +161,8 @@ export const HttpUtil = {
     } catch (failure) {
       if (failure instanceof TransportFailure) {
         debugLine('请求出错：', failure.message);
+        // Silence would leave a tap that did nothing; the reporter keeps a burst of these to one toast.
+        reporter(Translate.text().networkProblem, false);
         throw new RequestFailure();
       }
       if (failure instanceof EnvelopeError) {

@@ -1,11 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startEnvelopeServer } from '../../tests/envelope_server';
-import { PhotoModel } from '@/models/publish_model';
-import { GalleryAsset } from '@/utils/library/gallery_asset';
 
 const server = await startEnvelopeServer();
+// The settings are read once, on first import, so the server's address goes in before anything loads.
 vi.stubEnv('VITE_API_BASE_URL', server.baseUrl);
 vi.stubEnv('DEV', false);
+const { PhotoModel } = await import('@/models/publish_model');
+const { GalleryAsset } = await import('@/utils/library/gallery_asset');
 const { UploadUtil } = await import('@/request/upload_util');
 const { installFailureReporter } = await import('@/request/http');
 const reported = vi.fn();
@@ -17,7 +18,7 @@ beforeEach(() => {
   reported.mockReset();
 });
 
-const picked = (name: string): GalleryAsset => new GalleryAsset(new Blob([name]), name);
+const picked = (name: string): InstanceType<typeof GalleryAsset> => new GalleryAsset(new Blob([name]), name);
 
 describe('UploadUtil.upload', () => {
   it('makes no request for photos already on the server', async () => {
@@ -33,7 +34,7 @@ describe('UploadUtil.upload', () => {
     const asset = picked('a.jpg');
     const pending = new PhotoModel({ asset: picked('b.jpg') });
     const stored = new PhotoModel({ id: 7 });
-    const junk = 'not a picture' as unknown as PhotoModel;
+    const junk = 'not a picture' as unknown as InstanceType<typeof PhotoModel>;
 
     const result = await UploadUtil.upload([asset, stored, junk, pending], 12);
 

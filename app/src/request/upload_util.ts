@@ -1,6 +1,6 @@
 import { BaseModel, ModelReadError } from '@/models/base_model';
 import { PhotoModel } from '@/models/publish_model';
-import { MALFORMED_ANSWER, reportFailure, RequestFailure } from '@/request/http';
+import { malformedAnswer, reportFailure, RequestFailure } from '@/request/http';
 import { Request } from '@/request/request';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
 
@@ -13,7 +13,7 @@ function photoId(answer: unknown): number {
     if (!(error instanceof ModelReadError)) throw error;
   }
   if (id === undefined) {
-    reportFailure(MALFORMED_ANSWER);
+    reportFailure(malformedAnswer());
     throw new RequestFailure();
   }
   return id;

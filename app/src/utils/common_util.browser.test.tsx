@@ -4,9 +4,12 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@/theme/theme.css';
 import { PhotoModel } from '@/models/publish_model';
+import { CurrentTranslations } from '@/translate/current_translations';
+import { QmTranslations } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import storedPicturePath from '@/utils/fixtures/stored_picture.svg?no-inline';
 import { GalleryAsset } from '@/utils/library/gallery_asset';
+import { CountdownWidget } from '@/widgets/countdown_widget';
 
 beforeAll(() => {
   setupIonicReact();
@@ -87,6 +90,25 @@ describe('form pieces', () => {
     await expect.element(city).toHaveAttribute('readonly');
     await city.click();
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('fits Russian on a 360-pixel phone: a long title stays whole, a running countdown leaves the account its room', async () => {
+    CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'ru', countryCode: '' }));
+    const screen = await render(
+      <div style={{ width: '360px' }}>
+        {CommonUtil.textField({ title: 'Гражданство', value: '', hint: 'Выберите гражданство' })}
+        {CommonUtil.authTextField({ value: 'anna@example.com', onChange: () => undefined, hint: 'Почта', icon: 'phone', suffix: <CountdownWidget onTap={(timer) => timer.start()} /> })}
+      </div>,
+    );
+    const title = screen.getByText('Гражданство').element() as HTMLElement;
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.getBoundingClientRect().height).toBeLessThan(parseFloat(getComputedStyle(title).fontSize) * 2);
+
+    await screen.getByRole('button', { name: 'Получить код' }).click();
+    await expect.element(screen.getByRole('button', { name: /Повторная попытка/ })).toBeVisible();
+    const field = screen.container.querySelector('.kv-auth-field')?.getBoundingClientRect().width ?? 0;
+    const input = screen.container.querySelector('.kv-auth-field-input')?.getBoundingClientRect().width ?? 0;
+    expect(input / field).toBeGreaterThan(0.45);
   });
 
   it('disables the main button without a callback', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { PrefKeys } from '@/utils/preferences';
 import { showRequestFailure } from '@/utils/request_failure_toast';
@@ -26,5 +26,23 @@ describe('showRequestFailure', () => {
     onDismiss?.();
     expect(Tools.getString(PrefKeys.token)).toBe(lostSignIn ? '' : 'session-token-1234');
     expect(loginPage).toHaveBeenCalledTimes(lostSignIn ? 1 : 0);
+  });
+});
+
+describe('a burst of failures', () => {
+  // The real toast here: whether one is already showing is the point.
+  beforeEach(() => toasts.mockReset());
+  afterEach(() => {
+    MyToast.dismiss();
+    toasts.mockImplementation(() => undefined);
+  });
+
+  it.each<[string, [string, boolean][], string[]]>([
+    ['one toast for the same message while it shows', [['Network problem', false], ['Network problem', false], ['Network problem', false]], ['Network problem']],
+    ['another message takes its place', [['Network problem', false], ['Password wrong', false]], ['Network problem', 'Password wrong']],
+    ['a lost sign-in is always shown', [['Login error', true], ['Login error', true]], ['Login error', 'Login error']],
+  ])('%s', (_name, failures, shown) => {
+    failures.forEach(([message, lostSignIn]) => showRequestFailure(message, lostSignIn));
+    expect(toasts.mock.calls.map(([message]) => message)).toEqual(shown);
   });
 });

@@ -93,6 +93,11 @@ export const MyToast = {
     replaced?.();
   },
 
+  /** The text of the toast on screen, or null. */
+  showing(): string | null {
+    return shownToast?.text ?? null;
+  },
+
   /** Puts up the modal busy indicator; it stays until dismiss(), a new toast or one hour. */
   loading(): void {
     putUpBusy();

@@ -4,6 +4,7 @@ import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream } from '@/blocs/vm_provider';
 import type { PageModel } from '@/models/base_model';
 import { CommonUtil } from '@/utils/common_util';
+import { LoadFailedView } from '@/widgets/load_failed_view';
 import { VirtualList } from '@/widgets/virtual_list';
 import './paged_grid.css';
 
@@ -23,18 +24,25 @@ interface PagedGridProps<T> {
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
  * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn.
+ * Empty after a failed load, it says so and offers to load again.
  */
 export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
   const items = useStream(vm.stream, vm.modelArr);
-  useFirstLoad(vm);
+  const load = useFirstLoad(vm, () => vm.refreshData());
+  const failedEmpty = load.failed && items.length === 0;
   return CommonUtil.refreshScaffold({
     child: (
       <div className={`kv-paged-grid ${className}`}>
-        <VirtualList items={items} renderItem={(item) => renderItem(item)} {...layout} />
+        {failedEmpty ? (
+          <LoadFailedView onRetry={() => void load.again()} />
+        ) : (
+          <VirtualList items={items} renderItem={(item) => renderItem(item)} {...layout} />
+        )}
       </div>
     ),
-    onRefresh: () => vm.refreshData(),
+    onRefresh: load.again,
     // The view model decides at the end: "no more" without a request once the server's last page is in.
-    onLoad: () => vm.loadData(),
+    // After a failed first page the load-again button is the way on, not a pull-up that fails again.
+    onLoad: failedEmpty ? undefined : () => vm.loadData(),
   });
 }

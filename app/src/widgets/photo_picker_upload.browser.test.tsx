@@ -77,13 +77,17 @@ describe('PhotoPickerView uploads, against the reference server', () => {
   it.each([
     ['the server keeps silent past the time-out', { kind: 'delay', delayMs: 5_000 }],
     ['the server fails with HTTP 500', { kind: 'http500' }],
-  ])('says on the cell that the upload failed when %s', async (_name, rule) => {
+  ])('says on the cell that the upload failed when %s, and sends it again on retry', async (_name, rule) => {
     HttpUtil.createInstance().timeoutMs = 300;
     await sandbox('POST', { path: 'v1/upload', times: 1, ...rule });
     const screen = await addPicture(await png('lost.png'));
     await expect.element(failure()).toBeVisible();
     expect(progress().elements()).toHaveLength(0);
     expect(await storedIds(screen)).toBe('-');
+
+    await failure().getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => storedIds(screen), { timeout: 5_000 }).toMatch(/^\d+$/);
+    expect(failure().elements()).toHaveLength(0);
   });
 
   it('lets a slow upload run past the time-out while its bytes keep moving', async () => {

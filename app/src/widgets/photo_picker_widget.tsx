@@ -26,13 +26,16 @@ interface PhotoPickerViewProps {
   borderColor: string;
 }
 
-/** Over a picture on its way up: how far it has gone, or that it did not get there. */
-function UploadState({ fraction, failed }: { fraction: number | undefined; failed: boolean }): ReactElement | null {
+/** Over a picture on its way up: how far it has gone, or that it did not get there and a way to send it again. */
+function UploadState({ fraction, failed, onRetry }: { fraction: number | undefined; failed: boolean; onRetry: () => void }): ReactElement | null {
   const texts = useTranslate();
   if (failed) {
     return (
       <div className="photo-cell-upload photo-cell-failed" role="alert">
-        {texts.uploadFailed}
+        <span>{texts.uploadFailed}</span>
+        <button type="button" className="photo-cell-retry" onClick={onRetry}>
+          {texts.retryUpload}
+        </button>
       </div>
     );
   }
@@ -48,8 +51,8 @@ function UploadState({ fraction, failed }: { fraction: number | undefined; faile
 
 /**
  * A fixed grid of photo cells with an add cell: picked pictures show at once and are uploaded
- * straight away, showing how far each has gone and which did not get there; a deleted one leaves the
- * server too once it has an id there.
+ * straight away, showing how far each has gone and which did not get there (to be sent again or
+ * removed); a deleted one leaves the server too once it has an id there.
  */
 export function PhotoPickerView({
   imgList,
@@ -71,31 +74,38 @@ export function PhotoPickerView({
     if (mounted()) onListChange(list);
   };
 
+  const follow = (change: (map: Map<PhotoModel, number>) => void): void => {
+    if (!mounted()) return;
+    setSending((before) => {
+      const after = new Map(before);
+      change(after);
+      return after;
+    });
+  };
+
+  /** Sends pictures of the list that are not on the server yet; those that do not get there are marked. */
+  const send = async (photos: PhotoModel[]): Promise<void> => {
+    if (mounted()) setFailed((before) => new Set([...before].filter((photo) => !photos.includes(photo))));
+    follow((map) => photos.forEach((photo) => map.set(photo, 0)));
+    const progress = (img: GalleryAsset | PhotoModel, fraction: number): void => follow((map) => img instanceof PhotoModel && map.set(img, fraction));
+    // A refusal has been shown by the request layer, a lost connection as a network problem; the cells mark it.
+    const uploaded = (await PhotoTypeVm.upload(photos, uid, progress)) !== null;
+    follow((map) => photos.forEach((photo) => map.delete(photo)));
+    // The upload stops at the first picture without an answer; that one and those after it stay local.
+    const unsent = photos.filter((photo) => photo.id === undefined && latestRef.current.includes(photo));
+    if (unsent.length > 0 && mounted()) setFailed((before) => new Set([...before, ...unsent]));
+    if (!uploaded && unsent.length === photos.length) return;
+    // The upload wrote the server ids into the records; show them as the new list.
+    publish([...latestRef.current]);
+    onChange?.([...latestRef.current]);
+  };
+
   const addAct = async (): Promise<void> => {
     const assets = await ImagePicker.asset(PICK_LIMIT - latestRef.current.length);
     if (assets.length === 0) return;
     const added = assets.map((asset) => new PhotoModel({ asset }));
     publish([...latestRef.current, ...added]);
-    const follow = (change: (map: Map<PhotoModel, number>) => void): void => {
-      if (!mounted()) return;
-      setSending((before) => {
-        const after = new Map(before);
-        change(after);
-        return after;
-      });
-    };
-    follow((map) => added.forEach((photo) => map.set(photo, 0)));
-    const progress = (img: GalleryAsset | PhotoModel, fraction: number): void => follow((map) => img instanceof PhotoModel && map.set(img, fraction));
-    // A refusal has been shown by the request layer, a lost connection not; the cells say it either way.
-    const uploaded = (await PhotoTypeVm.upload(added, uid, progress)) !== null;
-    follow((map) => added.forEach((photo) => map.delete(photo)));
-    // The upload stops at the first picture without an answer; that one and those after it stay local.
-    const unsent = added.filter((photo) => photo.id === undefined);
-    if (unsent.length > 0 && mounted()) setFailed((before) => new Set([...before, ...unsent]));
-    if (!uploaded) return;
-    // The upload wrote the server ids into the records; show them as the new list.
-    publish([...latestRef.current]);
-    onChange?.([...latestRef.current]);
+    await send(added);
   };
 
   const deleteAct = (photo: PhotoModel): void => {
@@ -118,7 +128,7 @@ export function PhotoPickerView({
           >
             {CommonUtil.image(photo, 195, { fit: 'cover' })}
           </button>
-          <UploadState fraction={sending.get(photo)} failed={failed.has(photo)} />
+          <UploadState fraction={sending.get(photo)} failed={failed.has(photo)} onRetry={() => void send([photo])} />
           <button type="button" className="photo-cell-delete" aria-label={`delete photo ${index + 1}`} onClick={() => deleteAct(photo)}>
             {CommonUtil.image('img_delete', 35)}
           </button>

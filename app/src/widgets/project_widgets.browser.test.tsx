@@ -85,6 +85,18 @@ describe('ProjectWidgets cards', () => {
   });
 });
 
+describe('ProjectWidgets.detailHeader', () => {
+  it('keeps the name whole beside a long nationality, which ends in an ellipsis', async () => {
+    const user = UserModel.fromJson({ nickname: 'Alina Li', sex: 2, us_name: "People's Republic of China (Zhonghua Renmin Gongheguo)" });
+    const screen = await render(<div style={{ width: '360px' }}>{ProjectWidgets.detailHeader({ user })}</div>);
+    const name = screen.container.querySelector<HTMLElement>('.kv-detail-header-name');
+    const nation = screen.getByText(/People's Republic/).element() as HTMLElement;
+    expect(name && name.scrollWidth <= name.clientWidth).toBe(true);
+    expect(nation.scrollWidth).toBeGreaterThan(nation.clientWidth);
+    expect(nation.getBoundingClientRect().right).toBeLessThanOrEqual(360 + 1);
+  });
+});
+
 describe('ProjectWidgets.mineElement', () => {
   it.each([
     [40, 32],

@@ -280,7 +280,7 @@ function DetailHeader({ user, type = 0 }: DetailHeaderProps): ReactElement {
             {texts.age}
           </span>
           {Gaps.w15}
-          <span>{user.local()}</span>
+          <span className="kv-one-line">{user.local()}</span>
         </div>
       )}
     </div>

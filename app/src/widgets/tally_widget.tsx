@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import type { TypeModel } from '@/models/publish_model';
 import { Fonts } from '@/utils/font_size';
+import { LoadFailedView } from '@/widgets/load_failed_view';
 import { buildRows, parseSelection, selectionText, toggleSelection } from '@/widgets/tally_rows';
 import './tally_widget.css';
 
@@ -59,7 +60,7 @@ export function TallyBoard({ types, initial, onChange }: TallyBoardProps): React
             <TallyElement
               key={type.id ?? `at-${at}`}
               selected={type.id !== undefined && selected.includes(type.id)}
-              title={type.title ?? ''}
+              title={type.name()}
               onTap={type.id === undefined ? () => undefined : tap(type.id)}
             />
           ))}
@@ -74,17 +75,24 @@ interface TallyViewProps {
   onChange: (selection: string) => void;
 }
 
-/** Loads the types once and lets the user pick any of them; a failed load leaves it empty. */
+/** Loads the types once and lets the user pick any of them; a failed load says so and offers to load again. */
 export function TallyView({ initial, onChange }: TallyViewProps): ReactElement | null {
-  const [types, setTypes] = useState<TypeModel[] | null>(null);
+  const [types, setTypes] = useState<TypeModel[] | 'failed' | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let open = true;
-    // A failed load leaves the view empty.
-    void PhotoTypeVm.types().then((types) => open && setTypes(types));
+    void PhotoTypeVm.types().then((types) => open && setTypes(types ?? 'failed'));
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
+  if (types === 'failed') {
+    const retry = (): void => {
+      setTypes(null);
+      setAttempt((before) => before + 1);
+    };
+    return <LoadFailedView onRetry={retry} />;
+  }
   if (types === null || types.length === 0) return null;
   return <TallyBoard types={types} initial={initial} onChange={onChange} />;
 }

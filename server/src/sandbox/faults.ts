@@ -34,8 +34,9 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Clears every rule, or only those limited to the token of this hash. */
+  clear(tokenHash?: string): void {
+    this.rules = tokenHash === undefined ? [] : this.rules.filter((rule) => rule.tokenHash !== tokenHash);
   }
 
   /** The rule for a request, counting it down; `tokenHash` is the hash of the request's token, asked only when a rule needs it. */

@@ -171,7 +171,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('GET', 'faults', query(), () => ok(sandbox.faults.list()));
   route('DELETE', 'faults', optionalBody({}), (request) => {
     ownMachine(request);
-    sandbox.faults.clear();
+    const token = Params.of(request.query).optText('token', { max: 200 });
+    sandbox.faults.clear(token ? hashToken(token) : undefined);
     return ok([]);
   });
   route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int(), token: text(200) }), (request) => {

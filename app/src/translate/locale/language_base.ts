@@ -191,6 +191,15 @@ export interface BaseLanguage {
   /** "{n}" is the number of contact views a package gives. */
   readonly comboViews: string;
   readonly comboYearly: string;
+  // Failures the user is told about, and the ways on from them.
+  readonly networkProblem: string;
+  readonly answerMalformed: string;
+  readonly phoneInvalid: string;
+  readonly loadFailed: string;
+  readonly loadAgain: string;
+  readonly retryUpload: string;
+  readonly photosNotUploaded: string;
+  readonly birthdayRequired: string;
 }
 
 export const Translate = {

@@ -184,4 +184,13 @@ export const RussianLanguage = Object.freeze({
   payFor: 'Пакет',
   comboViews: 'Просмотров контактов: {n}',
   comboYearly: 'Год бесплатного просмотра контактов',
+  // Failures the user is told about, and the ways on from them.
+  networkProblem: 'Проблема с сетью, попробуйте ещё раз',
+  answerMalformed: 'Не удалось прочитать ответ сервера',
+  phoneInvalid: 'На этот номер нельзя позвонить',
+  loadFailed: 'Не удалось загрузить',
+  loadAgain: 'Загрузить снова',
+  retryUpload: 'Повторить',
+  photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
+  birthdayRequired: 'Выберите дату рождения',
 } satisfies BaseLanguage);

@@ -185,4 +185,13 @@ export const EnglishLanguage = Object.freeze({
   payFor: 'Package',
   comboViews: '{n} contact views',
   comboYearly: 'A year of free contact views',
+  // Failures the user is told about, and the ways on from them.
+  networkProblem: 'Network problem, please try again',
+  answerMalformed: 'The server gave an answer that could not be read',
+  phoneInvalid: 'This phone number cannot be called',
+  loadFailed: 'Could not load',
+  loadAgain: 'Load again',
+  retryUpload: 'Retry',
+  photosNotUploaded: 'Some photos did not upload; retry or remove them',
+  birthdayRequired: 'Please choose your date of birth',
 } satisfies BaseLanguage);

@@ -184,4 +184,13 @@ export const ChineseLanguage = Object.freeze({
   payFor: '套餐',
   comboViews: '可查看{n}次联系方式',
   comboYearly: '一年内免费查看联系方式',
+  // Failures the user is told about, and the ways on from them.
+  networkProblem: '网络异常，请稍后重试',
+  answerMalformed: '异常错误信息',
+  phoneInvalid: '电话号码异常',
+  loadFailed: '加载失败',
+  loadAgain: '重新加载',
+  retryUpload: '重试',
+  photosNotUploaded: '还有照片未上传成功，请重试或删除',
+  birthdayRequired: '请选择出生日期',
 } satisfies BaseLanguage);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentTranslations } from '@/translate/current_translations';
+import { QmTranslations } from '@/translate/translations';
 import { LaunchUtil, telAddress } from '@/utils/library/launch_util';
 import { MyToast } from '@/utils/toast';
 
@@ -20,9 +22,14 @@ describe('telAddress', () => {
 });
 
 describe('LaunchUtil.call', () => {
-  it('shows the fixed toast for a number that cannot be dialled', async () => {
+  it.each([
+    ['zh', '电话号码异常'],
+    ['en', 'This phone number cannot be called'],
+    ['ru', 'На этот номер нельзя позвонить'],
+  ])('tells in %s that a number cannot be dialled', async (languageCode, text) => {
+    CurrentTranslations.publish(new QmTranslations({ languageCode, countryCode: '' }));
     const show = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
     await LaunchUtil.call('86', 'not a number');
-    expect(show).toHaveBeenCalledWith('电话号码异常');
+    expect(show).toHaveBeenCalledWith(text);
   });
 });

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Translate } from '@/translate/locale/language_base';
 import { debugLine } from '@/utils/debug_log';
 import { isNative } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
@@ -41,6 +42,6 @@ export const LaunchUtil = {
   async call(code: string | null | undefined, number: string | null | undefined): Promise<void> {
     const address = telAddress(code, number);
     debugLine('tel: ', address ?? `tel:+${code ?? ''}${number ?? ''}`);
-    if (address === null || !(await launch(address))) MyToast.show('电话号码异常');
+    if (address === null || !(await launch(address))) MyToast.show(Translate.text().phoneInvalid);
   },
 };
