@@ -14,7 +14,7 @@ process.env.E2E_DATA_DIR = dataDir;
 const clientDir = process.env.E2E_CLIENT_DIR ?? 'app/dist';
 // The tests play the vendors and open unlinked pages through the sandbox, which a production build leaves out.
 const clientPath = resolve(fileURLToPath(new URL('..', import.meta.url)), clientDir);
-if (existsSync(clientPath) && !sandboxTextIn(clientPath).some(({ markers }) => markers.includes('kelvoraSandbox'))) {
+if (existsSync(clientPath) && sandboxTextIn(clientPath).length === 0) {
   throw new Error(`${clientDir} is a production build; the end-to-end tests need a sandbox build (npm run build:sandbox -w app)`);
 }
 

@@ -5,6 +5,7 @@ import { PushVm } from '@/blocs/push_vm';
 import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
+import { afterFirstFrame } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
@@ -61,11 +62,6 @@ function startRegistrations(): void {
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
   // Push starts with the first signed-in user; by then it knows where registration ids go.
   inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
-}
-
-/** Runs `task` once the browser has drawn the next frame. */
-function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import type { ArtistPageModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
@@ -23,6 +23,8 @@ const cardKey = (user: UserModel, index: number): string => `${user.id ?? user.u
 
 /** Artists three to a row, page by page, as the artist lists, favourites and visitors show them. */
 export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
+  // The rows are drawn again when the cards' options change (a selection), and only then.
+  const renderArtist = useCallback((user: UserModel) => ProjectWidgets.artistElement({ user, ...cardOf(user) }), [cardOf]);
   return (
     <PagedGrid
       vm={vm}
@@ -32,7 +34,7 @@ export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
       rowGap={24}
       columnGap={15}
       itemKey={cardKey}
-      renderItem={(user) => ProjectWidgets.artistElement({ user, ...cardOf(user) })}
+      renderItem={renderArtist}
     />
   );
 }
