@@ -1,62 +1,11 @@
 // Server section of `npm run bench`: the reference server under autocannon, in sandbox mode with its own data folder.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { createHmac, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { login, signedHeaders, startServer } from './reference_server.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const P99_BUDGET_MS = 250;
 const HOME_SHARE = 0.5;
-// The run's own key: the server takes any key in sandbox mode, and no copy of the development key is needed here.
-const signKey = randomBytes(24).toString('base64url');
-
-function sign(map) {
-  const text = Object.keys(map).sort().map((name) => String(map[name])).join('');
-  return createHmac('sha256', signKey).update(text, 'utf8').digest('base64');
-}
-
-/** Fresh signed headers: the server takes every random once. */
-function signedHeaders(params, token) {
-  const pub = { random: randomBytes(24).toString('base64url').slice(0, 32), time: String(Math.round(Date.now() / 1000)), client: '2', lang: 'en' };
-  if (token) pub.token = token;
-  return { ...pub, sign: sign({ ...params, ...pub }), 'content-type': 'application/json' };
-}
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX: 'true', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'), SIGN_KEY: signKey, LOG_LEVEL: 'error' };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: join(root, 'server'), env, stdio: ['ignore', 'pipe', 'inherit'] });
-  const base = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += String(chunk);
-      const match = /Kelvora on (http:\/\/[^/\s]+)\//.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped before it listened (exit code ${code})`)));
-  });
-  child.stdout.resume();
-  const stop = async () => {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { base, stop };
-}
-
-async function login(base, username) {
-  const body = { username, password: 'kelvora123', nation_code: '86' };
-  const response = await fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: signedHeaders(body), body: JSON.stringify(body) });
-  const envelope = await response.json();
-  if (envelope.code !== 1) throw new Error(`login of ${username} failed: ${envelope.msg}`);
-  return envelope.data.token;
-}
 
 /** One request of a load: method, path under the API and its parameters. */
 function request(token, method, path, params = {}) {

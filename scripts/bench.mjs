@@ -1,10 +1,20 @@
 // `npm run bench`: every benchmark section, then one table with each figure beside its budget.
+import { clientBench } from '../bench/client.mjs';
+import { codeBench } from '../bench/code.mjs';
+import { feedBench } from '../bench/feeds.mjs';
 import { serverBench } from '../bench/server.mjs';
 
-const SECTIONS = [serverBench];
+const SECTIONS = { client: clientBench, feeds: feedBench, code: codeBench, server: serverBench };
+// BENCH_SECTIONS=feeds,code runs a few of them; all by default.
+const wanted = (process.env.BENCH_SECTIONS || Object.keys(SECTIONS).join(',')).split(',');
+const unknown = wanted.filter((name) => !(name in SECTIONS));
+if (unknown.length > 0) {
+  console.error(`Unknown section: ${unknown.join(', ')}. Sections: ${Object.keys(SECTIONS).join(', ')}`);
+  process.exit(1);
+}
 
 const results = [];
-for (const section of SECTIONS) results.push(await section());
+for (const name of wanted) results.push(await SECTIONS[name]());
 
 const rows = results.flatMap(({ title, rows: own }) => [{ figure: `— ${title}`, value: '', budget: '', verdict: '' }, ...own.map((row) => ({ ...row, verdict: row.pass === null ? '' : row.pass ? 'PASS' : 'FAIL' }))]);
 const width = (key) => Math.max(key.length, ...rows.map((row) => String(row[key]).length));

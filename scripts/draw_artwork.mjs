@@ -1,11 +1,12 @@
 // Draws every built-in picture of the app and the server's demo pictures.
 // Usage: node scripts/draw_artwork.mjs [app|server]   (both when no group is given)
 import { mkdir, rm, writeFile } from 'node:fs/promises';
+import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { openRenderer } from './artwork/render.mjs';
 import { APP_ICONS } from './artwork/app_icons.mjs';
-import { APP_PICTURES } from './artwork/app_pictures.mjs';
+import { APP_PICTURES, appIcon, splash } from './artwork/app_pictures.mjs';
 import { BANNER_COUNT, banner } from './artwork/banners.mjs';
 import { drawLeisureBadge } from './artwork/leisure_badge.mjs';
 import { PHOTO_COUNT, photo } from './artwork/photos.mjs';
@@ -29,12 +30,35 @@ const SERVER_SETS = {
 const LEISURE_BADGE = 'web/leisure.gif';
 
 
+// The splash fills the screen's width: WebP copies for phones of 1, 2 and 3 pixels per point (the client's srcset).
+const SPLASH_WIDTHS = [375, 750, 1125];
+const SPLASH_QUALITY = 72;
+// Favicon, Apple touch icon and the home-screen icon, each at the size it is shown.
+const ICON_SIZES = [32, 180, 192];
+
+async function drawSplash(renderer) {
+  const picture = splash();
+  const drawn = await renderer.png(picture.svg, picture.width, picture.height);
+  for (const width of SPLASH_WIDTHS) {
+    await sharp(drawn).resize({ width }).webp({ quality: SPLASH_QUALITY, effort: 6 }).toFile(join(APP_IMAGES, `splash-${width}.webp`));
+  }
+}
+
+async function drawIcons(renderer) {
+  for (const size of ICON_SIZES) {
+    const drawn = await renderer.png(appIcon(size), size, size);
+    await sharp(drawn).png({ palette: true, effort: 10 }).toFile(join(APP_IMAGES, `icon-${size}.png`));
+  }
+}
+
 async function drawApp(renderer) {
   const images = [...APP_PICTURES.map((make) => make()), ...APP_ICONS];
   for (const image of images) {
     await renderer.save(join(APP_IMAGES, `${image.name}.png`), image.svg, image.width, image.height);
   }
-  console.log(`app: ${images.length} images`);
+  await drawSplash(renderer);
+  await drawIcons(renderer);
+  console.log(`app: ${images.length} images, the splash in ${SPLASH_WIDTHS.length} widths, ${ICON_SIZES.length} icons`);
 }
 
 function indexSource() {

@@ -5,6 +5,7 @@ import { PushVm } from '@/blocs/push_vm';
 import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
+import { afterFirstFrame } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
@@ -52,17 +53,22 @@ function inBackground(task: Promise<void>): void {
   });
 }
 
+/**
+ * The registrations finish in the background; their failures never reach start-up. Their modules carry
+ * the sign-in and payment flows, so they load after the first frame instead of queueing ahead of it.
+ */
+function startRegistrations(): void {
+  inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
+  inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
+  // Push starts with the first signed-in user; by then it knows where registration ids go.
+  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   installFailureReporter(showRequestFailure);
   const root = document.getElementById('root');
   if (!root) return;
-  // The registrations finish in the background; their failures never reach start-up. Their modules
-  // carry the sign-in and payment flows, so they load beside the first screen instead of inside it.
-  inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
-  inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
-  // Push starts with the first signed-in user; by then it knows where registration ids go.
-  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
   try {
     await Tools.initAsync();
   } catch (error) {
@@ -74,6 +80,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  afterFirstFrame(startRegistrations);
 }
 
 void main();

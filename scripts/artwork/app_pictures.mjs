@@ -53,7 +53,7 @@ const SPLASH_LIGHTS = [
   [610, -130, '#FFC2D0'],
 ];
 
-function splash() {
+export function splash() {
   const scale = 1.5;
   const body = `<g>${stageScene('sp', { lights: SPLASH_LIGHTS, floorY: 1040, curtain: true })}${valance(DESIGN_W, DESIGN_H * 0.9, 345)}
     ${kelvoraMark(375 - 75, 430, 150, 'spMark')}
@@ -70,15 +70,23 @@ function signInBackground() {
   return { name: 'bg_img', width: DESIGN_W, height: DESIGN_H, svg: svgDoc(DESIGN_W, DESIGN_H, body) };
 }
 
-// Shown where an artist has no photos (a 750 square header) and on the about page.
-function logo() {
-  const size = 750;
-  const body = `<defs>${radial('lgBack', [[0, '#3A2138'], [0.6, '#1E1A2B'], [1, COLORS.background]], 0.5, 0.35, 0.75)}</defs>
-    <rect width="${size}" height="${size}" fill="url(#lgBack)"/>
+// Shown where an artist has no photos (a 750 square header) and on the about page; also the app icon.
+function logoBody() {
+  return `<defs>${radial('lgBack', [[0, '#3A2138'], [0.6, '#1E1A2B'], [1, COLORS.background]], 0.5, 0.35, 0.75)}</defs>
+    <rect width="750" height="750" fill="url(#lgBack)"/>
     <path d="M375 -10 L190 560 L560 560 Z" fill="#FFFFFF" opacity="0.05"/>
     ${kelvoraMark(245, 190, 260, 'lgMark')}
     ${wordmark(375, 580, 86)}`;
-  return { name: 'logo', width: size, height: size, svg: svgDoc(size, size, body) };
+}
+
+function logo() {
+  const size = 750;
+  return { name: 'logo', width: size, height: size, svg: svgDoc(size, size, logoBody()) };
+}
+
+/** The logo drawn at `size` pixels, for the favicon and the home-screen icons. */
+export function appIcon(size) {
+  return svgDoc(size, size, logoBody(), 750, 750);
 }
 
 // The missing-image placeholder: a neutral picture symbol on a dark tile; it is shown cropped at any size.
@@ -135,4 +143,4 @@ const rolePictures = [
   },
 ];
 
-export const APP_PICTURES = [splash, signInBackground, logo, placeholder, ...rolePictures];
+export const APP_PICTURES = [signInBackground, logo, placeholder, ...rolePictures];

@@ -37,6 +37,13 @@ export async function openRenderer() {
     return new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length);
   }
 
+  // A PNG of the picture, for conversion to other formats and sizes.
+  async function png(svg, width, height) {
+    const bytes = await frame(svg, width, height, 'png');
+    refuseBlank('picture', PNG.sync.read(bytes));
+    return bytes;
+  }
+
   async function save(path, svg, width, height) {
     const type = path.endsWith('.jpg') ? 'jpeg' : 'png';
     const bytes = await frame(svg, width, height, type);
@@ -45,5 +52,5 @@ export async function openRenderer() {
     await writeFile(path, bytes);
   }
 
-  return { save, pixels, close: () => browser.close() };
+  return { save, png, pixels, close: () => browser.close() };
 }

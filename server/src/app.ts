@@ -27,7 +27,8 @@ import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
 import { passwordHashesOf } from './records/accounts.js';
-import { storageDir } from './records/storage.js';
+import { copiesDir, storageDir } from './records/storage.js';
+import { imageCopies } from './routes/image_copies.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { userRoutes } from './routes/users.js';
 import { installFaultHooks } from './sandbox/fault_hooks.js';
@@ -185,7 +186,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     { prefix: config.apiBase.replace(/\/$/, '') },
   );
 
-  await app.register(fastifyStatic, { root: storageDir(config.dataDir), prefix: config.imageBase, decorateReply: false, index: false });
+  await app.register(async (images) => {
+    // The image-service suffix gets a resized copy; everything else is the stored file as it is.
+    images.addHook('onRequest', imageCopies(config.dataDir, config.imageBase, copiesDir(config.dataDir)));
+    await images.register(fastifyStatic, { root: storageDir(config.dataDir), prefix: config.imageBase, decorateReply: false, index: false });
+  });
   webRoutes(app, db, config.webBase, config.imageBase, badgeFile());
 
   if (existsSync(join(config.clientDir, 'index.html'))) {

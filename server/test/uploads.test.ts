@@ -29,7 +29,8 @@ describe('uploads', () => {
     const answer = await upload<{ imgId: number; path: string }>(running.base, form(bytes, fileName), { token: artistToken });
     expect(answer.code).toBe(1);
     expect(answer.data.path).toMatch(new RegExp(`^upload/\\d+/[0-9a-f]{24}\\.${ext}$`));
-    const served = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/lquality/10`);
+    // The bytes are no decodable picture: even a thumbnail is the upload as it came.
+    const served = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/thumbnail/!240x240r/lquality/10`);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     const album = await call<{ id: number }[]>(running, 'get', 'v1/users/photo', {}, { token: artistToken });
     expect(album.data.map((photo) => photo.id)).toContain(answer.data.imgId);

@@ -7,6 +7,7 @@ import { MyToast } from '@/utils/toast';
 /**
  * The paging every list view model shares: `page` is the number of the next request, `pageModel` the
  * server's own numbers of the last answer, `modelArr` everything loaded so far, pushed to `stream`.
+ * `modelArr` is replaced, never changed in place, and pushed as it is: the page holds the same array.
  */
 export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewModel {
   readonly stream = new ReplaySubject<T[]>(1);
@@ -41,9 +42,9 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     if (generation !== this.generation) return;
     this.started = true;
     this.pageModel = pageModel;
-    this.modelArr.push(...pageModel.data);
-    // A new array, so that the page sees a new value.
-    this.stream.next([...this.modelArr]);
+    // A new array, so that the page sees a new value; the old one goes once the page has let go of it.
+    this.modelArr = this.modelArr.concat(pageModel.data);
+    this.stream.next(this.modelArr);
   }
 
   /** Starts over at page 1; the old list stays shown until the first page arrives. */

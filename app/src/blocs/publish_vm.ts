@@ -34,7 +34,7 @@ export class PublishVm extends PagedListVm<PubModel, PubPageModel> {
     const answer = await quietly(Request.common(path, { method: 'delete', suffix: pub.id }));
     if (answer === null || answer === undefined) return false;
     this.modelArr = this.modelArr.filter((item) => item !== pub);
-    this.stream.next([...this.modelArr]);
+    this.stream.next(this.modelArr);
     return true;
   }
 }

@@ -1,9 +1,17 @@
 import type { ReactElement } from 'react';
 import { IndexActVm } from '@/blocs/index_vm';
 import { useViewModel } from '@/blocs/vm_provider';
+import type { UserModel } from '@/models/user_model';
 import { openHomeTarget } from '@/pages/home_targets';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import { PagedGrid } from '@/widgets/paged_grid';
+
+const activityKey = (activity: UserModel, index: number): string | number => activity.id ?? `activity-${index}`;
+
+const openActivity = (activity: UserModel): void => openHomeTarget({ kind: 'activity', id: activity.id ?? 0, activity });
+
+// One function for every card, so that the feed's rows are not drawn again as it scrolls.
+const renderActivity = (activity: UserModel): ReactElement => ProjectWidgets.activityElement({ activity, onCheckContact: openActivity });
 
 /** The activity feed, page by page; a card's contact button opens the activity, where the contact is unlocked. */
 export function ActivitiesWidget(): ReactElement {
@@ -12,15 +20,10 @@ export function ActivitiesWidget(): ReactElement {
     <PagedGrid
       vm={vm}
       className="home-activities"
-      itemKey={(activity, index) => activity.id ?? `activity-${index}`}
+      itemKey={activityKey}
       estimateRowHeight={330}
       rowGap={20}
-      renderItem={(activity) =>
-        ProjectWidgets.activityElement({
-          activity,
-          onCheckContact: () => openHomeTarget({ kind: 'activity', id: activity.id ?? 0, activity }),
-        })
-      }
+      renderItem={renderActivity}
     />
   );
 }

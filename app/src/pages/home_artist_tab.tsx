@@ -7,6 +7,7 @@ import { useStream, useViewModel } from '@/blocs/vm_provider';
 import type { AdvModel, ListModel } from '@/models/index_art_model';
 import { bannerTarget, openHomeTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
+import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { LoadFailedView } from '@/widgets/load_failed_view';
@@ -82,9 +83,16 @@ export function ArtistsWidget(): ReactElement {
         ) : (
           <>
             <BannerCarousel banners={model.adv} />
-            {model.list.map((section, at) => (
-              <Exhibition key={`${section.id ?? 'section'}-${at}`} section={section} />
-            ))}
+            {model.list.map((section, at) => {
+              const key = `${section.id ?? 'section'}-${at}`;
+              // The first section shares the screen with the banners; the ones below follow a frame later.
+              if (at === 0) return <Exhibition key={key} section={section} />;
+              return (
+                <AfterFirstFrame key={key}>
+                  <Exhibition section={section} />
+                </AfterFirstFrame>
+              );
+            })}
           </>
         )}
       </div>

@@ -7,6 +7,7 @@ import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
+import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
 import { PrefKeys } from '@/utils/preferences';
@@ -114,9 +115,12 @@ export function HomePage(): ReactElement {
           </ViewModelProvider>
         </div>
         <div className="home-tab-view" role="tabpanel" aria-label={titles[1]}>
-          <ViewModelProvider viewModel={actVm}>
-            <ActivitiesWidget />
-          </ViewModelProvider>
+          {/* Beside the screen until swiped to: drawn after the first frame, at once when chosen. */}
+          <AfterFirstFrame now={index === 1}>
+            <ViewModelProvider viewModel={actVm}>
+              <ActivitiesWidget />
+            </ViewModelProvider>
+          </AfterFirstFrame>
         </div>
       </div>
     </>

@@ -58,12 +58,14 @@ export const Encryption = {
   },
 
   randomString(length: number): string {
-    const byte = new Uint8Array(1);
+    // One draw with room for the refused bytes (under 1 in 16); another only in the rare case it runs out.
     let text = '';
     while (text.length < length) {
-      crypto.getRandomValues(byte);
-      const drawn = byte[0] ?? UNBIASED_LIMIT;
-      if (drawn < UNBIASED_LIMIT) text += NONCE_ALPHABET[drawn % NONCE_ALPHABET.length];
+      const bytes = crypto.getRandomValues(new Uint8Array(length + (length >> 2) + 4));
+      for (const drawn of bytes) {
+        if (drawn < UNBIASED_LIMIT) text += NONCE_ALPHABET[drawn % NONCE_ALPHABET.length];
+        if (text.length === length) break;
+      }
     }
     return text;
   },

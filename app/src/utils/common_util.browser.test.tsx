@@ -43,9 +43,27 @@ describe('CommonUtil.image', () => {
     );
     const stored = screen.getByRole('img', { name: 'stored' });
     await expect.element(stored).toHaveClass('kv-network-image-shown');
-    expect(stored.element().getAttribute('loading')).toBe('lazy');
     await expect.poll(() => screen.container.querySelector('.kv-network-image-error')).not.toBeNull();
     expect(screen.container.querySelector('img[alt="missing"]')).toBeNull();
+  });
+
+  it('loads a picture of a scrolling page only once it comes near the screen, and one beside the screen only inside it', async () => {
+    const screen = await render(
+      <div data-testid="scroller" style={{ height: '300px', overflowY: 'auto' }}>
+        <div style={{ display: 'flex', overflowX: 'auto', width: '300px' }}>
+          <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'first' })}</div>
+          <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'beside' })}</div>
+        </div>
+        <div style={{ height: '3000px' }} />
+        {CommonUtil.image(storedPicture, 100, { alt: 'far below' })}
+      </div>,
+    );
+    await expect.element(screen.getByRole('img', { name: 'first' })).toHaveClass('kv-network-image-shown');
+    expect(screen.container.querySelector('img[alt="beside"]')).toBeNull();
+    expect(screen.container.querySelector('img[alt="far below"]')).toBeNull();
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = scroller.scrollHeight - 300 - 400;
+    await expect.element(screen.getByRole('img', { name: 'far below' })).toHaveClass('kv-network-image-shown');
   });
 
   it('shows a picked photo once its size is known, an empty box when it cannot be decoded, a spinner until then', async () => {

@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
@@ -8,20 +7,16 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { alertCircleOutline, imageOutline } from 'ionicons/icons';
-import { useId, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Fonts } from '@/utils/font_size';
-import { resolveImageSource, type ImageInput } from '@/utils/image_source';
-import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
+import type { ImageInput } from '@/utils/image_source';
+import { dp, kitImage } from '@/utils/kit_image';
 import { DatePicker, type DateSheetHandle } from '@/widgets/date_sheet';
 import { dayText, datePickerRange, formatToDate, type DateSheetBounds } from '@/widgets/date_sheet_range';
 import { RadiosView } from '@/widgets/radios_widget';
 import './common_util.css';
 import { debugLine } from '@/utils/debug_log';
 export { RewardUnitWidget } from '@/utils/reward_unit_widget';
-
-/** A design length as a CSS length. */
-const dp = (length: number): string => `calc(${length} * var(--dp))`;
 
 const gap = (width: number, height: number): ReactElement => (
   <div className="kv-gap" style={{ width: dp(width), height: dp(height) }} />
@@ -200,69 +195,6 @@ function TileButton({ title, image, onTap }: TileButtonProps): ReactElement {
   );
 }
 
-interface ImageOptions {
-  fit?: ImageFit;
-  /** Design length; the width when absent. */
-  height?: number;
-  alt?: string;
-}
-
-interface KitImageProps extends Required<Omit<ImageOptions, 'alt'>> {
-  source: ImageInput;
-  width: number;
-  alt: string;
-}
-
-function KitImage({ source, width, height, fit, alt }: KitImageProps): ReactElement {
-  const resolved = resolveImageSource(source);
-  const size = { width: dp(width), height: dp(height) };
-  switch (resolved.kind) {
-    case 'gallery':
-      return <AssetImageWidget content={resolved.asset} width={size.width} height={size.height} fit={fit} alt={alt} />;
-    case 'network':
-      // A new address starts over with the placeholder.
-      return <NetworkImage key={resolved.url} url={resolved.url} width={width} height={height} fit={fit} alt={alt} />;
-    case 'asset':
-      return <img className="kv-image" src={resolved.url} alt={alt} style={{ ...size, objectFit: fit }} />;
-  }
-}
-
-interface NetworkImageProps {
-  url: string;
-  width: number;
-  height: number;
-  fit: ImageFit;
-  alt: string;
-}
-
-function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps): ReactElement {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const iconSize = dp(width / 2.5);
-  return (
-    <div className="kv-network-image" style={{ width: dp(width), height: dp(height) }}>
-      {state !== 'failed' && (
-        <img
-          src={url}
-          alt={alt}
-          loading="lazy"
-          className={state === 'shown' ? 'kv-network-image-shown' : undefined}
-          style={{ objectFit: fit }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state !== 'shown' && (
-        <IonIcon
-          className={state === 'failed' ? 'kv-network-image-error' : 'kv-network-image-placeholder'}
-          icon={state === 'failed' ? alertCircleOutline : imageOutline}
-          style={{ fontSize: iconSize }}
-          aria-hidden="true"
-        />
-      )}
-    </div>
-  );
-}
-
 interface RefreshScaffoldProps {
   child: ReactNode;
   onRefresh: () => Promise<unknown>;
@@ -341,9 +273,7 @@ export const CommonUtil = {
   norBtn: (props: NorBtnProps): ReactElement => <NorBtn {...props} />,
   button: (props: TileButtonProps): ReactElement => <TileButton {...props} />,
   /** Any picture the app shows: built-in name, stored path or URL, photo record or picked asset. */
-  image: (source: ImageInput, width: number, { fit = 'contain', height = width, alt = '' }: ImageOptions = {}): ReactElement => (
-    <KitImage source={source} width={width} height={height} fit={fit} alt={alt} />
-  ),
+  image: kitImage,
   /** The page's scrolling content (an IonContent) with pull-to-refresh and, with onLoad, loading at the end. */
   refreshScaffold: (props: RefreshScaffoldProps): ReactElement => <RefreshScaffold {...props} />,
   datePicker,

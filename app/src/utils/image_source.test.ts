@@ -23,4 +23,15 @@ describe('resolveImageSource', () => {
   ])('resolves $case', ({ input, expected }) => {
     expect(resolveImageSource(input)).toEqual(expected);
   });
+
+  it('asks for stored pictures at the drawn size and offers the splash in every width', () => {
+    const drawn = { width: 120, height: 180 };
+    expect(resolveImageSource('photos/portrait/a.jpg', drawn)).toEqual({ kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/thumbnail/!120x180r/lquality/10' });
+    expect(resolveImageSource(new PhotoModel({ id: 3, path: 'photos/portrait/a.jpg' }), drawn)).toEqual(resolveImageSource('photos/portrait/a.jpg', drawn));
+    expect(resolveImageSource('splash', drawn)).toEqual({
+      kind: 'asset',
+      url: '/images/splash-1125.webp',
+      srcSet: '/images/splash-375.webp 375w, /images/splash-750.webp 750w, /images/splash-1125.webp 1125w',
+    });
+  });
 });

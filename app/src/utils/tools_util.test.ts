@@ -43,6 +43,11 @@ describe('Tools.prefix', () => {
   ])('%s gives %s', (path, url) => {
     expect(Tools.prefix(path)).toBe(url);
   });
+
+  it('asks the image service for a copy covering the drawn size, and leaves full addresses alone', () => {
+    expect(Tools.prefix('img/a.png', { width: 240, height: 300 })).toBe('/storage/img/a.png?imageMogr2/thumbnail/!240x300r/lquality/10');
+    expect(Tools.prefix('https://x.test/a.png', { width: 240, height: 300 })).toBe('https://x.test/a.png');
+  });
 });
 
 describe('preference value kinds', () => {

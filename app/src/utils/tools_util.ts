@@ -29,6 +29,12 @@ const loadPush = () => import('@/utils/library/push_manager');
 // Loaded with the first signed-in user; until then push has never started and there is nothing to stop.
 let pushModule: Awaited<ReturnType<typeof loadPush>> | null = null;
 
+/** Device pixels a picture is drawn at. */
+export interface DrawnSize {
+  width: number;
+  height: number;
+}
+
 type Listener = () => void;
 const userListeners = new Set<Listener>();
 let signedInUser: UserModel | null = null;
@@ -122,11 +128,15 @@ export const Tools = {
     return Tools.getString(PrefKeys.language);
   },
 
-  /** Turns a stored image path into the URL to load. */
-  prefix(path: string | null | undefined): string {
+  /**
+   * Turns a stored image path into the URL to load; with `drawn`, the image service sends a copy that
+   * just covers that many device pixels instead of the original.
+   */
+  prefix(path: string | null | undefined, drawn?: DrawnSize): string {
     if (!path) return 'test';
     if (path.startsWith('http')) return path;
-    return `${Settings.imageBaseUrl}${path}?imageMogr2/lquality/10`;
+    const thumbnail = drawn ? `thumbnail/!${drawn.width}x${drawn.height}r/` : '';
+    return `${Settings.imageBaseUrl}${path}?imageMogr2/${thumbnail}lquality/10`;
   },
 
   /** Signs the user out locally and stops push; "temp_token" and "language" stay. */

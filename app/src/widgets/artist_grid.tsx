@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import type { ArtistPageModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
@@ -26,13 +26,15 @@ export const ARTIST_GRID_LAYOUT = { columns: 3, estimateRowHeight: 270, rowGap: 
 
 /** Artists three to a row, page by page, as the artist lists, favourites and visitors show them. */
 export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
+  // The rows are drawn again when the cards' options change (a selection), and only then.
+  const renderArtist = useCallback((user: UserModel) => ProjectWidgets.artistElement({ user, ...cardOf(user) }), [cardOf]);
   return (
     <PagedGrid
       vm={vm}
       className="kv-artist-grid"
       {...ARTIST_GRID_LAYOUT}
       itemKey={cardKey}
-      renderItem={(user) => ProjectWidgets.artistElement({ user, ...cardOf(user) })}
+      renderItem={renderArtist}
     />
   );
 }

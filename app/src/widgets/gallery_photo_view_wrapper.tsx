@@ -45,7 +45,7 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
             <SwiperSlide key={index} className="gallery-slide">
               <div className="swiper-zoom-container">
                 <div className="swiper-zoom-target gallery-photo" data-testid="gallery-photo">
-                  {CommonUtil.image(item.resource, 750, { height: 1334, fit: 'contain' })}
+                  {CommonUtil.image(item.resource, 750, { height: 1334, fit: 'contain', fullSize: true })}
                 </div>
               </div>
             </SwiperSlide>

@@ -11,6 +11,7 @@ import './paged_grid.css';
 interface PagedGridProps<T> {
   vm: PagedListVm<T, PageModel<T>>;
   itemKey: (item: T, index: number) => Key;
+  /** Kept stable (useCallback): rows already drawn are drawn again only when it changes. */
   renderItem: (item: T) => ReactNode;
   /** Design lengths: a row before it is measured, between rows and between the items of a row. */
   estimateRowHeight: number;
@@ -36,7 +37,7 @@ export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGrid
         {failedEmpty ? (
           <LoadFailedView onRetry={() => void load.again()} />
         ) : (
-          <VirtualList items={items} renderItem={(item) => renderItem(item)} {...layout} />
+          <VirtualList items={items} renderItem={renderItem} {...layout} />
         )}
       </div>
     ),

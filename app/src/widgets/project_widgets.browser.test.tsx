@@ -65,6 +65,7 @@ describe('ProjectWidgets cards', () => {
     expect(onCheckContact).not.toHaveBeenCalled();
     await screen.getByRole('button', { name: 'Check Contact' }).click();
     expect(onCheckContact).toHaveBeenCalledOnce();
+    expect(onCheckContact).toHaveBeenCalledWith(activity);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { memo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { copyText } from '@/models/contact_message';
 import type { PubModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
@@ -160,10 +160,11 @@ function CardHeader({ title }: { title: string | undefined }): ReactElement {
 interface ActivityElementProps {
   /** An activity as the activity feed delivers it. */
   activity: UserModel;
-  onCheckContact?: () => void;
+  /** Receives the card's activity, so that one function serves every card. */
+  onCheckContact?: (activity: UserModel) => void;
 }
 
-function ActivityElement({ activity, onCheckContact }: ActivityElementProps): ReactElement {
+const ActivityElement = memo(function ActivityElement({ activity, onCheckContact }: ActivityElementProps): ReactElement {
   const texts = useTranslate();
   return (
     <div className="kv-card">
@@ -184,12 +185,12 @@ function ActivityElement({ activity, onCheckContact }: ActivityElementProps): Re
           title={texts.actPublisher}
           buttonText={texts.actCheckContact}
           content={activity.nickname ?? ''}
-          onTap={onCheckContact}
+          onTap={onCheckContact && (() => onCheckContact(activity))}
         />
       </div>
     </div>
   );
-}
+});
 
 interface PublicationProps {
   publication: PubModel;

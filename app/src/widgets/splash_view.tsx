@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { CommonUtil } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
 import { PrefKeys } from '@/utils/preferences';
 import { Tools } from '@/utils/tools_util';
@@ -90,7 +90,7 @@ export function SplashView() {
 
   return (
     <IonContent className="splash-view" scrollY={false}>
-      <div className="splash-picture">{CommonUtil.image('splash', 750, { height: 1334 })}</div>
+      <div className="splash-picture">{kitImage('splash', 750, { height: 1334 })}</div>
       {step === 'consent' && (
         <Dialog className="splash-consent">
           <h2 className="splash-dialog-title">尊敬的用户</h2>

@@ -1,4 +1,5 @@
 import { IonContent, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@/theme/theme.css';
@@ -9,6 +10,7 @@ beforeAll(() => {
 });
 
 const numbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
+const itself = (item: number): number => item;
 
 function Feed({ items, columns = 1 }: { items: number[]; columns?: number }) {
   return (
@@ -68,6 +70,31 @@ describe('VirtualList', () => {
     }
   });
 
+  it('draws a row already on the screen again only when its items or their drawing change', async () => {
+    const drawnItems: number[] = [];
+    const draw = (item: number) => {
+      drawnItems.push(item);
+      return <div style={{ height: '80px' }}>item {item}</div>;
+    };
+    const List = ({ items, renderItem }: { items: number[]; renderItem: (item: number) => ReactNode }) => (
+      <div style={{ position: 'relative', height: '600px' }}>
+        <IonContent>
+          <VirtualList items={items} itemKey={itself} estimateRowHeight={160} renderItem={renderItem} />
+        </IonContent>
+      </div>
+    );
+    const screen = await render(<List items={numbers(10)} renderItem={draw} />);
+    await expect.element(screen.getByText('item 0', { exact: true })).toBeVisible();
+    await expect.poll(() => drawnItems.length).toBeGreaterThan(0);
+    drawnItems.length = 0;
+    // The next page appended below: the rows on the screen stay as they are.
+    await screen.rerender(<List items={numbers(20)} renderItem={draw} />);
+    expect(drawnItems.filter((item) => item < 10)).toEqual([]);
+    // Another way of drawing the items: every drawn row follows it.
+    await screen.rerender(<List items={numbers(20)} renderItem={(item) => draw(item)} />);
+    expect(drawnItems).toContain(0);
+  });
+
   it.each([
     [3, 7, [3, 3, 1]],
     [2, 4, [2, 2]],
@@ -78,13 +105,18 @@ describe('VirtualList', () => {
       (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
     );
     expect(rows.map((row) => row.children.length)).toEqual(perRow);
-    // The list starts below the header, and rows do not overlap.
+    // The list starts below the header, and rows do not overlap once their measured heights are in.
     const header = screen.getByText('header above the list').element().getBoundingClientRect();
-    let bottom = header.bottom;
-    for (const row of rows) {
-      const box = row.getBoundingClientRect();
-      expect(box.top).toBeGreaterThanOrEqual(bottom - 0.5);
-      bottom = box.bottom;
-    }
+    const overlaps = (): number => {
+      let bottom = header.bottom;
+      let count = 0;
+      for (const row of rows) {
+        const box = row.getBoundingClientRect();
+        if (box.top < bottom - 0.5) count += 1;
+        bottom = box.bottom;
+      }
+      return count;
+    };
+    await expect.poll(overlaps).toBe(0);
   });
 });

@@ -1,11 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import { PxFit } from '@/utils/screen_util';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
+  /** Kept stable (useCallback) so that rows already drawn are not drawn again when the list moves. */
   renderItem: (item: T, index: number) => ReactNode;
   /** Design length of one row before it has been measured. */
   estimateRowHeight: number;
@@ -42,6 +43,55 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * A row's height as its resize observer reports it, after layout; while it is being drawn, the height
+ * known before (or the estimate), so that drawing a row never forces a layout.
+ */
+function observedHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+interface RowProps<T> {
+  index: number;
+  first: number;
+  rowItems: readonly T[];
+  top: number;
+  measure: (element: Element | null) => void;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+function RowView<T>({ index, first, rowItems, top, measure, itemKey, renderItem }: RowProps<T>): ReactElement {
+  return (
+    <div ref={measure} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)` }}>
+      {rowItems.map((item, offset) => (
+        <div key={itemKey(item, first + offset)} className="kv-virtual-cell">
+          {renderItem(item, first + offset)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// A row is drawn again only when its place, its items or the way items are drawn change.
+function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  return (
+    before.index === after.index &&
+    before.first === after.first &&
+    before.top === after.top &&
+    before.measure === after.measure &&
+    before.itemKey === after.itemKey &&
+    before.renderItem === after.renderItem &&
+    before.rowItems.length === after.rowItems.length &&
+    before.rowItems.every((item, at) => item === after.rowItems[at])
+  );
+}
+
+const Row = memo(RowView, sameRow) as typeof RowView;
+
+/**
  * A long list or grid inside an IonContent (e.g. `CommonUtil.refreshScaffold`) that draws only the rows
  * near the visible part, so that the number of nodes stays bounded as pages are appended. Rows are
  * measured once drawn; their height may differ.
@@ -61,44 +111,48 @@ export function VirtualList<T>({
   const scroller = useContentScroller(list);
   const [scrollMargin, setScrollMargin] = useState(0);
   const rowCount = Math.ceil(items.length / columns);
+  const estimateSize = useCallback(() => PxFit.w(estimateRowHeight), [estimateRowHeight]);
   // Read afresh on every render, so nothing here is memoised on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller,
-    estimateSize: () => PxFit.w(estimateRowHeight),
+    estimateSize,
+    measureElement: observedHeight,
     gap: PxFit.w(rowGap),
     overscan,
     scrollMargin,
     useFlushSync: false,
   });
-  const measuredAt = useRef(-1);
-  useLayoutEffect(() => {
-    if (!list || !scroller || measuredAt.current === rowCount) return;
-    measuredAt.current = rowCount;
-    setScrollMargin(offsetWithin(list, scroller));
-  }, [list, scroller, rowCount]);
+  // What sits above the list is drawn with the first items and does not change with the pages below.
+  const drawnAny = rowCount > 0;
+  useEffect(() => {
+    if (list && scroller) setScrollMargin(offsetWithin(list, scroller));
+  }, [list, scroller, drawnAny]);
 
-  const rowStyle: CSSProperties = { columnGap: `${PxFit.w(columnGap)}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
+  const listStyle = useMemo<CSSProperties>(
+    () => ({ columnGap: `${PxFit.w(columnGap)}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }),
+    [columnGap, columns],
+  );
   return (
-    <div ref={setList} className={className ? `kv-virtual-list ${className}` : 'kv-virtual-list'} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={setList}
+      className={className ? `kv-virtual-list ${className}` : 'kv-virtual-list'}
+      style={{ ...listStyle, height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * columns;
-        const rowItems = items.slice(first, first + columns);
         return (
-          <div
+          <Row
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="kv-virtual-row"
-            style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {rowItems.map((item, offset) => (
-              <div key={itemKey(item, first + offset)} className="kv-virtual-cell">
-                {renderItem(item, first + offset)}
-              </div>
-            ))}
-          </div>
+            index={row.index}
+            first={first}
+            rowItems={items.slice(first, first + columns)}
+            top={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            itemKey={itemKey}
+            renderItem={renderItem}
+          />
         );
       })}
     </div>

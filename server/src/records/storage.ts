@@ -16,6 +16,11 @@ export function storageDir(dataDir: string): string {
   return join(dataDir, 'storage');
 }
 
+/** Resized copies of stored pictures, made on demand; removing the folder only costs their making again. */
+export function copiesDir(dataDir: string): string {
+  return join(dataDir, 'image-copies');
+}
+
 /** A stored path inside the storage folder, or nothing when it would lead outside. */
 export function storedFile(dataDir: string, path: string): string | undefined {
   const root = resolve(storageDir(dataDir));

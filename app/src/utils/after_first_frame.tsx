@@ -1,0 +1,26 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+/** Runs `task` once the browser has drawn the next frame; the returned function cancels it. */
+export function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+interface AfterFirstFrameProps {
+  children: ReactNode;
+  /** Draws the children at once (the user has asked for them). */
+  now?: boolean;
+}
+
+/** Draws its children one frame after it first appears, so that what is on the screen comes first. */
+export function AfterFirstFrame({ children, now = false }: AfterFirstFrameProps): ReactNode {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterFirstFrame(() => setFramed(true)), []);
+  return framed || now ? children : null;
+}

@@ -1,0 +1,107 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, imageOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { resolveImageSource, type ImageInput } from '@/utils/image_source';
+import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
+import { whenNearScreen } from '@/utils/near_screen';
+import { PxFit } from '@/utils/screen_util';
+import './kit_image.css';
+
+/** A design length as a CSS length. */
+export const dp = (length: number): string => `calc(${length} * var(--dp))`;
+
+export interface ImageOptions {
+  fit?: ImageFit;
+  /** Design length; the width when absent. */
+  height?: number;
+  alt?: string;
+  /** A stored picture at its original size (the gallery viewer); every other place asks for the size it draws. */
+  fullSize?: boolean;
+}
+
+interface KitImageProps extends Required<Omit<ImageOptions, 'alt' | 'fullSize'>> {
+  source: ImageInput;
+  width: number;
+  alt: string;
+  fullSize: boolean;
+}
+
+// Asked-for sizes are rounded up to this step, so that near sizes share one copy on the server.
+const PIXEL_STEP = 60;
+
+/** Device pixels of a design length on this screen, rounded up to the step. */
+function devicePixels(length: number): number {
+  const pixels = PxFit.w(length) * (window.devicePixelRatio || 1);
+  return Math.max(PIXEL_STEP, Math.ceil(pixels / PIXEL_STEP) * PIXEL_STEP);
+}
+
+const KitImage = memo(function KitImage({ source, width, height, fit, alt, fullSize }: KitImageProps): ReactElement {
+  const resolved = resolveImageSource(source, fullSize ? undefined : { width: devicePixels(width), height: devicePixels(height) });
+  const size = { width: dp(width), height: dp(height) };
+  switch (resolved.kind) {
+    case 'gallery':
+      return <AssetImageWidget content={resolved.asset} width={size.width} height={size.height} fit={fit} alt={alt} />;
+    case 'network':
+      // A new address starts over with the placeholder.
+      return <NetworkImage key={resolved.url} url={resolved.url} width={width} height={height} fit={fit} alt={alt} />;
+    case 'asset':
+      return (
+        <img
+          className="kv-image"
+          src={resolved.url}
+          srcSet={resolved.srcSet}
+          // The box is `width` design units, and a design unit is 1/750 of the shorter side of the screen.
+          sizes={resolved.srcSet ? `${(width * 100) / 750}vmin` : undefined}
+          alt={alt}
+          style={{ ...size, objectFit: fit }}
+        />
+      );
+  }
+});
+
+interface NetworkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  fit: ImageFit;
+  alt: string;
+}
+
+function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps): ReactElement {
+  const [state, setState] = useState<'waiting' | 'loading' | 'shown' | 'failed'>('waiting');
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    return whenNearScreen(element, () => setState((now) => (now === 'waiting' ? 'loading' : now)));
+  }, []);
+  const iconSize = dp(width / 2.5);
+  return (
+    <div ref={box} className="kv-network-image" style={{ width: dp(width), height: dp(height) }}>
+      {(state === 'loading' || state === 'shown') && (
+        <img
+          src={url}
+          alt={alt}
+          decoding="async"
+          className={state === 'shown' ? 'kv-network-image-shown' : undefined}
+          style={{ objectFit: fit }}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state !== 'shown' && (
+        <IonIcon
+          className={state === 'failed' ? 'kv-network-image-error' : 'kv-network-image-placeholder'}
+          icon={state === 'failed' ? alertCircleOutline : imageOutline}
+          style={{ fontSize: iconSize }}
+          aria-hidden="true"
+        />
+      )}
+    </div>
+  );
+}
+
+/** Any picture the app shows: built-in name, stored path or URL, photo record or picked asset. */
+export function kitImage(source: ImageInput, width: number, { fit = 'contain', height = width, alt = '', fullSize = false }: ImageOptions = {}): ReactElement {
+  return <KitImage source={source} width={width} height={height} fit={fit} alt={alt} fullSize={fullSize} />;
+}

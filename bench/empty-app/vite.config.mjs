@@ -1,0 +1,12 @@
+// Built with the app's own Vite and React plugin, so that the two builds differ only in what they hold.
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { defineConfig } from 'vite';
+
+const fromApp = createRequire(new URL('../../app/package.json', import.meta.url));
+const { default: react } = await import(pathToFileURL(fromApp.resolve('@vitejs/plugin-react')).href);
+
+export default defineConfig({
+  plugins: [react()],
+  build: { target: 'es2022' },
+});
