@@ -8,6 +8,8 @@ declare module 'vitest' {
     referenceApiBaseUrl: string;
     /** A token of the certified demo artist. */
     artistToken: string;
+    /** A token of another certified account, for tests that upload: the artist's album stays as its tests expect. */
+    uploaderToken: string;
   }
 }
 
@@ -15,5 +17,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server = await startReferenceServer();
   project.provide('referenceApiBaseUrl', server.apiBaseUrl);
   project.provide('artistToken', await server.signIn('artist@kelvora.test'));
+  project.provide('uploaderToken', await server.signIn('boss@kelvora.test'));
   return () => server.close();
 }

@@ -27,7 +27,7 @@ async function sandbox(method: 'POST' | 'DELETE', body?: unknown): Promise<void>
 beforeAll(async () => {
   setupIonicReact();
   CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
-  Tools.setString(PrefKeys.token, inject('artistToken'));
+  Tools.setString(PrefKeys.token, inject('uploaderToken'));
 });
 
 afterEach(async () => {
