@@ -3,21 +3,13 @@ import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, lastCode, logIn, png, test, toast, top, turnYearWheel } from './fixtures';
+import { expect, logIn, png, registerThroughPage, test, toast, top, turnYearWheel } from './fixtures';
 
 const password = 'cert-2026';
 
 /** A new account through the registration page, which leaves the user on the first certification screen. */
 async function register(page: Page, request: APIRequestContext, username: string, t: BaseLanguage = ChineseLanguage): Promise<void> {
-  await top(page).getByRole('button', { name: t.goRegister }).click();
-  const form = top(page);
-  await form.getByPlaceholder(t.emailPhoneHint).fill(username);
-  await form.getByRole('button', { name: t.sendCode }).click();
-  await expect(page.getByText(t.sendSuc)).toBeVisible();
-  await form.getByPlaceholder(t.codeHint).fill(await lastCode(request, username));
-  await form.getByPlaceholder(t.pwHint).fill(password);
-  await form.getByPlaceholder(t.rpwHint).fill(password);
-  await form.getByRole('button', { name: t.register, exact: true }).click();
+  await registerThroughPage(page, request, username, password, t);
   await expect(top(page).getByText(t.roleType)).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ChineseLanguage as t } from '../src/translate/locale/language_zh';
-import { expect, lastCode, test, toast, top, turnYearWheel, type StoredPreferences } from './fixtures';
+import { expect, registerThroughPage, test, toast, top, turnYearWheel, type StoredPreferences } from './fixtures';
 
 // One table of (screen family × fault) against the server's fault mode. Every rule is limited to the
 // test's own token, so the tests running beside it keep their answers.
@@ -71,15 +71,7 @@ test.describe('feeds and lists', () => {
 
 /** A new account through the registration page; gives its temporary token. */
 async function registerBusiness(page: Page, request: APIRequestContext, username: string, storedPreference: (key: string) => Promise<string | null>): Promise<string> {
-  await top(page).getByRole('button', { name: t.goRegister }).click();
-  const form = top(page);
-  await form.getByPlaceholder(t.emailPhoneHint).fill(username);
-  await form.getByRole('button', { name: t.sendCode }).click();
-  await expect(page.getByText(t.sendSuc)).toBeVisible();
-  await form.getByPlaceholder(t.codeHint).fill(await lastCode(request, username));
-  await form.getByPlaceholder(t.pwHint).fill('fault-2026');
-  await form.getByPlaceholder(t.rpwHint).fill('fault-2026');
-  await form.getByRole('button', { name: t.register, exact: true }).click();
+  await registerThroughPage(page, request, username, 'fault-2026', t);
   await top(page).getByRole('button', { name: t.findArtist }).click();
   const material = top(page);
   await expect(material.getByText(t.nameSexAge)).toBeVisible();

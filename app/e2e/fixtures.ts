@@ -3,6 +3,8 @@ import { deflateSync } from 'node:zlib';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readConfig } from '../../server/src/config';
 import type { FaultRule } from '../../server/src/sandbox/faults';
+import type { BaseLanguage } from '../src/translate/locale/language_base';
+import { ChineseLanguage } from '../src/translate/locale/language_zh';
 
 /** Preferences as the app stores them: texts, and booleans as "true" / "false". */
 export type StoredPreferences = Record<string, string | boolean>;
@@ -260,6 +262,19 @@ export async function swipeBack(page: Page): Promise<void> {
   await page.mouse.down();
   for (let x = 20; x <= 320; x += 20) await page.mouse.move(x, height / 2);
   await page.mouse.up();
+}
+
+/** Registers a new account through the registration page, from the login page, and presses Register. */
+export async function registerThroughPage(page: Page, request: APIRequestContext, username: string, password: string, t: BaseLanguage = ChineseLanguage): Promise<void> {
+  await top(page).getByRole('button', { name: t.goRegister }).click();
+  const form = top(page);
+  await form.getByPlaceholder(t.emailPhoneHint).fill(username);
+  await form.getByRole('button', { name: t.sendCode }).click();
+  await expect(page.getByText(t.sendSuc)).toBeVisible();
+  await form.getByPlaceholder(t.codeHint).fill(await lastCode(request, username));
+  await form.getByPlaceholder(t.pwHint).fill(password);
+  await form.getByPlaceholder(t.rpwHint).fill(password);
+  await form.getByRole('button', { name: t.register, exact: true }).click();
 }
 
 /** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */
