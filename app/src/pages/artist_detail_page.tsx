@@ -27,6 +27,9 @@ export function openArtistDetail(uid: number, heading?: string): Promise<unknown
 // Lifted 300 design units above the standard place and moved 10 to the right.
 const floatingPlace = () => new CustomFloatingActionButtonLocation(endFloat, 10, -PxFit.w(300));
 
+const FLOATING_ROOM = '--artist-floating-room';
+const FLOATING_GAP = 8;
+
 /** Places the floating column inside its page the way the location says, following both their sizes. */
 function useFloatingPlace(): [RefObject<HTMLDivElement | null>, CSSProperties] {
   const ref = useRef<HTMLDivElement>(null);
@@ -46,11 +49,16 @@ function useFloatingPlace(): [RefObject<HTMLDivElement | null>, CSSProperties] {
         bottomInset,
       });
       setPlace({ left: x, top: y });
+      // The cells scroll under the column: they keep their text out of its band.
+      page.style.setProperty(FLOATING_ROOM, `${page.clientWidth - x + FLOATING_GAP}px`);
     };
     const observer = new ResizeObserver(measure);
     observer.observe(page);
     observer.observe(column);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      page.style.removeProperty(FLOATING_ROOM);
+    };
   }, []);
   return [ref, place];
 }
@@ -120,7 +128,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
     <DetailScaffold
       title={heading ?? artist.nickname ?? ''}
       cover={<DetailCover photos={artist.photo} />}
-      coverActions={<ShareButton artist={artist} />}
+      actions={<ShareButton artist={artist} />}
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}
       overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => void quietly(MyToast.busy(() => vm.userOptions(mode)))} />}
     >

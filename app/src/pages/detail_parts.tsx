@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { PersonVm } from '@/blocs/person_vm';
 import { buyPackage } from '@/pages/buy_package';
@@ -49,8 +49,8 @@ export function DetailCover({ photos }: { photos: readonly PhotoModel[] }): Reac
 interface DetailScaffoldProps {
   title: string;
   cover: ReactNode;
-  /** Pieces over the picture, e.g. the share button. */
-  coverActions?: ReactNode;
+  /** Buttons at the end of the bar, e.g. the share button; the title lies between them and the back button. */
+  actions?: ReactNode;
   /** The name or title line along the bottom edge of the picture. */
   coverBottom: ReactNode;
   children: ReactNode;
@@ -59,7 +59,7 @@ interface DetailScaffoldProps {
 }
 
 /** A pinned bar over a square picture that scrolls away under it; the bar fills in once the picture is gone. */
-export function DetailScaffold({ title, cover, coverActions, coverBottom, children, overlay }: DetailScaffoldProps): ReactElement {
+export function DetailScaffold({ title, cover, actions, coverBottom, children, overlay }: DetailScaffoldProps): ReactElement {
   const coverRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLIonHeaderElement>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -74,13 +74,13 @@ export function DetailScaffold({ title, cover, coverActions, coverBottom, childr
         <IonToolbar>
           <NavBackButton />
           <IonTitle>{title}</IonTitle>
+          {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="detail-content" scrollEvents onIonScroll={onScroll}>
         <div ref={coverRef} className="detail-cover">
           {cover}
           {ProjectWidgets.naviGradient()}
-          {coverActions}
           <div className="detail-cover-bottom">{coverBottom}</div>
         </div>
         <div className="detail-body">{children}</div>
