@@ -117,6 +117,8 @@ export function BubbleLayer({ anchor, config, builder, closing, onDismiss, onClo
   const geometry = bubbleGeometry({
     anchor: anchorBox,
     bubble: size,
+    // The layer covers the viewport, which is the screen the bubble stays on.
+    screen: { width: window.innerWidth, height: window.innerHeight },
     alignment: config.alignment,
     triangleAlignment: config.triangleAlignment,
     triangleWidth: config.triangleWidth,

@@ -75,6 +75,20 @@ describe('FloatBubble', () => {
     expect(bubble()?.style.transformOrigin).toBe(origin);
   });
 
+  it('opens above an anchor at the bottom of the screen, pointing down at it', async () => {
+    const anchorTop = window.innerHeight - 50;
+    await render(
+      <FixedAt left={200} top={anchorTop}>
+        <FloatBubble anchor={<Anchor />} builder={() => <BubbleContent />} />
+      </FixedAt>,
+    );
+    await tapAnchor();
+    await grown();
+    expectBox(boxOf(bubble()), [210, anchorTop - 6 - 115, 80, 115]);
+    expectBox(boxOf(triangle()), [244, anchorTop - 6.13, 12, 6]);
+    expect(bubble()?.style.transformOrigin).toBe('50% 100%');
+  });
+
   it('follows its anchor when the page scrolls, when content above it grows and when it grows', async () => {
     const screen = await render(
       <StrictMode>

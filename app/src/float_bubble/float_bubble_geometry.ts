@@ -31,6 +31,8 @@ export interface ScreenBox extends BoxSize {
 
 export interface BubbleGeometryInput {
   anchor: ScreenBox;
+  /** The screen the bubble must stay on. */
+  screen: BoxSize;
   /** The bubble's own size; null until it has been measured. */
   bubble: BoxSize | null;
   alignment: FloatBubbleAlignment;
@@ -115,21 +117,63 @@ function triangleBox(side: Side, along: number, bubble: BoxSize, width: number, 
   }
 }
 
-/** Places the bubble beside its anchor with the triangle's gap between them. */
+const opposite: Record<Side, Side> = { top: 'bottom', bottom: 'top', left: 'right', right: 'left' };
+
+/** The room beside the anchor on that side, up to the screen's edge, less the triangle's gap. */
+function roomOn(side: Side, anchor: ScreenBox, screen: BoxSize, gap: number): number {
+  switch (side) {
+    case 'top':
+      return anchor.y - gap;
+    case 'bottom':
+      return screen.height - anchor.y - anchor.height - gap;
+    case 'left':
+      return anchor.x - gap;
+    case 'right':
+      return screen.width - anchor.x - anchor.width - gap;
+  }
+}
+
+/** The asked side when the bubble fits there, else the opposite one when it has more room. */
+function fittingSide(side: Side, anchor: ScreenBox, bubble: BoxSize, screen: BoxSize, gap: number): Side {
+  const need = side === 'top' || side === 'bottom' ? bubble.height : bubble.width;
+  const room = roomOn(side, anchor, screen, gap);
+  if (room >= need) return side;
+  return roomOn(opposite[side], anchor, screen, gap) > room ? opposite[side] : side;
+}
+
+const clamp = (value: number, low: number, high: number): number => Math.max(low, Math.min(value, Math.max(low, high)));
+
+/**
+ * Places the bubble beside its anchor with the triangle's gap between them, on the asked side or, when
+ * it does not fit there, on the opposite one; it never leaves the screen, and the triangle moves along
+ * with a bubble pushed back from an edge so that it still points at the anchor.
+ */
 export function bubbleGeometry(input: BubbleGeometryInput): BubbleGeometry {
-  const { anchor, bubble, triangleWidth, triangleHeight } = input;
-  const { side, along } = placements[input.alignment];
-  const offset = bubble ? offsetFromAnchor(side, along, anchor, bubble, triangleHeight) : { x: 0, y: 0 };
+  const { anchor, bubble, screen, triangleWidth, triangleHeight } = input;
+  const placement = placements[input.alignment];
   const anchorless = anchor.width === 0 && anchor.height === 0;
+  if (!bubble) {
+    return {
+      left: anchor.x,
+      top: anchor.y,
+      origin: anchorless ? { x: 0.5, y: 0.5 } : scaleOrigin(placement.side, placement.along),
+      triangle: null,
+    };
+  }
+  const side = fittingSide(placement.side, anchor, bubble, screen, triangleHeight);
+  const { along } = placement;
+  const offset = offsetFromAnchor(side, along, anchor, bubble, triangleHeight);
+  const left = clamp(anchor.x + offset.x, 0, screen.width - bubble.width);
+  const top = clamp(anchor.y + offset.y, 0, screen.height - bubble.height);
+  const triangle = triangleBox(side, triangleAlong[input.triangleAlignment], bubble, triangleWidth, triangleHeight);
+  const alongTop = side === 'top' || side === 'bottom';
+  const pushed = alongTop ? left - (anchor.x + offset.x) : top - (anchor.y + offset.y);
+  if (alongTop) triangle.left = clamp(triangle.left - pushed, 0, bubble.width - triangleWidth);
+  else triangle.top = clamp(triangle.top - pushed, triangleWidth / 2 - triangleHeight / 2, bubble.height - triangleWidth / 2 - triangleHeight / 2);
   return {
-    left: anchor.x + offset.x,
-    top: anchor.y + offset.y,
+    left,
+    top,
     origin: anchorless ? { x: 0.5, y: 0.5 } : scaleOrigin(side, along),
-    triangle: bubble
-      ? {
-          ...triangleBox(side, triangleAlong[input.triangleAlignment], bubble, triangleWidth, triangleHeight),
-          rotation: rotations[side],
-        }
-      : null,
+    triangle: { ...triangle, rotation: rotations[side] },
   };
 }

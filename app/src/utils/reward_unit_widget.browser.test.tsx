@@ -33,12 +33,26 @@ describe('RewardUnitWidget', () => {
     const anchorBox = anchor.element().getBoundingClientRect();
     const list = page.getByRole('listbox').element() as HTMLElement;
     expect(list.getBoundingClientRect().top).toBeGreaterThan(anchorBox.bottom);
-    expect(list.offsetHeight).toBe(115);
 
     await page.getByRole('option', { name: 'USD/Day' }).click();
     expect(onChanged.mock.calls).toEqual([[2]]);
     await expect.element(anchor).toHaveTextContent('USD/Day');
     await expect.element(options.first()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { mode: 'md', thumb: 48 },
+    { mode: 'ios', thumb: 44 },
+  ])('offers units a thumb high in $mode mode', async ({ mode, thumb }) => {
+    document.documentElement.classList.add(mode);
+    try {
+      await render(<RewardUnitWidget onChanged={() => undefined} />);
+      await anchor.click();
+      await expect.poll(() => options.elements().length).toBe(4);
+      for (const option of options.elements()) expect((option as HTMLElement).offsetHeight).toBeGreaterThanOrEqual(thumb);
+    } finally {
+      document.documentElement.classList.remove(mode);
+    }
   });
 
   it("follows the owner's copy of the index when it changes", async () => {
