@@ -48,4 +48,25 @@ describe('GalleryPhotoViewWrapper', () => {
     swiper.slideTo(0, 0);
     await expect.element(screen.getByText('1 / 3')).toBeVisible();
   });
+
+  it('zooms in up to twice the size that covers the screen, not twice the size that shows it whole', async () => {
+    // A wide picture on a tall screen: shown whole it fills the width, covering it fills the height.
+    const screen = await render(
+      <IonApp>
+        <GalleryPhotoViewWrapper galleryItems={[{ resource: 'artist' }]} initialIndex={0} />
+      </IonApp>,
+    );
+    const box = screen.getByTestId('gallery-photo').element() as HTMLElement;
+    const picture = box.querySelector('img');
+    if (!picture) throw new Error('no picture');
+    await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
+    const { naturalWidth, naturalHeight } = picture;
+    const cover = Math.max(box.offsetWidth / naturalWidth, box.offsetHeight / naturalHeight);
+    const fitted = Math.min(picture.offsetWidth / naturalWidth, picture.offsetHeight / naturalHeight);
+    expect(cover, 'the screen and the picture differ in shape').toBeGreaterThan(fitted * 1.1);
+
+    swiperOf(screen.container).zoom.in();
+    const drawnScale = () => (fitted * box.getBoundingClientRect().width) / box.offsetWidth;
+    await expect.poll(drawnScale).toBeCloseTo(2 * cover, 3);
+  });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useTranslate } from '@/translate/translations';
@@ -21,7 +21,28 @@ interface GalleryPhotoViewWrapperProps {
   initialIndex: number;
 }
 
-/** Full-screen viewer: one photo per page, swiped sideways, pinched or double-tapped to zoom up to twice. */
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The zoom at which a picture, drawn whole at `fitted`, is twice the size that covers `screen`. */
+function coverZoom(screen: Size, fitted: Size): number {
+  return 2 * Math.max(screen.width / fitted.width, screen.height / fitted.height);
+}
+
+/** Once a page's picture is in, its zoom limit becomes twice the size that covers the screen. */
+function limitZoomToCover(event: SyntheticEvent<HTMLDivElement>): void {
+  const picture = event.target;
+  const screen = event.currentTarget.firstElementChild;
+  if (!(picture instanceof HTMLImageElement) || !screen || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
+  // The picture is drawn whole ("contain") inside its own box.
+  const fit = Math.min(picture.clientWidth / picture.naturalWidth, picture.clientHeight / picture.naturalHeight);
+  const fitted = { width: picture.naturalWidth * fit, height: picture.naturalHeight * fit };
+  event.currentTarget.dataset.swiperZoom = String(coverZoom({ width: screen.clientWidth, height: screen.clientHeight }, fitted));
+}
+
+/** Full-screen viewer: one photo per page, swiped sideways, pinched or double-tapped to zoom up to twice the size that covers the screen. */
 export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryPhotoViewWrapperProps): ReactElement {
   const t = useTranslate();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -43,7 +64,7 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
         >
           {galleryItems.map((item, index) => (
             <SwiperSlide key={index} className="gallery-slide">
-              <div className="swiper-zoom-container">
+              <div className="swiper-zoom-container" onLoad={limitZoomToCover}>
                 <div className="swiper-zoom-target gallery-photo" data-testid="gallery-photo">
                   {CommonUtil.image(item.resource, 750, { height: 1334, fit: 'contain', fullSize: true })}
                 </div>
