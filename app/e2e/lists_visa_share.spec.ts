@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogWith, expect, openArtist, openFromMine, pullUpUntilNoMore, test, top } from './fixtures';
+import { dialogWith, expect, freshAccount, freshPassword, openArtist, openFromMine, pullUpUntilNoMore, test, toast, top } from './fixtures';
 
 interface Entry {
   id: number;
@@ -75,7 +75,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await expect(card).toHaveAttribute('aria-pressed', 'false');
   await list.getByRole('button', { name: 'delete forever' }).click();
   await expect(card).not.toHaveAttribute('aria-pressed');
-  await expect(page.getByText('操作成功')).toHaveCount(0);
+  await expect(page.getByText('已移除')).toHaveCount(0);
 
   // Picking and putting back leaves nothing picked; picking again arms the removal.
   await list.getByRole('button', { name: 'delete', exact: true }).click();
@@ -88,7 +88,11 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   const removal = page.waitForRequest((request) => request.method() === 'DELETE' && request.url().endsWith('/api/v2/collect/cancel'));
   await list.getByRole('button', { name: 'close' }).click();
   await expect(card).toHaveCount(0);
-  await expect(page.getByText('操作成功')).toBeVisible();
+  // The server is told once the undo toast has gone without an undo.
+  const removed = toast(page, '已移除');
+  await expect(removed.getByRole('button', { name: '撤销' })).toBeVisible();
+  expect(deletions).toHaveLength(0);
+  await expect(removed).toHaveCount(0, { timeout: 6_000 });
   // The entry's own id goes to the server, not the artist's uid.
   expect((await removal).postDataJSON()).toEqual({ ids: String(entry.id) });
   expect(deletions).toHaveLength(1);
@@ -101,6 +105,47 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   expect((await again).data.map((item) => item.uid)).not.toContain(uid);
   await expect(top(page).getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: entry.nickname })).toHaveCount(0);
+});
+
+test('an empty favourites list says how it fills, and an undone removal leaves the favourite at the server', async ({ page, signIn, request }, testInfo) => {
+  const account = await freshAccount(request, { type: 2, nickname: `Fan ${testInfo.project.name}` });
+  await signIn(account, { password: freshPassword });
+  await openFromMine(page, '我的收藏');
+  let list = top(page);
+  await expect(list.getByText('还没有收藏')).toBeVisible();
+  await expect(list.getByText('在艺人页面点星标，艺人就会出现在这里')).toBeVisible();
+
+  // Any artist will do: the favourite is the fresh account's own.
+  const detail = await openArtist(page, testInfo.project.name, 12);
+  await detail.getByRole('button', { name: '我的收藏' }).click();
+  await expect(detail.getByRole('button', { name: '我的收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goto(`/?platform=${testInfo.project.name}`);
+  await openFromMine(page, '我的收藏');
+  list = top(page);
+  const card = list.locator('.kv-artist-card');
+  await expect(card).toHaveCount(1);
+
+  const deletions: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'DELETE') deletions.push(sent.url());
+  });
+  await list.getByRole('button', { name: 'delete', exact: true }).click();
+  await card.click();
+  await list.getByRole('button', { name: 'close' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(list.getByText('还没有收藏')).toBeVisible();
+  await toast(page, '已移除').getByRole('button', { name: '撤销' }).click();
+  await expect(card).toHaveCount(1);
+  await expect(list.getByText('还没有收藏')).toHaveCount(0);
+
+  // Long after the toast would have gone the server still lists it.
+  await page.waitForTimeout(4_500);
+  expect(deletions).toEqual([]);
+  const again = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/api/v2/collect'));
+  await page.goto(`/?platform=${testInfo.project.name}`);
+  await openFromMine(page, '我的收藏');
+  expect(((await (await again).json()) as { data: PageOf<Entry> }).data.data).toHaveLength(1);
+  await expect(top(page).locator('.kv-artist-card')).toHaveCount(1);
 });
 
 test('the visitors page shows who looked at the artist', async ({ page, signIn }) => {

@@ -214,15 +214,40 @@ describe('PersonListVm', () => {
   it.each([
     ['favourites', 0, 'v2/collect/cancel'],
     ['footprints', 1, 'v2/browse/cancel'],
-  ])('removes %s from the list and then from the server', (_case, mode, path) => {
+  ])('removes %s from the server once the removal is confirmed, and only once', async (_case, mode, path) => {
     const vm = new PersonListVm();
     vm.mode = mode;
     requests.mockResolvedValueOnce(null);
-    vm.removeUsers([3, 9]);
-    expect(requests.mock.calls.at(-1)).toEqual([path, { method: 'delete', params: { ids: '3,9' } }]);
-    requests.mockClear();
-    vm.removeUsers([]);
+    const removal = vm.removeUsers([3, 9]);
     expect(requests).not.toHaveBeenCalled();
+    await removal.confirm();
+    removal.undo();
+    await removal.confirm();
+    expect(requests.mock.calls).toEqual([[path, { method: 'delete', params: { ids: '3,9' } }]]);
+    requests.mockClear();
+    await vm.removeUsers([]).confirm();
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('puts entries back in their places on undo, and the server keeps them; what is left open goes at a refresh', async () => {
+    const vm = new PersonListVm();
+    await vm.getData();
+    const ids = (latest(vm.stream) ?? []).map((user) => user.id ?? 0);
+    expect(ids.length).toBeGreaterThan(3);
+    const [first, , third] = ids;
+    requests.mockClear();
+
+    const undone = vm.removeUsers([first ?? 0, third ?? 0]);
+    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids.filter((id) => id !== first && id !== third));
+    undone.undo();
+    await undone.confirm();
+    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids);
+    expect(requests).not.toHaveBeenCalled();
+
+    vm.removeUsers([third ?? 0]);
+    await vm.refreshData();
+    expect(requests.mock.calls.map(([called]) => called)).toEqual(['v2/collect/cancel', 'v2/collect']);
+    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids.filter((id) => id !== third));
   });
 
   it.each([

@@ -196,10 +196,17 @@ export class PersonVm extends BaseViewModel {
   }
 }
 
+/** Entries taken off the list whose removal waits for the user's word. */
+export interface PendingRemoval {
+  undo(): void;
+  confirm(): Promise<void>;
+}
+
 /** The signed-in user's favourites, or footprints with `mode` 1. */
 export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
   /** 1 for footprints; anything else for favourites. */
   mode = 0;
+  private readonly pendingRemovals = new Set<PendingRemoval>();
 
   constructor() {
     super(new ArtistPageModel());
@@ -220,15 +227,46 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
     this.stream.next(this.modelArr);
   }
 
-  /** Removes the entries from the list at once and then from the server; a refused removal shows the request layer's toast. */
-  removeUsers(ids: readonly number[]): void {
+  /**
+   * Takes the entries off the list at once and leaves the server's list as it is until the removal is
+   * settled: `undo` puts them back where they were, `confirm` removes them at the server (a refused
+   * removal shows the request layer's toast). The first of the two counts; a refresh and the end of
+   * the view model confirm what is still open.
+   */
+  removeUsers(ids: readonly number[]): PendingRemoval {
+    const taken = this.modelArr.flatMap((record, at) => (record.id !== undefined && ids.includes(record.id) ? [{ at, record }] : []));
     this.deleteUsers(ids);
-    if (ids.length === 0) return;
-    const path = this.mode === 1 ? Apis.v2BrowseCancelUrl : Apis.v2CollectCancelUrl;
-    void quietly(Request.common(path, { method: 'delete', params: { ids: ids.join(',') } }));
+    const removal: PendingRemoval = {
+      undo: () => {
+        if (!this.pendingRemovals.delete(removal)) return;
+        const restored = [...this.modelArr];
+        // In the order they stood, so that each goes back to its own place.
+        for (const { at, record } of taken) restored.splice(Math.min(at, restored.length), 0, record);
+        this.modelArr = restored;
+        this.stream.next(restored);
+      },
+      confirm: async () => {
+        if (!this.pendingRemovals.delete(removal)) return;
+        const path = this.mode === 1 ? Apis.v2BrowseCancelUrl : Apis.v2CollectCancelUrl;
+        await quietly(Request.common(path, { method: 'delete', params: { ids: ids.join(',') } }));
+      },
+    };
+    if (ids.length > 0) this.pendingRemovals.add(removal);
+    return removal;
+  }
+
+  private confirmPending(): Promise<unknown> {
+    return Promise.all([...this.pendingRemovals].map((removal) => removal.confirm()));
+  }
+
+  /** Page 1 again once the open removals have reached the server, so that it no longer lists them. */
+  override async refreshData(): Promise<void> {
+    await this.confirmPending();
+    return super.refreshData();
   }
 
   override dispose(): void {
+    void this.confirmPending();
     this.stream.complete();
   }
 }

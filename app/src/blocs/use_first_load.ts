@@ -5,6 +5,8 @@ import { useLatest } from '@/utils/use_latest';
 /** Whether a view model's last load failed, and the way to run it again. */
 export interface LoadState {
   failed: boolean;
+  /** Whether a load has ended, either way: until then an empty list is only not loaded yet. */
+  settled: boolean;
   /** Runs `reload` (pull down, the load-again button) and follows whether it fails. */
   again: () => Promise<void>;
 }
@@ -17,9 +19,11 @@ export interface LoadState {
 export function useFirstLoad(vm: { getData(): Promise<unknown> }, reload: () => Promise<unknown> = () => vm.getData()): LoadState {
   const asked = useRef(false);
   const [failed, setFailed] = useState(false);
+  const [settled, setSettled] = useState(false);
   const follow = useCallback(async (task: Promise<unknown>): Promise<void> => {
     const done = await quietly(task.then(() => true));
     setFailed(done === null);
+    setSettled(true);
   }, []);
   useEffect(() => {
     if (asked.current) return;
@@ -28,5 +32,5 @@ export function useFirstLoad(vm: { getData(): Promise<unknown> }, reload: () => 
   }, [vm, follow]);
   const latestReload = useLatest(reload);
   const again = useCallback(() => follow(latestReload.current()), [follow, latestReload]);
-  return { failed, again };
+  return { failed, settled, again };
 }

@@ -4,11 +4,12 @@ import { ViewModelProvider } from '@/blocs/vm_provider';
 import { PersonListPage } from '@/pages/person_list_page';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { EmptyListView } from '@/widgets/empty_list_view';
 
 /** The artists the user marked as favourites. */
 export function MyCollectPage(): ReactElement {
   const texts = useTranslate();
-  return <PersonListPage title={texts.myCollect} />;
+  return <PersonListPage title={texts.myCollect} empty={<EmptyListView title={texts.collectEmpty} hint={texts.collectEmptyHint} />} />;
 }
 
 export function openMyCollect(): Promise<unknown> {

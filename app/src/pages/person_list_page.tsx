@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, trash, trashOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { PersonListVm } from '@/blocs/person_vm';
 import { useViewModel } from '@/blocs/vm_provider';
 import { openArtistDetailLazily } from '@/pages/open_artist_detail';
@@ -16,10 +16,12 @@ const labels = { close: 'close', deleteForever: 'delete forever', delete: 'delet
 
 interface PersonListPageProps {
   title: string;
+  /** What the grid shows when there is nothing in it. */
+  empty?: ReactNode;
 }
 
-/** A grid of the user's favourites or visitors with an edit mode that removes picked entries. */
-export function PersonListPage({ title }: PersonListPageProps): ReactElement {
+/** A grid of the user's favourites or visitors with an edit mode that removes picked entries, until the undo toast has gone. */
+export function PersonListPage({ title, empty }: PersonListPageProps): ReactElement {
   const texts = useTranslate();
   const vm = useViewModel(PersonListVm);
   const [edit, setEdit] = useState<EditState>(viewing);
@@ -29,8 +31,9 @@ export function PersonListPage({ title }: PersonListPageProps): ReactElement {
     const { next, remove } = pressEditAction(edit);
     setEdit(next);
     if (!edit.isEdit) return;
-    vm.removeUsers(remove);
-    if (remove.length > 0) MyToast.show(texts.toastSuc);
+    const removal = vm.removeUsers(remove);
+    if (remove.length === 0) return;
+    void MyToast.offer(texts.entriesRemoved, texts.undo).then((undone) => (undone ? removal.undo() : removal.confirm()));
   };
 
   const tapCard = (entry: { id?: number; uid?: number; nickname?: string }): void => {
@@ -53,6 +56,7 @@ export function PersonListPage({ title }: PersonListPageProps): ReactElement {
       />
       <ArtistGrid
         vm={vm}
+        empty={empty}
         cardOf={(user) => ({
           onTap: () => tapCard(user),
           isEdit: edit.isEdit,

@@ -61,7 +61,7 @@ describe('language tables', () => {
     ['ru', RussianLanguage],
   ])('%s has all 190 keys, each with a text', (_code, table) => {
     expect(Object.keys(table).sort()).toEqual(keys);
-    expect(keys).toHaveLength(190);
+    expect(keys).toHaveLength(194);
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });

@@ -49,6 +49,22 @@ describe('MyToast', () => {
     await expect.element(toast).not.toBeInTheDocument();
   });
 
+  it('offers a button that answers true when pressed, and false once the toast went without it', async () => {
+    const pressed = MyToast.offer('removed', 'Undo');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await pressed).toBe(true);
+    await expect.element(toast).not.toBeInTheDocument();
+
+    const replaced = MyToast.offer('removed', 'Undo');
+    MyToast.show('next');
+    expect(await replaced).toBe(false);
+
+    const expired = MyToast.offer('removed', 'Undo');
+    await expect.element(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+    await expect.poll(() => Promise.race([expired, 'showing']), { timeout: 6000 }).toBe(false);
+    await expect.element(toast).not.toBeInTheDocument();
+  });
+
   it('puts up a modal busy indicator that blocks touches until a toast takes it down', async () => {
     MyToast.loading();
     await expect.element(busyIndicator).toBeVisible();

@@ -4,17 +4,26 @@ import { createPortal } from 'react-dom';
 import './toast.css';
 
 const toastMillis = 2000;
+// Long enough to reach the button.
+const offerMillis = 4000;
 const busyMillis = 3600 * 1000;
+
+/** A button on a toast, e.g. "Undo". */
+interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
 
 interface ShownToast {
   id: number;
   text: string;
+  action?: ToastAction;
   onDismiss?: () => void;
   timer: ReturnType<typeof setTimeout>;
 }
 
 interface OverlayState {
-  toast: { id: number; text: string } | null;
+  toast: { id: number; text: string; action?: ToastAction } | null;
   busy: boolean;
 }
 
@@ -27,7 +36,7 @@ const listeners = new Set<() => void>();
 
 function publish(): void {
   snapshot = {
-    toast: shownToast && { id: shownToast.id, text: shownToast.text },
+    toast: shownToast && { id: shownToast.id, text: shownToast.text, action: shownToast.action },
     busy: busyTokens.size > 0,
   };
   listeners.forEach((listener) => listener());
@@ -71,26 +80,46 @@ function textOf(message: unknown): string {
   return String(message);
 }
 
+/** Puts up a toast in place of any other and takes the busy indicator down. */
+function putUpToast(message: unknown, millis: number, onDismiss?: () => void, action?: ToastAction): void {
+  const replaced = takeToast();
+  clearBusy();
+  const id = nextId++;
+  shownToast = {
+    id,
+    text: textOf(message),
+    action,
+    onDismiss,
+    timer: setTimeout(() => {
+      if (shownToast?.id !== id) return;
+      const expired = takeToast();
+      publish();
+      expired?.();
+    }, millis),
+  };
+  publish();
+  replaced?.();
+}
+
 /** The app's one toast and its modal busy indicator; callable from code without a component. */
 export const MyToast = {
   /** Shows the message for 2 s in place of any toast, and takes the busy indicator down. */
   show(message: unknown, onDismiss?: () => void): void {
-    const replaced = takeToast();
-    clearBusy();
-    const id = nextId++;
-    shownToast = {
-      id,
-      text: textOf(message),
-      onDismiss,
-      timer: setTimeout(() => {
-        if (shownToast?.id !== id) return;
-        const expired = takeToast();
-        publish();
-        expired?.();
-      }, toastMillis),
-    };
-    publish();
-    replaced?.();
+    putUpToast(message, toastMillis, onDismiss);
+  },
+
+  /**
+   * Shows the message with one button for 4 s, like `show`; true once the button is pressed, false
+   * once the toast has gone without it (its time is up, or another toast took its place).
+   */
+  offer(message: unknown, actionLabel: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const onPress = (): void => {
+        resolve(true);
+        MyToast.dismiss();
+      };
+      putUpToast(message, offerMillis, () => resolve(false), { label: actionLabel, onPress });
+    });
   },
 
   /** The text of the toast on screen, or null. */
@@ -148,6 +177,11 @@ export function ToastOverlay(): ReactElement {
         <div className="kv-toast-place">
           <div key={toast.id} className="kv-toast" role="status" aria-live="polite">
             {toast.text}
+            {toast.action && (
+              <button type="button" className="kv-toast-action" onClick={toast.action.onPress}>
+                {toast.action.label}
+              </button>
+            )}
           </div>
         </div>
       )}

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import type { ArtistPageModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
@@ -16,6 +16,8 @@ export interface ArtistCardOptions {
 interface ArtistGridProps {
   vm: PagedListVm<UserModel, ArtistPageModel>;
   cardOf: (user: UserModel) => ArtistCardOptions;
+  /** Shown once the list has loaded with no artist. */
+  empty?: ReactNode;
 }
 
 // Favourites and visitors carry their own entry id; artist lists only the uid.
@@ -25,7 +27,7 @@ const cardKey = (user: UserModel, index: number): string => `${user.id ?? user.u
 export const ARTIST_GRID_LAYOUT = { columns: 3, estimateRowHeight: 270, rowGap: 24, columnGap: 15 } as const;
 
 /** Artists three to a row, page by page, as the artist lists, favourites and visitors show them. */
-export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
+export function ArtistGrid({ vm, cardOf, empty }: ArtistGridProps): ReactElement {
   // The rows are drawn again when the cards' options change (a selection), and only then.
   const renderArtist = useCallback((user: UserModel) => ProjectWidgets.artistElement({ user, ...cardOf(user) }), [cardOf]);
   return (
@@ -35,6 +37,7 @@ export function ArtistGrid({ vm, cardOf }: ArtistGridProps): ReactElement {
       {...ARTIST_GRID_LAYOUT}
       itemKey={cardKey}
       renderItem={renderArtist}
+      empty={empty}
     />
   );
 }

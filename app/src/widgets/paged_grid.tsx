@@ -20,27 +20,27 @@ interface PagedGridProps<T> {
   columnGap?: number;
   /** Padding of the whole grid. */
   className: string;
+  /** Shown once a load has answered with nothing. */
+  empty?: ReactNode;
 }
 
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
  * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn.
- * Empty after a failed load, it says so and offers to load again.
+ * Empty after a failed load, it says so and offers to load again; empty after an answer, it shows `empty`.
  */
-export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
+export function PagedGrid<T>({ vm, className, renderItem, empty, ...layout }: PagedGridProps<T>): ReactElement {
   const items = useStream(vm.stream, vm.modelArr);
   const load = useFirstLoad(vm, () => vm.refreshData());
   const failedEmpty = load.failed && items.length === 0;
+  const answeredEmpty = load.settled && !load.failed && items.length === 0;
+  const body = (): ReactNode => {
+    if (failedEmpty) return <LoadFailedView onRetry={() => void load.again()} />;
+    if (answeredEmpty && empty !== undefined) return empty;
+    return <VirtualList items={items} renderItem={renderItem} {...layout} />;
+  };
   return CommonUtil.refreshScaffold({
-    child: (
-      <div className={`kv-paged-grid ${className}`}>
-        {failedEmpty ? (
-          <LoadFailedView onRetry={() => void load.again()} />
-        ) : (
-          <VirtualList items={items} renderItem={renderItem} {...layout} />
-        )}
-      </div>
-    ),
+    child: <div className={`kv-paged-grid ${className}`}>{body()}</div>,
     onRefresh: load.again,
     // The view model decides at the end: "no more" without a request once the server's last page is in.
     // After a failed first page the load-again button is the way on, not a pull-up that fails again.

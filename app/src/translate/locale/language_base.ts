@@ -200,6 +200,11 @@ export interface BaseLanguage {
   readonly retryUpload: string;
   readonly photosNotUploaded: string;
   readonly birthdayRequired: string;
+  // Empty lists and removals that can be taken back.
+  readonly collectEmpty: string;
+  readonly collectEmptyHint: string;
+  readonly entriesRemoved: string;
+  readonly undo: string;
 }
 
 export const Translate = {

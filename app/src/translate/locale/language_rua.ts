@@ -193,4 +193,9 @@ export const RussianLanguage = Object.freeze({
   retryUpload: 'Повторить',
   photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
   birthdayRequired: 'Выберите дату рождения',
+  // Empty lists and removals that can be taken back.
+  collectEmpty: 'В избранном пока пусто',
+  collectEmptyHint: 'Нажмите на звёздочку на странице артиста, чтобы сохранить его здесь',
+  entriesRemoved: 'Удалено',
+  undo: 'Отменить',
 } satisfies BaseLanguage);

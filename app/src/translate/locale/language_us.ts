@@ -194,4 +194,9 @@ export const EnglishLanguage = Object.freeze({
   retryUpload: 'Retry',
   photosNotUploaded: 'Some photos did not upload; retry or remove them',
   birthdayRequired: 'Please choose your date of birth',
+  // Empty lists and removals that can be taken back.
+  collectEmpty: 'No favourites yet',
+  collectEmptyHint: "Tap the star on an artist's page to keep the artist here",
+  entriesRemoved: 'Removed',
+  undo: 'Undo',
 } satisfies BaseLanguage);

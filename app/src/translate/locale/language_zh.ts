@@ -193,4 +193,9 @@ export const ChineseLanguage = Object.freeze({
   retryUpload: '重试',
   photosNotUploaded: '还有照片未上传成功，请重试或删除',
   birthdayRequired: '请选择出生日期',
+  // Empty lists and removals that can be taken back.
+  collectEmpty: '还没有收藏',
+  collectEmptyHint: '在艺人页面点星标，艺人就会出现在这里',
+  entriesRemoved: '已移除',
+  undo: '撤销',
 } satisfies BaseLanguage);
