@@ -166,9 +166,9 @@ export function bubbleGeometry(input: BubbleGeometryInput): BubbleGeometry {
   const left = clamp(anchor.x + offset.x, 0, screen.width - bubble.width);
   const top = clamp(anchor.y + offset.y, 0, screen.height - bubble.height);
   const triangle = triangleBox(side, triangleAlong[input.triangleAlignment], bubble, triangleWidth, triangleHeight);
-  const alongTop = side === 'top' || side === 'bottom';
-  const pushed = alongTop ? left - (anchor.x + offset.x) : top - (anchor.y + offset.y);
-  if (alongTop) triangle.left = clamp(triangle.left - pushed, 0, bubble.width - triangleWidth);
+  const horizontalEdge = side === 'top' || side === 'bottom';
+  const pushed = horizontalEdge ? left - (anchor.x + offset.x) : top - (anchor.y + offset.y);
+  if (horizontalEdge) triangle.left = clamp(triangle.left - pushed, 0, bubble.width - triangleWidth);
   else triangle.top = clamp(triangle.top - pushed, triangleWidth / 2 - triangleHeight / 2, bubble.height - triangleWidth / 2 - triangleHeight / 2);
   return {
     left,
