@@ -12,7 +12,7 @@ async function openFromSection(page: Page): Promise<{ detail: Locator; title: st
   return { detail, title };
 }
 
-/** Taps the middle of a control where a finger would, whatever lies on top there. */
+/** Taps the middle of a control as a finger would; the control must be what lies on top there. */
 async function tapMiddle(page: Page, control: Locator): Promise<void> {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on the screen');
