@@ -123,7 +123,7 @@ describe('form pieces', () => {
     expect(title.getBoundingClientRect().height).toBeLessThan(parseFloat(getComputedStyle(title).fontSize) * 2);
 
     await screen.getByRole('button', { name: 'Получить код' }).click();
-    await expect.element(screen.getByRole('button', { name: /Повторная попытка/ })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Повторить через 59 с' })).toBeVisible();
     const field = screen.container.querySelector('.kv-auth-field')?.getBoundingClientRect().width ?? 0;
     const input = screen.container.querySelector('.kv-auth-field-input')?.getBoundingClientRect().width ?? 0;
     expect(input / field).toBeGreaterThan(0.45);

@@ -4,7 +4,7 @@ export const ChineseLanguage = Object.freeze({
   accountLogin: '请输入邮箱/手机号登录',
   activityInfo: '活动',
   artistInfo: '艺人',
-  cdCode: 's后重试',
+  cdCode: '{n}s后重试',
   codeHint: '请输入验证码',
   country: '国家/地区',
   emailHint: '请输入邮箱',
@@ -193,4 +193,13 @@ export const ChineseLanguage = Object.freeze({
   retryUpload: '重试',
   photosNotUploaded: '还有照片未上传成功，请重试或删除',
   birthdayRequired: '请选择出生日期',
+  // Checks at the field, in the order the forms run them.
+  tooLong: '不能超过{n}个字符',
+  onlySpaces: '不能只填空格',
+  accountInvalid: '请输入邮箱或5-15位手机号',
+  passwordShort: '密码至少6位',
+  codeInvalid: '验证码只能是数字',
+  measureInvalid: '请输入数字，如175或62.5',
+  emailInvalid: '邮箱格式不正确',
+  telephoneInvalid: '请输入5-15位电话号码',
 } satisfies BaseLanguage);
