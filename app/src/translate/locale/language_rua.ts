@@ -1,7 +1,7 @@
 import type { BaseLanguage } from '@/translate/locale/language_base';
 
 export const RussianLanguage = Object.freeze({
-  accountLogin: 'Введите e-mail или номер телефона',
+  accountLogin: 'E-mail или номер телефона',
   activityInfo: 'Мероприятия',
   artistInfo: 'Артисты',
   cdCode: 'Повторить через {n} с',
