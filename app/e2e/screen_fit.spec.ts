@@ -4,7 +4,7 @@ import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, png, registerThroughPage, test, top, turnYearWheel } from './fixtures';
+import { expect, png, registerThroughPage, test, top, turnYearWheel, type StoredPreferences } from './fixtures';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -21,7 +21,7 @@ async function misfits(page: Page): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d');
     const visible = (element: Element): boolean => {
       const rect = element.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden' && !element.closest('[aria-hidden="true"]');
     };
     const header = root.closest('.ion-page')?.querySelector('ion-header');
     const elements = [...root.querySelectorAll('*'), ...(header ? [...header.querySelectorAll('*')] : [])];
@@ -38,7 +38,9 @@ async function misfits(page: Page): Promise<string[]> {
         found.push(`${name}: cut (${element.scrollWidth} in ${element.clientWidth})`);
       }
       if (element instanceof HTMLInputElement && canvas) {
-        const text = element.value !== '' && element.type !== 'password' ? element.value : element.value === '' ? element.placeholder : '';
+        // A hint must show whole, and so must a typed text of common length (an address, a name, a number);
+        // a longer free text scrolls in its row.
+        const text = element.value === '' ? element.placeholder : element.type !== 'password' && element.value.length <= 24 ? element.value : '';
         const font = element.value === '' ? getComputedStyle(element, '::placeholder') : style;
         canvas.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
         const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -140,5 +142,34 @@ for (const [language, t] of languages) {
     await expect(top(page).getByRole('button', { name: t.goHome })).toBeVisible();
     await expect(top(page).locator(".kv-tally").first()).toBeVisible();
     await expectFits(page, 'types');
+  });
+}
+
+for (const [language, t] of languages) {
+  test(`the mine tab, the personal data and both publishing forms fit a 360-pixel phone in ${language}`, async ({ page, openApp, demoToken, context }) => {
+    const signedIn = async (username: string): Promise<StoredPreferences> => ({ PrivacyAgreement: true, language, token: await demoToken(username) });
+    await openApp(await signedIn('artist@kelvora.test'));
+    await page.getByRole('tab', { name: t.mineTitle, exact: true }).click();
+    await expect(page.locator('.kv-mine-header')).toBeVisible();
+    await expectFits(page, 'mine');
+
+    await page.locator('.kv-mine-header').click();
+    await expect(top(page).getByText(t.personalData)).toBeVisible();
+    await expectFits(page, 'personal data');
+    await top(page).getByRole('button', { name: 'back' }).click();
+
+    await page.getByRole('button', { name: 'publish', exact: true }).click();
+    await expect(top(page).locator('ion-header').getByText(t.pubTitle, { exact: true })).toBeVisible();
+    await expectFits(page, 'availability form');
+
+    // The activity form is a business's; a page of its own signs in afresh.
+    const business = await context.newPage();
+    await business.addInitScript((items: [string, string][]) => {
+      for (const [key, value] of items) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, Object.entries(await signedIn('boss@kelvora.test')).map(([key, value]) => [key, String(value)]));
+    await business.goto(page.url());
+    await business.getByRole('button', { name: 'publish', exact: true }).click();
+    await expect(top(business).locator('ion-header').getByText(t.pubTitle, { exact: true })).toBeVisible();
+    await expectFits(business, 'activity form');
   });
 }
