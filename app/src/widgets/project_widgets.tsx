@@ -419,23 +419,25 @@ interface AreaTextProps {
 function AreaText({ value, onChange, title, hint, problem }: AreaTextProps): ReactElement {
   const { inputProps, note } = useFieldProblem(problem);
   return (
-    <label className="kv-area-text">
-      <span style={Fonts.common('#7f818c', 30)}>{title}</span>
-      {Gaps.v20}
-      <span className="kv-area-text-box">
-        <textarea
-          className="kv-area-text-input"
-          rows={3}
-          enterKeyHint="done"
-          value={value}
-          placeholder={hint}
-          style={Fonts.ce8e8e9(30)}
-          onChange={(event) => onChange(event.target.value)}
-          {...inputProps}
-        />
-      </span>
+    <>
+      <label className="kv-area-text">
+        <span style={Fonts.common('#7f818c', 30)}>{title}</span>
+        {Gaps.v20}
+        <span className="kv-area-text-box">
+          <textarea
+            className="kv-area-text-input"
+            rows={3}
+            enterKeyHint="done"
+            value={value}
+            placeholder={hint}
+            style={Fonts.ce8e8e9(30)}
+            onChange={(event) => onChange(event.target.value)}
+            {...inputProps}
+          />
+        </span>
+      </label>
       {note}
-    </label>
+    </>
   );
 }
 
