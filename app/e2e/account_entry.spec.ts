@@ -1,4 +1,4 @@
-import { demoPassword, dialogWith, expect, lastCode, logIn, test, top } from './fixtures';
+import { demoPassword, dialogWith, expect, lastCode, logIn, test, toast, top } from './fixtures';
 
 // Longer than the 6-8 the hint names: any length is sent.
 const firstPassword = 'first-secret-2026';
@@ -84,7 +84,7 @@ test('register, then reset the password: the code waits for the server, the rese
   await register.getByPlaceholder('请输入6-8位密码').fill(firstPassword);
   await register.getByPlaceholder('请再次输入密码').fill(`${firstPassword}x`);
   await register.getByRole('button', { name: '注册', exact: true }).click();
-  await expect(page.getByText('两次密码不一致')).toBeVisible();
+  await expect(toast(page, '两次密码不一致')).toBeVisible();
   await register.getByPlaceholder('请再次输入密码').fill(firstPassword);
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expect(top(page).getByText('选择身份类型')).toBeVisible();

@@ -264,13 +264,24 @@ export async function swipeBack(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Registers a new account through the registration page, from the login page, and presses Register. */
-export async function registerThroughPage(page: Page, request: APIRequestContext, username: string, password: string, t: BaseLanguage = ChineseLanguage): Promise<void> {
+/**
+ * Registers a new account through the registration page, from the login page, and presses Register;
+ * `whileCounting` runs while the code's countdown runs.
+ */
+export async function registerThroughPage(
+  page: Page,
+  request: APIRequestContext,
+  username: string,
+  password: string,
+  t: BaseLanguage = ChineseLanguage,
+  whileCounting?: () => Promise<void>,
+): Promise<void> {
   await top(page).getByRole('button', { name: t.goRegister }).click();
   const form = top(page);
   await form.getByPlaceholder(t.emailPhoneHint).fill(username);
   await form.getByRole('button', { name: t.sendCode }).click();
   await expect(page.getByText(t.sendSuc)).toBeVisible();
+  await whileCounting?.();
   await form.getByPlaceholder(t.codeHint).fill(await lastCode(request, username));
   await form.getByPlaceholder(t.pwHint).fill(password);
   await form.getByPlaceholder(t.rpwHint).fill(password);

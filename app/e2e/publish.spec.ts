@@ -127,8 +127,10 @@ test('each check of the activity form refuses with its message and sends nothing
   const posts = sentTo(page, 'POST', 'v1/release_enterprise');
   const form = await openPublishForm(page);
   await press(page, form, '请输入活动标题');
-  // Blanks are a title.
+  // Blanks are no title for the server: the field says so.
   await form.getByPlaceholder('请输入活动标题').fill('  ');
+  await press(page, form, '不能只填空格');
+  await form.getByPlaceholder('请输入活动标题').fill('Quartet');
   await press(page, form, '请选择涉及的类型');
   const type = await chooseFirstType(page, form);
   await press(page, form, '请输入您的需求');
@@ -154,7 +156,7 @@ test('each check of the activity form refuses with its message and sends nothing
   // Staying keeps every field, whichever way the user tried to leave.
   const stays = async () => {
     await dialogWith(page, '是否退出发布?').getByRole('button', { name: '取消' }).click();
-    await expect(form.getByPlaceholder('请输入活动标题')).toHaveValue('  ');
+    await expect(form.getByPlaceholder('请输入活动标题')).toHaveValue('Quartet');
     await expect(form.getByPlaceholder('涉及的类型')).toHaveValue(type);
     await expect(form.getByPlaceholder('请输入您的需求')).toHaveValue('Strings');
     await expect(form.getByPlaceholder('请输入薪资')).toHaveValue('1234567890');
@@ -175,7 +177,7 @@ test('each check of the activity form refuses with its message and sends nothing
   await expect(page.getByRole('tab', { name: '活动' })).toBeVisible();
 });
 
-test('the availability form checks in order, and a failed publication keeps what was typed', async ({ page, signIn, pressBack }) => {
+test('the availability form checks in order, and a failed publication keeps what was typed', async ({ page, signIn, pressBack, failOwnRequests }) => {
   await signIn('artist@kelvora.test', { through: 'token' });
   const posts = sentTo(page, 'POST', 'v1/release');
   // An untouched form is left without a question.
@@ -198,14 +200,18 @@ test('the availability form checks in order, and a failed publication keeps what
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await form.getByRole('button', { name: '选择开始时间' }).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
-  // The server takes at most 200 characters for a place; its refusal leaves the form as it was.
+  // The server takes at most 200 characters for a place: the field says so, and nothing is sent.
   const tooLong = 'Minsk '.repeat(34);
   await form.getByPlaceholder('请输入您现在所在的位置').fill(tooLong);
-  await press(page, form, '参数 position_start 无效');
-  await expect(form.getByPlaceholder('请输入您现在所在的位置')).toHaveValue(tooLong);
+  await press(page, form, '不能超过200个字符');
+  expect(posts).toHaveLength(0);
+  await form.getByPlaceholder('请输入您现在所在的位置').fill('Minsk');
+  // A refused publication leaves the form as it was.
+  await failOwnRequests({ path: 'v1/release', method: 'POST', kind: 'http500', times: 1 });
+  await press(page, form, '网络异常，请稍后重试');
+  await expect(form.getByPlaceholder('请输入您现在所在的位置')).toHaveValue('Minsk');
   await expect(form.getByPlaceholder('请输入想去的地方')).toHaveValue('Riga');
   await expect(form.getByRole('button', { name: '发布', exact: true })).toBeEnabled();
-  await form.getByPlaceholder('请输入您现在所在的位置').fill('Minsk');
   await press(page, form, '发布成功');
   expect(posts).toHaveLength(2);
   await expect(page.getByText('发布信息')).toHaveCount(0);

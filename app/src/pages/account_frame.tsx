@@ -3,8 +3,10 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import type { Account } from '@/blocs/sign_in_vm';
 import { NationItem } from '@/models/auth_model';
 import { sendCode } from '@/pages/sign_in_steps';
+import type { BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { fieldMessage, keyboard } from '@/utils/field_checks';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { CountdownWidget } from '@/widgets/countdown_widget';
 import { CountryText } from '@/widgets/country_text_widget';
@@ -61,9 +63,9 @@ interface FieldProps {
 }
 
 /** A hidden password field; `hint` defaults to the password hint. */
-export function PasswordField({ value, onChange, hint }: FieldProps & { hint?: string }): ReactElement {
+export function PasswordField({ value, onChange, hint, problem }: FieldProps & { hint?: string; problem?: string | null }): ReactElement {
   const t = useTranslate();
-  return CommonUtil.authTextField({ value, onChange, hint: hint ?? t.pwHint, icon: 'password', safe: true });
+  return CommonUtil.authTextField({ value, onChange, hint: hint ?? t.pwHint, icon: 'password', safe: true, problem });
 }
 
 /** What a signed-out form holds: the country, the account, the code sent to it and a password. */
@@ -76,8 +78,22 @@ export function useAccountForm() {
   return { nation, setNation, account, setAccount, code, setCode, password, setPassword, signIn };
 }
 
+type AccountForm = ReturnType<typeof useAccountForm>;
+
+/**
+ * What is wrong with each field of the account form, in the user's language (null where nothing is).
+ * A form that sends a code sets a new password, which the server wants at least 6 long.
+ */
+export function accountProblems(form: AccountForm, t: BaseLanguage, withCode: boolean) {
+  return {
+    account: fieldMessage('account', form.account, t),
+    code: fieldMessage('code', form.code, t),
+    password: fieldMessage(withCode ? 'newPassword' : 'password', form.password, t),
+  };
+}
+
 interface AccountFieldsProps {
-  form: ReturnType<typeof useAccountForm>;
+  form: AccountForm;
   accountHint: string;
   /** The server's verification-code scene: the "get code" button at the account's right and the code field. */
   scene?: number;
@@ -90,12 +106,14 @@ export function AccountFields({ form, accountHint, scene, withPassword = true }:
   const t = useTranslate();
   const isOpen = usePageOpen();
   const countdown = scene === undefined ? undefined : <CountdownWidget onTap={(timer) => void sendCode(timer, form.signIn, scene, isOpen)} />;
+  const problems = accountProblems(form, t, scene !== undefined);
   return (
     <>
       <CountryText onChange={form.setNation} />
-      {CommonUtil.authTextField({ value: form.account, onChange: form.setAccount, hint: accountHint, icon: 'phone', suffix: countdown })}
-      {scene !== undefined && CommonUtil.authTextField({ value: form.code, onChange: form.setCode, hint: t.codeHint, icon: 'code' })}
-      {withPassword && <PasswordField value={form.password} onChange={form.setPassword} />}
+      {CommonUtil.authTextField({ value: form.account, onChange: form.setAccount, hint: accountHint, icon: 'phone', suffix: countdown, problem: problems.account })}
+      {scene !== undefined &&
+        CommonUtil.authTextField({ value: form.code, onChange: form.setCode, hint: t.codeHint, icon: 'code', ...keyboard('code'), problem: problems.code })}
+      {withPassword && <PasswordField value={form.password} onChange={form.setPassword} problem={problems.password} />}
     </>
   );
 }

@@ -10,6 +10,8 @@ describe('base information of a managed artist', () => {
     ['nothing', empty, t.nicknameHint],
     ['only a nickname', { ...empty, nickname: 'Lena' }, t.heightHint],
     ['no weight', { ...empty, nickname: 'Lena', height: '168' }, t.weightHint],
+    ['a height of letters', { ...empty, nickname: 'Lena', height: 'tall' }, t.measureInvalid],
+    ['a phone without digits', { ...empty, nickname: 'Lena', height: '168', weight: '50', telephone: 'call' }, t.telephoneInvalid],
     ['the three', { ...empty, nickname: 'Lena', height: '168', weight: '50' }, undefined],
   ])('%s: first hint %s', (_case, base, hint) => {
     expect(baseChecks(base, t).find(([failed]) => failed)?.[1]).toBe(hint);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/base_model';
 import type { UserModel } from '@/models/user_model';
-import type { FormCheck } from '@/pages/sign_in_steps';
+import { fieldMessage, messageCheck, type FieldKind, type FormCheck } from '@/utils/field_checks';
 import type { BaseLanguage } from '@/translate/locale/language_base';
 
 export interface ArtistBase {
@@ -28,11 +28,33 @@ export function baseOf(record: UserModel): ArtistBase {
   };
 }
 
+/** What each base input is checked as, in the order of the screen. */
+export const BASE_KINDS: Readonly<Record<keyof ArtistBase, FieldKind>> = {
+  nickname: 'nickname',
+  height: 'measure',
+  weight: 'measure',
+  telephone: 'telephone',
+  email: 'email',
+  wechatNickname: 'name',
+  facebookNickname: 'name',
+  vkNickname: 'name',
+};
+
+/** What is wrong with each base input, in the user's language; null where nothing is. */
+export function baseProblems(base: ArtistBase, t: BaseLanguage): Record<keyof ArtistBase, string | null> {
+  const entries = Object.entries(BASE_KINDS).map(([key, kind]) => [key, fieldMessage(kind, base[key as keyof ArtistBase], t)]);
+  return Object.fromEntries(entries) as Record<keyof ArtistBase, string | null>;
+}
+
 export function baseChecks(base: ArtistBase, t: BaseLanguage): FormCheck[] {
+  const problems = baseProblems(base, t);
   return [
     [base.nickname === '', t.nicknameHint],
+    messageCheck(problems.nickname),
     [base.height === '', t.heightHint],
+    messageCheck(problems.height),
     [base.weight === '', t.weightHint],
+    ...(Object.keys(BASE_KINDS) as (keyof ArtistBase)[]).map((key) => messageCheck(problems[key])),
   ];
 }
 

@@ -2,12 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { ArtistManagerVm } from '@/blocs/artist_manager_vm';
 import { PhotoModel } from '@/models/publish_model';
 import { AccountFrame } from '@/pages/account_frame';
-import { ALBUM_MINIMUM, baseChecks, baseOf, baseParams, type ArtistBase } from '@/pages/artists_manager_rules';
+import { ALBUM_MINIMUM, BASE_KINDS, baseChecks, baseOf, baseParams, baseProblems, type ArtistBase } from '@/pages/artists_manager_rules';
 import { showFirstProblem } from '@/pages/sign_in_steps';
 import { TypesFrame } from '@/pages/types_frame';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { debugLine } from '@/utils/debug_log';
+import { keyboard } from '@/utils/field_checks';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
@@ -49,8 +50,17 @@ function AMBaseInformation({ onNext }: SectionProps): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
   const [base, setBase] = useState<ArtistBase>(() => baseOf(ArtistManagerVm.editing()));
+  const problems = baseProblems(base, t);
   const field = (key: keyof ArtistBase, title: string, hint: string, suffix?: ReactElement): ReactElement =>
-    CommonUtil.textField({ title, hint, value: base[key], onChange: (value) => setBase((current) => ({ ...current, [key]: value })), suffix });
+    CommonUtil.textField({
+      title,
+      hint,
+      value: base[key],
+      onChange: (value) => setBase((current) => ({ ...current, [key]: value })),
+      suffix,
+      problem: problems[key],
+      ...keyboard(BASE_KINDS[key]),
+    });
 
   const next = async (): Promise<void> => {
     if (showFirstProblem(baseChecks(base, t))) return;

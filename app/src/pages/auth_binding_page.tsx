@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { SignInVm } from '@/blocs/sign_in_vm';
-import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
+import { accountProblems, AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
 import { PhoneRegisterPage } from '@/pages/register_page';
 import { logIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
+import { messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
@@ -34,12 +35,13 @@ export function AuthBindingPage() {
   };
 
   const commit = (): void => {
-    if (showFirstProblem([[account === '', t.phoneHint]])) return;
+    const problems = accountProblems(form, t, false);
+    if (showFirstProblem([[account === '', t.phoneHint], messageCheck(problems.account)])) return;
     if (!accountExists) {
       void checkAccount();
       return;
     }
-    if (!showFirstProblem([[password === '', t.pwHint]])) void logIn(form.signIn, password, isOpen);
+    if (!showFirstProblem([[password === '', t.pwHint], messageCheck(problems.password)])) void logIn(form.signIn, password, isOpen);
   };
 
   return (

@@ -6,6 +6,7 @@ import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { fieldMessage, keyboard, messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
 import { FieldUnit } from '@/widgets/field_unit';
@@ -27,28 +28,33 @@ export function AuthInfoPage(): ReactElement {
     if (picked && isOpen()) setNation(picked.name);
   };
 
+  const problems = {
+    height: fieldMessage('measure', height, t),
+    weight: fieldMessage('measure', weight, t),
+    city: fieldMessage('name', city, t),
+  };
+
   const next = (): void => {
     const refused = showFirstProblem([
       [height.trim() === '', t.heightHint],
+      messageCheck(problems.height),
       [weight.trim() === '', t.weightHint],
+      messageCheck(problems.weight),
       [city.trim() === '', t.curCityHint],
+      messageCheck(problems.city),
       [nation.trim() === '', t.nationalityHint],
     ]);
     if (refused) return;
-    const record = Tools.authModel;
-    record.height = height.trim();
-    record.weight = weight.trim();
-    record.city = city.trim();
-    record.nation = nation.trim();
+    Object.assign(Tools.authModel, { height: height.trim(), weight: weight.trim(), city: city.trim(), nation: nation.trim() });
     void NavigatorUtil.pushPage(<AuthPhotoPage />);
   };
 
   return (
     <AccountFrame title={t.moreInformation} button={{ title: t.next, onPressed: next }}>
       <div className="auth-info-fields">
-        {CommonUtil.textField({ title: t.height, value: height, onChange: setHeight, hint: t.heightHint, suffix: <FieldUnit text="CM" /> })}
-        {CommonUtil.textField({ title: t.weight, value: weight, onChange: setWeight, hint: t.weightHint, suffix: <FieldUnit text="KG" /> })}
-        {CommonUtil.textField({ title: t.curCity, value: city, onChange: setCity, hint: t.curCityHint })}
+        {CommonUtil.textField({ ...keyboard('measure'), title: t.height, value: height, onChange: setHeight, hint: t.heightHint, suffix: <FieldUnit text="CM" />, problem: problems.height })}
+        {CommonUtil.textField({ ...keyboard('measure'), title: t.weight, value: weight, onChange: setWeight, hint: t.weightHint, suffix: <FieldUnit text="KG" />, problem: problems.weight })}
+        {CommonUtil.textField({ title: t.curCity, value: city, onChange: setCity, hint: t.curCityHint, problem: problems.city })}
         {CommonUtil.textField({
           title: t.nationality,
           value: nation,

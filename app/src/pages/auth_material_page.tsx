@@ -6,6 +6,7 @@ import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
+import { fieldMessage, messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
 import { dayText } from '@/widgets/date_sheet_range';
@@ -21,23 +22,23 @@ export function AuthMaterialPage(): ReactElement {
   // Unset until the wheels turn: the day they start at is today, nobody's birthday.
   const [birthday, setBirthday] = useState<string | null>(null);
 
+  const nicknameProblem = fieldMessage('nickname', nickname, t);
+
   const next = (): void => {
     const refused = showFirstProblem([
       [nickname.trim() === '', t.nicknameHint],
+      messageCheck(nicknameProblem),
       [sex === null, t.choseSex],
       [birthday === null, t.birthdayRequired],
     ]);
     if (refused || sex === null || birthday === null) return;
-    const record = Tools.authModel;
-    record.sex = sex;
-    record.nickname = nickname.trim();
-    record.birthday = birthday;
+    const record = Object.assign(Tools.authModel, { sex, nickname: nickname.trim(), birthday });
     void NavigatorUtil.pushPage(record.type === ARTIST_TYPE ? <AuthInfoPage /> : <AuthPhotoPage />);
   };
 
   return (
     <AccountFrame title={t.nameSexAge} button={{ title: t.next, onPressed: next }}>
-      {CommonUtil.authTextField({ value: nickname, onChange: setNickname, hint: t.nicknameHint, icon: 'users' })}
+      {CommonUtil.authTextField({ value: nickname, onChange: setNickname, hint: t.nicknameHint, icon: 'users', inputMode: 'text', problem: nicknameProblem })}
       {Gaps.v40}
       <SexSwitch sex={sex} onChange={setSex} />
       {Gaps.v40}

@@ -1,7 +1,8 @@
 import { CodeScene, SignInVm } from '@/blocs/sign_in_vm';
-import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
+import { accountProblems, AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
 import { followSignIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
+import { messageCheck } from '@/utils/field_checks';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 
@@ -13,10 +14,14 @@ export function ForgetPage() {
   const { account, code, password } = form;
 
   const commit = async (): Promise<void> => {
+    const problems = accountProblems(form, t, true);
     const refused = showFirstProblem([
       [account === '', t.phoneHint],
+      messageCheck(problems.account),
       [code === '', t.codeHint],
+      messageCheck(problems.code),
       [password === '', t.pwHint],
+      messageCheck(problems.password),
     ]);
     if (refused) return;
     const outcome = await MyToast.busy(() => SignInVm.reset(form.signIn, code, password));

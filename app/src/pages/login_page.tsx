@@ -1,5 +1,5 @@
 import { SignInVm } from '@/blocs/sign_in_vm';
-import { AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
+import { accountProblems, AccountFields, AccountFrame, useAccountForm } from '@/pages/account_frame';
 import { AuthBindingPage } from '@/pages/auth_binding_page';
 import { ForgetPage } from '@/pages/forget_page';
 import { PhoneRegisterPage } from '@/pages/register_page';
@@ -7,6 +7,7 @@ import { followSignIn, logIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { messageCheck } from '@/utils/field_checks';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
@@ -76,9 +77,12 @@ export function NormalLoginPage() {
   const commit = (): void => {
     // The field takes e-mail addresses too, but the hint of an empty one asks for the phone; any
     // length of password is sent, the server judges it.
+    const problems = accountProblems(form, t, false);
     const refused = showFirstProblem([
       [account === '', t.phoneHint],
+      messageCheck(problems.account),
       [password === '', t.pwHint],
+      messageCheck(problems.password),
     ]);
     if (!refused) void logIn(form.signIn, password, isOpen);
   };

@@ -4,10 +4,11 @@ import { PublishFormVm } from '@/blocs/publish_vm';
 import { pickByLanguage } from '@/models/language_pick';
 import type { TypeModel } from '@/models/publish_model';
 import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from '@/pages/publish_frame';
-import { activityChecks, activityParams, activityTouched, emptyActivity, type ActivityForm } from '@/pages/publish_rules';
+import { activityChecks, activityParams, activityProblems, activityTouched, emptyActivity, type ActivityForm } from '@/pages/publish_rules';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, RewardUnitWidget } from '@/utils/common_util';
 import { debugLine } from '@/utils/debug_log';
+import { keyboard } from '@/utils/field_checks';
 import { Fonts } from '@/utils/font_size';
 import { usePageOpen } from '@/utils/navigator_util';
 import { PhotoPickerView } from '@/widgets/photo_picker_widget';
@@ -28,6 +29,7 @@ export function PublishActivityPage(): ReactElement {
   const [types, setTypes] = useState<TypeModel[] | null>(null);
   const { sending, publish } = usePublishing(activityTouched(form));
   const update = (change: Partial<ActivityForm>): void => setForm((current) => ({ ...current, ...change }));
+  const problems = activityProblems(form, t);
 
   useEffect(() => {
     void PhotoTypeVm.types().then((list) => {
@@ -55,6 +57,7 @@ export function PublishActivityPage(): ReactElement {
         hint: t.actTitleHint,
         phStyle: publishHintStyle,
         tfStyle: titleText,
+        problem: problems.title,
       })}
       {CommonUtil.textField({
         ...row,
@@ -67,9 +70,9 @@ export function PublishActivityPage(): ReactElement {
         suffix: CommonUtil.image('arr', 26),
         suffixTap: () => void chooseType(),
       })}
-      {ProjectWidgets.areaText({ title: t.actDemand, hint: t.demandHint, value: form.desc, onChange: (desc) => update({ desc }) })}
+      {ProjectWidgets.areaText({ title: t.actDemand, hint: t.demandHint, value: form.desc, onChange: (desc) => update({ desc }), problem: problems.desc })}
       <TimePickerWidget title={t.actTime} onChanged={(start, stop) => update({ start, stop })} />
-      {CommonUtil.textField({ ...row, title: t.address, hint: t.adrHint, titleW: 130, value: form.position, onChange: (position) => update({ position }) })}
+      {CommonUtil.textField({ ...row, title: t.address, hint: t.adrHint, titleW: 130, value: form.position, onChange: (position) => update({ position }), problem: problems.position })}
       {CommonUtil.textField({
         ...row,
         title: t.actWage,
@@ -77,6 +80,8 @@ export function PublishActivityPage(): ReactElement {
         titleW: 130,
         value: form.wage,
         onChange: (wage) => update({ wage }),
+        problem: problems.wage,
+        ...keyboard('wage'),
         suffix: <RewardUnitWidget index={form.rewardType} onChanged={(rewardType) => update({ rewardType })} />,
       })}
       <PhotoPickerView

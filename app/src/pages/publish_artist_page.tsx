@@ -4,6 +4,7 @@ import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from
 import {
   availabilityChecks,
   availabilityParams,
+  availabilityProblems,
   availabilityTouched,
   BUSY,
   emptyAvailability,
@@ -20,12 +21,13 @@ export function PublishArtistPage(): ReactElement {
   const [form, setForm] = useState<AvailabilityForm>(emptyAvailability);
   const { sending, publish } = usePublishing(availabilityTouched(form));
   const update = (change: Partial<AvailabilityForm>): void => setForm((current) => ({ ...current, ...change }));
+  const problems = availabilityProblems(form, t);
 
   const row = { titleStyle: publishTitleStyle, phStyle: publishHintStyle };
   return (
     <PublishFrame sending={sending} onPublish={() => void publish(availabilityChecks(form, t), () => PublishFormVm.availability(availabilityParams(form)))}>
-      {CommonUtil.textField({ ...row, title: t.actWhere, hint: t.whereHint, value: form.where, onChange: (where) => update({ where }) })}
-      {CommonUtil.textField({ ...row, title: t.actGoWhere, hint: t.goWhereHint, value: form.goWhere, onChange: (goWhere) => update({ goWhere }) })}
+      {CommonUtil.textField({ ...row, title: t.actWhere, hint: t.whereHint, value: form.where, onChange: (where) => update({ where }), problem: problems.where })}
+      {CommonUtil.textField({ ...row, title: t.actGoWhere, hint: t.goWhereHint, value: form.goWhere, onChange: (goWhere) => update({ goWhere }), problem: problems.goWhere })}
       {CommonUtil.radioSelect({
         title: t.actStatus,
         titleStyle: publishTitleStyle,

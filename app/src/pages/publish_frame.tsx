@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { showFirstProblem, type FormCheck } from '@/pages/sign_in_steps';
+import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
+import type { FormCheck } from '@/utils/field_checks';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';

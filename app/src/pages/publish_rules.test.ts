@@ -33,7 +33,8 @@ const filled: ActivityForm = {
 describe('activity form', () => {
   it.each([
     ['an empty form', emptyActivity, t.actTitleHint],
-    ['a title of blanks', { ...emptyActivity, title: '  ' }, t.involveTypes],
+    // Blanks pass the emptiness check, but the server would refuse them.
+    ['a title of blanks', { ...emptyActivity, title: '  ' }, t.onlySpaces],
     ['no request', { ...filled, desc: '' }, t.demandHint],
     ['no start', { ...filled, start: undefined }, t.startTime],
     ['an empty stop', { ...filled, stop: '' }, t.endTime],

@@ -1,10 +1,7 @@
 import { textToCents, type JsonMap } from '@/models/base_model';
 import type { PhotoModel, TypeModel } from '@/models/publish_model';
-import type { FormCheck } from '@/pages/sign_in_steps';
 import type { BaseLanguage } from '@/translate/locale/language_base';
-
-/** A wage in whole units: 0, or up to ten digits without a leading zero. */
-export const WAGE_RULE = /^(0|[1-9]\d{0,9})$/;
+import { fieldMessage, messageCheck, type FormCheck } from '@/utils/field_checks';
 
 export interface ActivityForm {
   title: string;
@@ -24,17 +21,34 @@ export const emptyActivity: ActivityForm = { title: '', typeText: '', type: null
 
 const missing = (day: string | undefined): boolean => day === undefined || day === '';
 
-/** The activity form's checks in the order they are shown; texts are not trimmed. */
+/** What is wrong with each typed field of the activity form; null where nothing is. */
+export function activityProblems(form: ActivityForm, t: BaseLanguage) {
+  return {
+    title: fieldMessage('activityTitle', form.title, t),
+    desc: fieldMessage('activityRequest', form.desc, t),
+    position: fieldMessage('place', form.position, t),
+    wage: fieldMessage('wage', form.wage, t),
+  };
+}
+
+/**
+ * The activity form's checks in the order they are shown. Emptiness is a text of length 0; each typed
+ * field then meets the server's limits (blanks alone would be refused there).
+ */
 export function activityChecks(form: ActivityForm, t: BaseLanguage): FormCheck[] {
+  const problems = activityProblems(form, t);
   return [
     [form.title === '', t.actTitleHint],
+    messageCheck(problems.title),
     [form.typeText === '', t.involveTypes],
     [form.desc === '', t.demandHint],
+    messageCheck(problems.desc),
     [missing(form.start), t.startTime],
     [missing(form.stop), t.endTime],
     [form.position === '', t.adrHint],
+    messageCheck(problems.position),
     [form.wage === '', t.wageHint],
-    [!WAGE_RULE.test(form.wage), t.wageError],
+    messageCheck(problems.wage),
     [form.photos.length === 0, t.choicePhoto],
   ];
 }
@@ -78,10 +92,17 @@ export interface AvailabilityForm {
 
 export const emptyAvailability: AvailabilityForm = { where: '', goWhere: '', free: FREE };
 
+export function availabilityProblems(form: AvailabilityForm, t: BaseLanguage) {
+  return { where: fieldMessage('place', form.where, t), goWhere: fieldMessage('place', form.goWhere, t) };
+}
+
 export function availabilityChecks(form: AvailabilityForm, t: BaseLanguage): FormCheck[] {
+  const problems = availabilityProblems(form, t);
   return [
     [form.where === '', t.whereHint],
+    messageCheck(problems.where),
     [form.goWhere === '', t.goWhereHint],
+    messageCheck(problems.goWhere),
     [missing(form.start), t.startTime],
     [missing(form.stop), t.endTime],
   ];

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { CodeScene, SignInVm } from '@/blocs/sign_in_vm';
-import { AccountFields, AccountFrame, PasswordField, useAccountForm } from '@/pages/account_frame';
+import { accountProblems, AccountFields, AccountFrame, PasswordField, useAccountForm } from '@/pages/account_frame';
 import { ForgetPage } from '@/pages/forget_page';
 import { followSignIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
+import { messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 
@@ -20,12 +21,17 @@ export function PhoneRegisterPage() {
   const form = useAccountForm();
   const { account, code, password } = form;
   const [repeat, setRepeat] = useState('');
+  const problems = accountProblems(form, t, true);
+  const repeatProblem = repeat !== '' && repeat !== password ? t.pwDifferent : null;
 
   const commit = async (): Promise<void> => {
     const refused = showFirstProblem([
       [account === '', t.emailPhoneHint],
+      messageCheck(problems.account),
       [code === '', t.codeHint],
+      messageCheck(problems.code),
       [password === '', t.pwHint],
+      messageCheck(problems.password),
       [repeat === '', t.rpwHint],
       [password !== repeat, t.pwDifferent],
     ]);
@@ -59,7 +65,7 @@ export function PhoneRegisterPage() {
       }
     >
       <AccountFields form={form} accountHint={t.emailPhoneHint} scene={CodeScene.register} />
-      <PasswordField value={repeat} onChange={setRepeat} hint={t.rpwHint} />
+      <PasswordField value={repeat} onChange={setRepeat} hint={t.rpwHint} problem={repeatProblem} />
     </AccountFrame>
   );
 }

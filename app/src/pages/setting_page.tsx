@@ -3,11 +3,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ProfileVm } from '@/blocs/profile_vm';
 import { SignInVm } from '@/blocs/sign_in_vm';
 import { NationItem } from '@/models/auth_model';
-import { saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
+import { PERSONAL_KINDS, personalProblems, saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
 import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, RewardUnitWidget } from '@/utils/common_util';
+import { keyboard } from '@/utils/field_checks';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 import { ImagePicker } from '@/utils/library/image_picker';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
@@ -53,7 +54,13 @@ export function SettingPage(): ReactElement {
   // The user is reloaded when the page first builds and after every switch of the language.
   useEffect(reloadUser, [t]);
 
-  const field = (name: keyof PersonalFields) => ({ value: fields[name], onChange: (value: string) => setFields((shown) => ({ ...shown, [name]: value })) });
+  const problems = personalProblems(fields, t);
+  const field = (name: keyof PersonalFields) => ({
+    value: fields[name],
+    onChange: (value: string) => setFields((shown) => ({ ...shown, [name]: value })),
+    problem: problems[name],
+    ...keyboard(PERSONAL_KINDS[name]),
+  });
 
   const changeAvatar = async (): Promise<void> => {
     const [picked] = await ImagePicker.asset(1);

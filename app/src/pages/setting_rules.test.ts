@@ -42,6 +42,8 @@ describe('saveChecks', () => {
     ['an empty height stops an artist', { height: '' }, 0, EnglishLanguage.heightHint],
     ['an empty weight stops an artist', { weight: '' }, 0, EnglishLanguage.weightHint],
     ['an agent may leave height and weight empty', { height: '', weight: '' }, 1, undefined],
+    ['a height that is no number is refused at the field', { height: 'abc' }, 1, EnglishLanguage.measureInvalid],
+    ['a wrong e-mail address is refused at the field', { email: 'ann@' }, 2, EnglishLanguage.emailInvalid],
     ['a full form passes', {}, 0, undefined],
   ])('%s', (_name, change, type, hint) => {
     expect(firstHint({ ...filled, ...change }, type)).toBe(hint);

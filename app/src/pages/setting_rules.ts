@@ -2,7 +2,7 @@ import type { JsonMap } from '@/models/base_model';
 import type { UserModel } from '@/models/user_model';
 import type { BaseLanguage } from '@/translate/locale/language_base';
 import { ARTIST_TYPE, startNation } from '@/pages/auth_rules';
-import type { FormCheck } from '@/pages/sign_in_steps';
+import { fieldMessage, messageCheck, type FieldKind, type FormCheck } from '@/utils/field_checks';
 
 /** The editable texts of the personal-data page. */
 export interface PersonalFields {
@@ -37,10 +37,33 @@ export function startFields(user: UserModel | null, lang: string): PersonalField
   };
 }
 
-/** The save checks in their order: a nickname for everyone, height and weight for an artist. */
+/** What each field is checked as, in the order of the screen. */
+export const PERSONAL_KINDS: Readonly<Record<keyof PersonalFields, FieldKind>> = {
+  nickname: 'nickname',
+  height: 'measure',
+  weight: 'measure',
+  reward: 'dailyWage',
+  city: 'name',
+  nation: 'name',
+  signature: 'signature',
+  email: 'email',
+  wechat: 'name',
+  facebook: 'name',
+  vk: 'name',
+};
+
+/** What is wrong with each field, in the user's language; null where nothing is. */
+export function personalProblems(fields: PersonalFields, t: BaseLanguage): Record<keyof PersonalFields, string | null> {
+  const entries = Object.entries(PERSONAL_KINDS).map(([name, kind]) => [name, fieldMessage(kind, fields[name as keyof PersonalFields], t)]);
+  return Object.fromEntries(entries) as Record<keyof PersonalFields, string | null>;
+}
+
+/** The save checks in their order: a nickname for everyone, height and weight for an artist, then each field's limits. */
 export function saveChecks(fields: PersonalFields, type: number | undefined, t: BaseLanguage): FormCheck[] {
-  const checks: FormCheck[] = [[fields.nickname.trim() === '', t.nicknameHint]];
+  const problems = personalProblems(fields, t);
+  const checks: FormCheck[] = [[fields.nickname.trim() === '', t.nicknameHint], messageCheck(problems.nickname)];
   if (type === ARTIST_TYPE) checks.push([fields.height.trim() === '', t.heightHint], [fields.weight.trim() === '', t.weightHint]);
+  for (const name of Object.keys(PERSONAL_KINDS) as (keyof PersonalFields)[]) checks.push(messageCheck(problems[name]));
   return checks;
 }
 

@@ -1,12 +1,10 @@
 import { SignInVm, type Account, type SignInOutcome } from '@/blocs/sign_in_vm';
 import { Translate } from '@/translate/locale/language_base';
+import { fieldMessage, messageCheck, type FormCheck } from '@/utils/field_checks';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import type { CountdownTimer } from '@/widgets/countdown_widget';
 import { AlertUtil } from '@/widgets/custom_dialog';
-
-/** A form check: whether the input fails, and the hint to show when it does. */
-export type FormCheck = readonly [failed: boolean, hint: string];
 
 /**
  * Shows the hint of the first failing check, in the form's order; true when one failed, so the
@@ -54,13 +52,11 @@ export async function followSignIn(outcome: SignInOutcome, onBind?: () => void):
  */
 export async function sendCode(timer: CountdownTimer, account: Account, scene: number, isOpen: () => boolean): Promise<void> {
   if (timer.isActive) return;
-  if (account.username === '') {
-    MyToast.show(Translate.text().errorPhone);
-    return;
-  }
+  const t = Translate.text();
+  if (showFirstProblem([[account.username === '', t.errorPhone], messageCheck(fieldMessage('account', account.username, t))])) return;
   if (!(await MyToast.busy(() => SignInVm.sendCode(account, scene))) || !isOpen()) return;
   timer.start();
-  MyToast.show(Translate.text().sendSuc);
+  MyToast.show(t.sendSuc);
 }
 
 /** Logs in under the busy indicator and follows the answer; a page closed meanwhile does nothing with it. */

@@ -123,10 +123,36 @@ describe('form pieces', () => {
     expect(title.getBoundingClientRect().height).toBeLessThan(parseFloat(getComputedStyle(title).fontSize) * 2);
 
     await screen.getByRole('button', { name: 'Получить код' }).click();
-    await expect.element(screen.getByRole('button', { name: /Повторная попытка/ })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Повторить через 59 с' })).toBeVisible();
     const field = screen.container.querySelector('.kv-auth-field')?.getBoundingClientRect().width ?? 0;
     const input = screen.container.querySelector('.kv-auth-field-input')?.getBoundingClientRect().width ?? 0;
     expect(input / field).toBeGreaterThan(0.45);
+  });
+
+  it('shows a field\'s message once the field has been left, then follows every keystroke; a stored wrong value at once', async () => {
+    function Checked() {
+      const [height, setHeight] = useState('');
+      const problem = /^\d*$/.test(height) ? null : 'digits only';
+      return (
+        <>
+          {CommonUtil.textField({ title: 'Height', value: height, onChange: setHeight, problem, inputMode: 'decimal' })}
+          {CommonUtil.authTextField({ value: 'abc', hint: 'Code', icon: 'code', problem: 'digits only' })}
+        </>
+      );
+    }
+    const screen = await render(<Checked />);
+    const height = screen.getByLabelText('Height');
+    await expect.element(screen.getByLabelText('Code')).toHaveAttribute('aria-invalid', 'true');
+
+    await height.fill('17a');
+    await expect.element(height).not.toHaveAttribute('aria-invalid');
+    (height.element() as HTMLInputElement).blur();
+    await expect.element(height).toHaveAttribute('aria-invalid', 'true');
+    await expect.element(height).toHaveAccessibleDescription('digits only');
+    await height.fill('175');
+    await expect.element(height).not.toHaveAttribute('aria-invalid');
+    await height.fill('17b');
+    await expect.element(height).toHaveAttribute('aria-invalid', 'true');
   });
 
   it('disables the main button without a callback', async () => {

@@ -7,7 +7,8 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useId, type CSSProperties, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { useFieldProblem } from '@/utils/field_problem';
 import { Fonts } from '@/utils/font_size';
 import type { ImageInput } from '@/utils/image_source';
 import { dp, kitImage } from '@/utils/kit_image';
@@ -56,6 +57,11 @@ interface TextFieldProps {
   tfStyle?: CSSProperties;
   titleStyle?: CSSProperties;
   titleW?: number;
+  /** What is wrong with the typed text, shown under the row; null when nothing is. */
+  problem?: string | null;
+  /** The keyboard a phone offers: digits for numbers, the phone pad for phone numbers. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  type?: 'text' | 'tel';
 }
 
 function TextField({
@@ -72,30 +78,39 @@ function TextField({
   tfStyle = Fonts.ce8e8e9(30),
   titleStyle = Fonts.ce8e8e9(30),
   titleW = 170,
+  problem,
+  inputMode,
+  type = 'text',
 }: TextFieldProps): ReactElement {
   const inputId = useId();
+  const { inputProps, note } = useFieldProblem(problem, 'kv-field-problem kv-text-field-problem');
   return (
-    <div className="kv-text-field" style={{ height: dp(height) }}>
-      <label htmlFor={inputId} className="kv-text-field-title" style={{ ...titleStyle, width: dp(titleW) }}>
-        {title}
-      </label>
-      <input
-        id={inputId}
-        className="kv-text-field-input"
-        type="text"
-        value={value}
-        placeholder={hint}
-        readOnly={!enabled}
-        onChange={(event) => onChange?.(event.target.value)}
-        onClick={onTap}
-        style={placeholderLook(tfStyle, phStyle)}
-      />
-      {suffix !== undefined && (
-        <div className="kv-text-field-suffix" onClick={suffixTap}>
-          {suffix}
-        </div>
-      )}
-    </div>
+    <>
+      <div className="kv-text-field" style={{ height: dp(height) }}>
+        <label htmlFor={inputId} className="kv-text-field-title" style={{ ...titleStyle, width: dp(titleW) }}>
+          {title}
+        </label>
+        <input
+          id={inputId}
+          className="kv-text-field-input"
+          type={type}
+          inputMode={inputMode}
+          value={value}
+          placeholder={hint}
+          readOnly={!enabled}
+          onChange={(event) => onChange?.(event.target.value)}
+          onClick={onTap}
+          style={placeholderLook(tfStyle, phStyle)}
+          {...inputProps}
+        />
+        {suffix !== undefined && (
+          <div className="kv-text-field-suffix" onClick={suffixTap}>
+            {suffix}
+          </div>
+        )}
+      </div>
+      {note}
+    </>
   );
 }
 
@@ -117,28 +132,37 @@ interface AuthTextFieldProps {
   /** Hides the text, for passwords. */
   safe?: boolean;
   suffix?: ReactNode;
+  /** What is wrong with the typed text, shown under the row; null when nothing is. */
+  problem?: string | null;
+  /** The keyboard a phone offers; web addresses unless asked otherwise. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
-function AuthTextField({ value, onChange, hint, icon, safe = false, suffix }: AuthTextFieldProps): ReactElement {
+function AuthTextField({ value, onChange, hint, icon, safe = false, suffix, problem, inputMode = 'url' }: AuthTextFieldProps): ReactElement {
+  const { inputProps, note } = useFieldProblem(problem);
   return (
-    <div className="kv-auth-field">
-      {CommonUtil.image(icon, 40)}
-      {Gaps.w25}
-      <input
-        className="kv-auth-field-input"
-        type={safe ? 'password' : 'text'}
-        inputMode="url"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        onChange={(event) => onChange?.(event.target.value)}
-      />
-      {Gaps.w35}
-      {suffix}
-    </div>
+    <>
+      <div className="kv-auth-field">
+        {CommonUtil.image(icon, 40)}
+        {Gaps.w25}
+        <input
+          className="kv-auth-field-input"
+          type={safe ? 'password' : 'text'}
+          inputMode={inputMode}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          placeholder={hint}
+          aria-label={hint}
+          onChange={(event) => onChange?.(event.target.value)}
+          {...inputProps}
+        />
+        {Gaps.w35}
+        {suffix}
+      </div>
+      {note}
+    </>
   );
 }
 

@@ -54,7 +54,7 @@ export function CountdownWidget({ onTap }: { onTap: (timer: CountdownTimer) => v
   useEffect(() => () => timer.cancel(), [timer]);
   return (
     <button type="button" className={`countdown ${state.active ? 'countdown-running' : ''}`} onClick={() => onTap(timer)}>
-      {state.active ? `${state.seconds}${t.cdCode}` : t.sendCode}
+      {state.active ? t.cdCode.replace('{n}', String(state.seconds)) : t.sendCode}
     </button>
   );
 }

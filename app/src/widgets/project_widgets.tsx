@@ -9,6 +9,7 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import type { ImageInput } from '@/utils/image_source';
+import { useFieldProblem } from '@/utils/field_problem';
 import { MyToast } from '@/utils/toast';
 import { artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
 import './project_widgets.css';
@@ -411,25 +412,32 @@ interface AreaTextProps {
   onChange: (value: string) => void;
   title: string;
   hint?: string;
+  /** What is wrong with the typed text, shown under the box; null when nothing is. */
+  problem?: string | null;
 }
 
-function AreaText({ value, onChange, title, hint }: AreaTextProps): ReactElement {
+function AreaText({ value, onChange, title, hint, problem }: AreaTextProps): ReactElement {
+  const { inputProps, note } = useFieldProblem(problem);
   return (
-    <label className="kv-area-text">
-      <span style={Fonts.common('#7f818c', 30)}>{title}</span>
-      {Gaps.v20}
-      <span className="kv-area-text-box">
-        <textarea
-          className="kv-area-text-input"
-          rows={3}
-          enterKeyHint="done"
-          value={value}
-          placeholder={hint}
-          style={Fonts.ce8e8e9(30)}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      </span>
-    </label>
+    <>
+      <label className="kv-area-text">
+        <span style={Fonts.common('#7f818c', 30)}>{title}</span>
+        {Gaps.v20}
+        <span className="kv-area-text-box">
+          <textarea
+            className="kv-area-text-input"
+            rows={3}
+            enterKeyHint="done"
+            value={value}
+            placeholder={hint}
+            style={Fonts.ce8e8e9(30)}
+            onChange={(event) => onChange(event.target.value)}
+            {...inputProps}
+          />
+        </span>
+      </label>
+      {note}
+    </>
   );
 }
 

@@ -8,6 +8,7 @@ export interface BaseLanguage {
   readonly accountLogin: string;
   readonly activityInfo: string;
   readonly artistInfo: string;
+  /** "{n}" is the seconds left before a code may be asked again. */
   readonly cdCode: string;
   readonly codeHint: string;
   readonly country: string;
@@ -205,6 +206,16 @@ export interface BaseLanguage {
   readonly collectEmptyHint: string;
   readonly entriesRemoved: string;
   readonly undo: string;
+  // Checks at the field, in the order the forms run them.
+  /** "{n}" is the most characters the field takes. */
+  readonly tooLong: string;
+  readonly onlySpaces: string;
+  readonly accountInvalid: string;
+  readonly passwordShort: string;
+  readonly codeInvalid: string;
+  readonly measureInvalid: string;
+  readonly emailInvalid: string;
+  readonly telephoneInvalid: string;
 }
 
 export const Translate = {

@@ -1,10 +1,10 @@
 import type { BaseLanguage } from '@/translate/locale/language_base';
 
 export const RussianLanguage = Object.freeze({
-  accountLogin: 'Введите e-mail или номер телефона',
+  accountLogin: 'E-mail или номер телефона',
   activityInfo: 'Мероприятия',
   artistInfo: 'Артисты',
-  cdCode: 'Повторная попытка после',
+  cdCode: 'Повторить через {n} с',
   codeHint: 'Введите код подтверждения',
   country: 'Страна/регион',
   emailHint: 'Введите e-mail',
@@ -198,4 +198,13 @@ export const RussianLanguage = Object.freeze({
   collectEmptyHint: 'Нажмите на звёздочку на странице артиста, чтобы сохранить его здесь',
   entriesRemoved: 'Удалено',
   undo: 'Отменить',
+  // Checks at the field, in the order the forms run them.
+  tooLong: 'Не более {n} символов',
+  onlySpaces: 'Не только пробелы',
+  accountInvalid: 'E-mail или номер телефона из 5-15 цифр',
+  passwordShort: 'Не менее 6 символов',
+  codeInvalid: 'Код состоит только из цифр',
+  measureInvalid: 'Число, например 175 или 62.5',
+  emailInvalid: 'Неверный адрес e-mail',
+  telephoneInvalid: 'Номер телефона из 5-15 цифр',
 } satisfies BaseLanguage);

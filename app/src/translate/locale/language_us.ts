@@ -5,7 +5,7 @@ export const EnglishLanguage = Object.freeze({
   accountLogin: 'enter email/mobile number to login',
   activityInfo: 'Activities',
   artistInfo: 'Artists',
-  cdCode: 'Retry later',
+  cdCode: 'Retry in {n} s',
   codeHint: 'enter the verification code',
   country: 'Country/Region',
   emailHint: 'enter your email',
@@ -199,4 +199,13 @@ export const EnglishLanguage = Object.freeze({
   collectEmptyHint: "Tap the star on an artist's page to keep the artist here",
   entriesRemoved: 'Removed',
   undo: 'Undo',
+  // Checks at the field, in the order the forms run them.
+  tooLong: 'At most {n} characters',
+  onlySpaces: 'Not only spaces, please',
+  accountInvalid: 'An e-mail address or a mobile number of 5-15 digits',
+  passwordShort: 'At least 6 characters',
+  codeInvalid: 'The code is digits only',
+  measureInvalid: 'A number such as 175 or 62.5',
+  emailInvalid: 'Not a valid e-mail address',
+  telephoneInvalid: 'A phone number of 5-15 digits',
 } satisfies BaseLanguage);

@@ -4,7 +4,7 @@ export const ChineseLanguage = Object.freeze({
   accountLogin: '请输入邮箱/手机号登录',
   activityInfo: '活动',
   artistInfo: '艺人',
-  cdCode: 's后重试',
+  cdCode: '{n}s后重试',
   codeHint: '请输入验证码',
   country: '国家/地区',
   emailHint: '请输入邮箱',
@@ -198,4 +198,13 @@ export const ChineseLanguage = Object.freeze({
   collectEmptyHint: '在艺人页面点星标，艺人就会出现在这里',
   entriesRemoved: '已移除',
   undo: '撤销',
+  // Checks at the field, in the order the forms run them.
+  tooLong: '不能超过{n}个字符',
+  onlySpaces: '不能只填空格',
+  accountInvalid: '请输入邮箱或5-15位手机号',
+  passwordShort: '密码至少6位',
+  codeInvalid: '验证码只能是数字',
+  measureInvalid: '请输入数字，如175或62.5',
+  emailInvalid: '邮箱格式不正确',
+  telephoneInvalid: '请输入5-15位电话号码',
 } satisfies BaseLanguage);
