@@ -67,10 +67,12 @@ async function homeLoad(browser, url, { storage = {}, ready, dataPath }) {
   }
 }
 
+/** The app's figure over the empty app's, against `budget` (null: only reported). */
 function ratioRow(figure, app, empty, budget, format) {
   // A floor of nothing leaves no room: anything above it misses.
   const ratio = empty > 0 ? app / empty : app > 0 ? Infinity : 1;
-  return { figure: `${figure}: app / empty (${format(app)} / ${format(empty)})`, value: Number.isFinite(ratio) ? ratio.toFixed(2) : '∞', budget: `<= ${budget.toFixed(2)}`, pass: ratio <= budget };
+  const row = { figure: `${figure}: app / empty (${format(app)} / ${format(empty)})`, value: Number.isFinite(ratio) ? ratio.toFixed(2) : '∞' };
+  return budget === null ? { ...row, budget: '', pass: null } : { ...row, budget: `<= ${budget.toFixed(2)}`, pass: ratio <= budget };
 }
 
 /** The rows of the first-screen and home section. */
@@ -111,7 +113,7 @@ export async function clientBench() {
       homeRatio('LCP', 'lcp', TIMING_RATIO, ms),
       homeRatio('TTI', 'tti', TIMING_RATIO, ms),
       homeRatio('JS', 'jsBytes', JS_RATIO, kb),
-      { ...homeRatio('picture bytes', 'imageBytes', Infinity, kb), budget: '', pass: null },
+      homeRatio('picture bytes', 'imageBytes', null, kb),
       { figure: 'signed-in home: server pictures loaded, app / empty', value: `${of('appHome', 'pictures')} / ${of('emptyHome', 'pictures')}`, budget: '', pass: null },
     ];
     return { title: `First screen and signed-in home (medians of ${PAIRS} interleaved pairs, ${'4×'} CPU, slow 4G)`, rows };
