@@ -1,4 +1,6 @@
 // First screen and signed-in home of `npm run bench`: the app beside an empty Ionic React app, in interleaved pairs.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildClients } from './builds.mjs';
 import { median, openBrowser, pageFigures, settle, throttledPage } from './browser.mjs';
 import { login, startServer } from './reference_server.mjs';
@@ -9,6 +11,8 @@ const JS_RATIO = 1.0;
 const FIRST_SCREEN_IMAGE_BUDGET = 150 * 1024;
 // Capacitor's web preferences live in localStorage under this prefix.
 const STORED = 'CapacitorStorage.';
+// What the yardstick of the home asks its server for: the app's home pictures, recorded by the bench.
+const YARDSTICK_PICTURES = 'home-pictures.json';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -24,42 +28,51 @@ async function firstScreen(browser, base) {
   }
 }
 
-// The home once the splash has handed over: when its tab bar is there, when every picture on the screen has
-// loaded, the blocking time from the hand-over on, and the bytes of its pictures.
-async function signedInHome(browser, base, token) {
-  const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
+// In the page: the server's pictures on it, with their boxes in CSS pixels from the top left of the screen.
+function storedPictures() {
+  return [...document.querySelectorAll('img')]
+    .filter((img) => img.currentSrc.includes('/storage/'))
+    .map((img) => {
+      const box = img.getBoundingClientRect();
+      return { src: img.currentSrc.replace(location.origin, ''), left: box.left, top: box.top, width: box.width, height: box.height };
+    });
+}
+
+// In the page, once it has settled: the home's figures from the moment it asked for its data (the app's
+// `v1/index`, the yardstick's list of pictures), since before that the splash holds the screen.
+function homeFigures(dataPath) {
+  const resources = performance.getEntriesByType('resource');
+  const asked = resources.find((entry) => new URL(entry.name).pathname === dataPath);
+  const from = asked?.startTime ?? 0;
+  const onScreen = [...document.querySelectorAll('img')].filter((img) => {
+    const box = img.getBoundingClientRect();
+    return img.currentSrc.includes('/storage/') && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  });
+  const shown = new Set(onScreen.map((img) => img.currentSrc));
+  const drawn = resources.filter((entry) => shown.has(entry.name)).reduce((end, entry) => Math.max(end, entry.responseEnd), from);
+  const tbt = window.__benchTimings.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  return { drawnWithPictures: drawn - from, tbt, pictures: resources.filter((entry) => entry.name.includes('/storage/')).length };
+}
+
+// The home once its splash has handed over: the app signed in (its tab bar there), or the yardstick's page.
+async function homeLoad(browser, url, { storage = {}, ready, dataPath }) {
   const { context, page } = await throttledPage(browser, { storage });
   try {
-    await page.goto(`${base}/`, { waitUntil: 'load' });
-    await page.locator('.home-tabs').waitFor({ timeout: 60000 });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(ready).waitFor({ timeout: 60000 });
     await settle(page);
-    return await page.evaluate(() => {
-      const asked = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/v1/index?') || entry.name.endsWith('/api/v1/index'));
-      const from = asked?.startTime ?? 0;
-      const onScreen = [...document.querySelectorAll('.kv-network-image img')].filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      });
-      const loaded = new Set(onScreen.map((img) => img.currentSrc));
-      const pictures = performance.getEntriesByType('resource').filter((entry) => loaded.has(entry.name));
-      const drawn = pictures.reduce((end, entry) => Math.max(end, entry.responseEnd), from);
-      const tbt = window.__benchTimings.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-      const images = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/storage/'));
-      return {
-        drawnWithPictures: drawn - from,
-        tbt,
-        pictures: images.length,
-        imageBytes: images.reduce((sum, entry) => sum + entry.transferSize, 0),
-      };
-    });
+    return { ...(await pageFigures(page)), ...(await page.evaluate(homeFigures, dataPath)), stored: await page.evaluate(storedPictures) };
   } finally {
     await context.close();
   }
 }
 
+/** The app's figure over the empty app's, against `budget` (null: only reported). */
 function ratioRow(figure, app, empty, budget, format) {
-  const ratio = app / empty;
-  return { figure: `${figure}: app / empty (${format(app)} / ${format(empty)})`, value: ratio.toFixed(2), budget: `<= ${budget.toFixed(2)}`, pass: ratio <= budget };
+  // A floor of nothing leaves no room: anything above it misses.
+  const ratio = empty > 0 ? app / empty : app > 0 ? Infinity : 1;
+  const row = { figure: `${figure}: app / empty (${format(app)} / ${format(empty)})`, value: Number.isFinite(ratio) ? ratio.toFixed(2) : '∞' };
+  return budget === null ? { ...row, budget: '', pass: null } : { ...row, budget: `<= ${budget.toFixed(2)}`, pass: ratio <= budget };
 }
 
 /** The rows of the first-screen and home section. */
@@ -70,23 +83,38 @@ export async function clientBench() {
   const browser = await openBrowser();
   try {
     const token = await login(appServer.base, 'boss@kelvora.test');
-    const runs = { app: [], empty: [], home: [] };
+    const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
+    const homes = {
+      app: () => homeLoad(browser, `${appServer.base}/`, { storage, ready: '.home-tabs', dataPath: '/api/v1/index' }),
+      empty: () => homeLoad(browser, `${emptyServer.base}/home.html`, { ready: '.pictures img >> nth=0', dataPath: `/${YARDSTICK_PICTURES}` }),
+    };
+    // Not counted: the app's home tells the yardstick which pictures to draw and where, and each server
+    // makes its resized copies of them once, before the pairs.
+    const warm = await homes.app();
+    writeFileSync(join(clients.empty, YARDSTICK_PICTURES), JSON.stringify(warm.stored));
+    await homes.empty();
+    const runs = { app: [], empty: [], appHome: [], emptyHome: [] };
     for (let pair = 0; pair < PAIRS; pair += 1) {
       // Interleaved, and the order swapped every pair, so that a busy moment of the machine hits both alike.
       const order = pair % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
       for (const which of order) runs[which].push(await firstScreen(browser, which === 'app' ? appServer.base : emptyServer.base));
-      runs.home.push(await signedInHome(browser, appServer.base, token));
+      for (const which of order) runs[`${which}Home`].push(await homes[which]());
     }
     const of = (which, key) => median(runs[which].map((run) => run[key]));
+    const homeRatio = (figure, key, budget, format) => ratioRow(`signed-in home ${figure}`, of('appHome', key), of('emptyHome', key), budget, format);
     const rows = [
       ratioRow('first screen FCP', of('app', 'fcp'), of('empty', 'fcp'), TIMING_RATIO, ms),
       ratioRow('first screen LCP', of('app', 'lcp'), of('empty', 'lcp'), TIMING_RATIO, ms),
       ratioRow('first screen TTI', of('app', 'tti'), of('empty', 'tti'), TIMING_RATIO, ms),
       ratioRow('first screen JS', of('app', 'jsBytes'), of('empty', 'jsBytes'), JS_RATIO, kb),
       { figure: 'first screen image bytes', value: kb(of('app', 'imageBytes')), budget: `<= ${kb(FIRST_SCREEN_IMAGE_BUDGET)}`, pass: of('app', 'imageBytes') <= FIRST_SCREEN_IMAGE_BUDGET },
-      { figure: 'signed-in home: drawn with its pictures, from its request', value: ms(of('home', 'drawnWithPictures')), budget: '', pass: null },
-      { figure: 'signed-in home: blocking time from its request', value: ms(of('home', 'tbt')), budget: '', pass: null },
-      { figure: 'signed-in home: pictures loaded / their bytes', value: `${of('home', 'pictures')} / ${kb(of('home', 'imageBytes'))}`, budget: '', pass: null },
+      homeRatio('drawn with its pictures, from its request', 'drawnWithPictures', TIMING_RATIO, ms),
+      homeRatio('blocking time from its request', 'tbt', TIMING_RATIO, ms),
+      homeRatio('LCP', 'lcp', TIMING_RATIO, ms),
+      homeRatio('TTI', 'tti', TIMING_RATIO, ms),
+      homeRatio('JS', 'jsBytes', JS_RATIO, kb),
+      homeRatio('picture bytes', 'imageBytes', null, kb),
+      { figure: 'signed-in home: server pictures loaded, app / empty', value: `${of('appHome', 'pictures')} / ${of('emptyHome', 'pictures')}`, budget: '', pass: null },
     ];
     return { title: `First screen and signed-in home (medians of ${PAIRS} interleaved pairs, ${'4×'} CPU, slow 4G)`, rows };
   } finally {

@@ -8,5 +8,6 @@ const { default: react } = await import(pathToFileURL(fromApp.resolve('@vitejs/p
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022' },
+  // The first screen, and the yardstick of the signed-in home as a second page.
+  build: { target: 'es2022', rollupOptions: { input: ['index.html', 'home.html'] } },
 });
