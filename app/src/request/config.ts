@@ -37,6 +37,16 @@ export function paramText(value: unknown): string {
   return String(value);
 }
 
+const encoder = new TextEncoder();
+
+// The key's padded blocks are hashed once; each signature starts from a copy of that state.
+let keyed: { key: string; mac: ReturnType<typeof hmac.create> } | null = null;
+
+function keyedMac(key: string): ReturnType<typeof hmac.create> {
+  if (keyed?.key !== key) keyed = { key, mac: hmac.create(sha256, encoder.encode(key)) };
+  return keyed.mac.clone();
+}
+
 function base64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -79,8 +89,7 @@ export const Encryption = {
       .sort()
       .map((key) => paramText(map[key]))
       .join('');
-    const encoder = new TextEncoder();
-    return base64(hmac(sha256, encoder.encode(Settings.signKey), encoder.encode(text)));
+    return base64(keyedMac(Settings.signKey).update(encoder.encode(text)).digest());
   },
 
   /** Form data is not signed: an upload carries the signature of the public parameters alone. */
