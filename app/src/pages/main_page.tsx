@@ -55,7 +55,7 @@ export function MainPage() {
           </div>
         </div>
       </div>
-      <nav className="main-tab-bar">
+      <nav className="main-tab-bar" role="tablist">
         {tabs.map((tab, i) => (
           <button
             key={tab.icon}
@@ -70,7 +70,7 @@ export function MainPage() {
           </button>
         ))}
       </nav>
-      <button type="button" className="main-publish" aria-label="publish" onClick={() => void openPublishForm()}>
+      <button type="button" className="main-publish" aria-label={t.publishTitle} onClick={() => void openPublishForm()}>
         {CommonUtil.image('publish_btn', 83)}
       </button>
     </div>

@@ -120,8 +120,9 @@ interface AuthTextFieldProps {
 }
 
 function AuthTextField({ value, onChange, hint, icon, safe = false, suffix }: AuthTextFieldProps): ReactElement {
+  // A label: a tap anywhere on the row, the icon or the gap above it included, puts the cursor in the input.
   return (
-    <div className="kv-auth-field">
+    <label className="kv-auth-field">
       {CommonUtil.image(icon, 40)}
       {Gaps.w25}
       <input
@@ -138,7 +139,7 @@ function AuthTextField({ value, onChange, hint, icon, safe = false, suffix }: Au
       />
       {Gaps.w35}
       {suffix}
-    </div>
+    </label>
   );
 }
 
@@ -170,9 +171,9 @@ interface NorBtnProps {
   textStyle?: CSSProperties;
 }
 
-function NorBtn({ title, onTap, bgColor = '#fe2c55', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
+function NorBtn({ title, onTap, bgColor = 'var(--kv-accent-fill)', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
   return (
-    <button type="button" className="kv-nor-btn" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
+    <button type="button" className="kv-nor-btn kv-tap-area" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
       {title}
     </button>
   );
@@ -181,12 +182,14 @@ function NorBtn({ title, onTap, bgColor = '#fe2c55', textStyle = Fonts.fff(22) }
 interface TileButtonProps {
   title: string;
   image: ImageInput;
+  /** What a screen reader says, when the title alone (a count, say) does not name the button. */
+  label?: string;
   onTap?: () => void;
 }
 
-function TileButton({ title, image, onTap }: TileButtonProps): ReactElement {
+function TileButton({ title, image, label, onTap }: TileButtonProps): ReactElement {
   return (
-    <button type="button" className="kv-tile-btn" onClick={onTap}>
+    <button type="button" className="kv-tile-btn kv-tap-area" aria-label={label && title ? `${label} ${title}` : label} onClick={onTap}>
       {CommonUtil.image(image, 40)}
       <span className="kv-tile-btn-title" style={Fonts.fff(24)}>
         {title}

@@ -133,6 +133,7 @@ interface ActDeleteProps {
 }
 
 function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
+  const texts = useTranslate();
   return (
     <div className="kv-act-delete">
       <span className="kv-act-delete-title" style={Fonts.c65676e(24)}>
@@ -142,8 +143,8 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
       <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c65676e(24), ...designVar('--kv-lines', 2) }}>
         {content}
       </span>
-      <button type="button" className="kv-plain-button" onClick={onDelete}>
-        {CommonUtil.image('delete', 37, { alt: 'delete' })}
+      <button type="button" className="kv-plain-button kv-tap-area" onClick={onDelete}>
+        {CommonUtil.image('delete', 37, { alt: texts.delete })}
       </button>
     </div>
   );
@@ -325,7 +326,7 @@ function DetailCell({ icon, title, content }: DetailCellProps): ReactElement {
     });
   });
   return (
-    <div className="kv-detail-cell" {...press}>
+    <div className="kv-detail-cell kv-tap-area" {...press}>
       <div className="kv-detail-cell-icon">{CommonUtil.image(icon, 38)}</div>
       {Gaps.w20}
       <div className="kv-detail-cell-text">

@@ -193,4 +193,17 @@ export const RussianLanguage = Object.freeze({
   retryUpload: 'Повторить',
   photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
   birthdayRequired: 'Выберите дату рождения',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: 'Назад',
+  share: 'Поделиться',
+  delete: 'Удалить',
+  deleteForever: 'Удалить навсегда',
+  deleteNamed: 'Удалить {name}',
+  addPhoto: 'Добавить фото',
+  photoAt: 'Фото {n}',
+  deletePhotoAt: 'Удалить фото {n}',
+  bannerAt: 'Баннер {n}',
+  praise: 'Нравится',
+  tread: 'Не нравится',
+  language: 'Язык',
 } satisfies BaseLanguage);

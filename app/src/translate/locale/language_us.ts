@@ -194,4 +194,17 @@ export const EnglishLanguage = Object.freeze({
   retryUpload: 'Retry',
   photosNotUploaded: 'Some photos did not upload; retry or remove them',
   birthdayRequired: 'Please choose your date of birth',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: 'Back',
+  share: 'Share',
+  delete: 'Delete',
+  deleteForever: 'Delete for good',
+  deleteNamed: 'Delete {name}',
+  addPhoto: 'Add photo',
+  photoAt: 'Photo {n}',
+  deletePhotoAt: 'Delete photo {n}',
+  bannerAt: 'Banner {n}',
+  praise: 'Like',
+  tread: 'Dislike',
+  language: 'Language',
 } satisfies BaseLanguage);

@@ -193,4 +193,17 @@ export const ChineseLanguage = Object.freeze({
   retryUpload: '重试',
   photosNotUploaded: '还有照片未上传成功，请重试或删除',
   birthdayRequired: '请选择出生日期',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: '返回',
+  share: '分享',
+  delete: '删除',
+  deleteForever: '永久删除',
+  deleteNamed: '删除{name}',
+  addPhoto: '添加照片',
+  photoAt: '第{n}张照片',
+  deletePhotoAt: '删除第{n}张照片',
+  bannerAt: '横幅{n}',
+  praise: '点赞',
+  tread: '踩',
+  language: '语言',
 } satisfies BaseLanguage);
