@@ -254,3 +254,14 @@ test("a failed page of the feed is asked for again on the next pull-up, and pagi
     { page: 3, status: 200 },
   ]);
 });
+
+test('a feed tab tapped while the artist list slides away leaves the frame on the home page', async ({ page, signIn }) => {
+  await signIn('boss@kelvora.test', { through: 'token' });
+  await feed(page, '艺人').getByRole('button', { name: '查看更多' }).first().click();
+  await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '活动' }).click();
+  await expect(feed(page, '活动').getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
+  await expect(page.getByRole('tab', { name: '艺人' })).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('.main-page-slot').nth(1)).not.toBeInViewport();
+});
