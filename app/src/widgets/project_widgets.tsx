@@ -114,7 +114,7 @@ interface ActCheckProps {
 function ActCheck({ title, buttonText, content, onTap }: ActCheckProps): ReactElement {
   return (
     <div className="kv-act-check">
-      <span className="kv-act-check-title" style={Fonts.c65676e(24)}>
+      <span className="kv-act-check-title" style={Fonts.c878990(24)}>
         {title}
       </span>
       {Gaps.w15}
@@ -136,11 +136,11 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
   const texts = useTranslate();
   return (
     <div className="kv-act-delete">
-      <span className="kv-act-delete-title" style={Fonts.c65676e(24)}>
+      <span className="kv-act-delete-title" style={Fonts.c878990(24)}>
         {title}:
       </span>
       {Gaps.w10}
-      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c65676e(24), ...designVar('--kv-lines', 2) }}>
+      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c878990(24), ...designVar('--kv-lines', 2) }}>
         {content}
       </span>
       <button type="button" className="kv-plain-button kv-tap-area" onClick={onDelete}>
