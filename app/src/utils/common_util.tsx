@@ -91,7 +91,7 @@ function TextField({
         style={placeholderLook(tfStyle, phStyle)}
       />
       {suffix !== undefined && (
-        <div className="kv-text-field-suffix" onClick={suffixTap}>
+        <div className="kv-text-field-suffix kv-tap-area" onClick={suffixTap}>
           {suffix}
         </div>
       )}
@@ -171,7 +171,7 @@ interface NorBtnProps {
   textStyle?: CSSProperties;
 }
 
-function NorBtn({ title, onTap, bgColor = 'var(--kv-accent-fill)', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
+function NorBtn({ title, onTap, bgColor = 'var(--kv-accent-dark)', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
   return (
     <button type="button" className="kv-nor-btn kv-tap-area" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
       {title}

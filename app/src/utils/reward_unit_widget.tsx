@@ -37,7 +37,7 @@ export function RewardUnitWidget({ index, onChanged }: RewardUnitWidgetProps): R
       controller={controller}
       alignment="bottomCenter"
       shadowOffset={{ x: 2, y: 2 }}
-      className="kv-reward-unit"
+      className="kv-reward-unit kv-tap-area"
       anchor={
         <button type="button" className="kv-reward-unit-anchor" aria-haspopup="listbox">
           <span className="kv-reward-unit-label">{labels[selected] ?? labels[0]}</span>

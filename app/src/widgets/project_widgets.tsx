@@ -346,9 +346,10 @@ interface AvatarProps {
 }
 
 function Avatar({ image, onTap }: AvatarProps): ReactElement {
+  const texts = useTranslate();
   return (
     <div className="kv-avatar">
-      <button type="button" className="kv-plain-button kv-round" onClick={onTap}>
+      <button type="button" className="kv-plain-button kv-round" aria-label={texts.avatar} onClick={onTap}>
         {CommonUtil.image(image, 150, { fit: 'cover' })}
       </button>
     </div>
@@ -417,7 +418,7 @@ interface AreaTextProps {
 function AreaText({ value, onChange, title, hint }: AreaTextProps): ReactElement {
   return (
     <label className="kv-area-text">
-      <span style={Fonts.common('#7f818c', 30)}>{title}</span>
+      <span style={Fonts.common('#898b96', 30)}>{title}</span>
       {Gaps.v20}
       <span className="kv-area-text-box">
         <textarea

@@ -217,6 +217,7 @@ export interface BaseLanguage {
   readonly praise: string;
   readonly tread: string;
   readonly language: string;
+  readonly avatar: string;
 }
 
 export const Translate = {

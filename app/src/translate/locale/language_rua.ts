@@ -206,4 +206,5 @@ export const RussianLanguage = Object.freeze({
   praise: 'Нравится',
   tread: 'Не нравится',
   language: 'Язык',
+  avatar: 'Фото профиля',
 } satisfies BaseLanguage);

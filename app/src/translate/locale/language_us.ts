@@ -207,4 +207,5 @@ export const EnglishLanguage = Object.freeze({
   praise: 'Like',
   tread: 'Dislike',
   language: 'Language',
+  avatar: 'Profile photo',
 } satisfies BaseLanguage);

@@ -206,4 +206,5 @@ export const ChineseLanguage = Object.freeze({
   praise: '点赞',
   tread: '踩',
   language: '语言',
+  avatar: '头像',
 } satisfies BaseLanguage);
