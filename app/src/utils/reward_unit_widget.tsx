@@ -37,9 +37,9 @@ export function RewardUnitWidget({ index, onChanged }: RewardUnitWidgetProps): R
       controller={controller}
       alignment="bottomCenter"
       shadowOffset={{ x: 2, y: 2 }}
-      className="kv-reward-unit kv-tap-area"
+      className="kv-reward-unit"
       anchor={
-        <button type="button" className="kv-reward-unit-anchor" aria-haspopup="listbox">
+        <button type="button" className="kv-reward-unit-anchor kv-tap-area" aria-haspopup="listbox">
           <span className="kv-reward-unit-label">{labels[selected] ?? labels[0]}</span>
           <IonIcon icon={caretDown} className="kv-reward-unit-arrow" aria-hidden="true" />
         </button>

@@ -25,7 +25,7 @@ describe('PhotoPickerView', () => {
   ])('with %i photos: add cell %s, %i blank tiles', async (count, hasAdd, blanks) => {
     const screen = await render(<Harness initial={await localPhotos(count)} />);
     await expect.poll(() => screen.container.querySelectorAll('.photo-cell-picture').length).toBe(count);
-    expect(screen.container.querySelectorAll('[aria-label="add photo"]').length).toBe(hasAdd ? 1 : 0);
+    expect(screen.container.querySelectorAll('.photo-cell-add').length).toBe(hasAdd ? 1 : 0);
     expect(screen.getByTestId('photo-blank').elements()).toHaveLength(blanks);
     if (count === 0) {
       // The add cell comes first in an empty grid.
@@ -46,7 +46,7 @@ describe('PhotoPickerView', () => {
     // The picture counts at once; the upload is refused here and says so.
     await expect.element(screen.getByTestId('count')).toHaveTextContent('6');
     await expect.element(screen.getByRole('alert')).toBeVisible();
-    expect(screen.container.querySelector('[aria-label="add photo"]')).toBeNull();
+    expect(screen.container.querySelector('.photo-cell-add')).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
 
     await screen.getByRole('button', { name: '删除第6张照片' }).click();
