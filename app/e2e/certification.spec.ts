@@ -42,14 +42,14 @@ async function nameSexAge(page: Page, nickname: string): Promise<void> {
  * Picks pictures through the browser's file dialog; they show at once and upload in the background,
  * and count once the server has them all.
  */
-async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+async function addPhotos(page: Page, files: ReturnType<typeof png>[], t: BaseLanguage = ChineseLanguage): Promise<void> {
   let answered = 0;
   const count = (response: Response): void => {
     if (response.url().endsWith('/api/v1/upload')) answered += 1;
   };
   page.on('response', count);
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '添加照片' }).click();
+  await top(page).getByRole('button', { name: t.addPhoto }).click();
   await (await chooser).setFiles(files);
   await expect.poll(() => answered).toBe(files.length);
   page.off('response', count);
@@ -187,8 +187,8 @@ test.describe('the other roles reach the main frame in the other languages, with
       const photoScreen = top(page);
       await expect(photoScreen.getByText(t.uploadImg)).toBeVisible();
       const colours: [number, number, number][] = [[254, 44, 85], [27, 166, 255], [90, 200, 120]];
-      await addPhotos(page, colours.slice(0, photos).map((colour, index) => png(`${role}-${index}.png`, colour)));
-      await expect(photoScreen.getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(photos);
+      await addPhotos(page, colours.slice(0, photos).map((colour, index) => png(`${role}-${index}.png`, colour)), t);
+      await expect(photoScreen.getByRole('button', { name: new RegExp(`^${t.photoAt.replace('{n}', '\\d+')}$`) })).toHaveCount(photos);
       await photoScreen.getByRole('button', { name: t.next }).click();
 
       const types = top(page);

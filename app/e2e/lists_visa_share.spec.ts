@@ -81,12 +81,12 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await list.getByRole('button', { name: '删除', exact: true }).click();
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await expect(list.getByRole('button', { name: 'close' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '关闭' })).toBeVisible();
   await card.click();
   await expect(list.getByRole('button', { name: '永久删除' })).toBeVisible();
   await card.click();
   const removal = page.waitForRequest((request) => request.method() === 'DELETE' && request.url().endsWith('/api/v2/collect/cancel'));
-  await list.getByRole('button', { name: 'close' }).click();
+  await list.getByRole('button', { name: '关闭' }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByText('操作成功')).toBeVisible();
   // The entry's own id goes to the server, not the artist's uid.
