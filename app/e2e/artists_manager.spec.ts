@@ -53,7 +53,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
     if (new URL(answer.url()).pathname === '/api/v1/upload') uploads += 1;
   });
   await addPhotos(page, [png('a.png', [254, 44, 85]), png('b.png', [27, 166, 255])]);
-  await expect(album.getByRole('button', { name: /^photo / })).toHaveCount(2);
+  await expect(album.getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(2);
   await next(page, '请至少选三张照片');
   await addPhotos(page, [png('c.png', [90, 200, 120])]);
   await expect.poll(() => uploads).toBe(3);
@@ -80,7 +80,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   await edit.getByPlaceholder('请输入手机号').fill('13812345678');
   await next(page);
   // The server's record of the artist holds the three uploads: they were made on its behalf, not the agent's.
-  await expect(top(page).getByRole('button', { name: /^photo / })).toHaveCount(3);
+  await expect(top(page).getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(3);
   await next(page);
   await expect(top(page).locator('.kv-tally').first()).toHaveAttribute('aria-pressed', 'true');
   await top(page).getByRole('button', { name: '保存' }).click();
@@ -105,7 +105,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   await expect(top(other).getByRole('button', { name: `${nickname} II`, exact: true })).toHaveCount(0);
   await other.close();
 
-  await list.getByRole('button', { name: `delete ${nickname} II` }).click();
+  await list.getByRole('button', { name: `删除${nickname} II` }).click();
   await dialogWith(page, '删除之后无法撤销').getByRole('button', { name: '确定' }).click();
   await expect(edited).toHaveCount(0);
 });

@@ -42,14 +42,14 @@ async function nameSexAge(page: Page, nickname: string): Promise<void> {
  * Picks pictures through the browser's file dialog; they show at once and upload in the background,
  * and count once the server has them all.
  */
-async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+async function addPhotos(page: Page, files: ReturnType<typeof png>[], t: BaseLanguage = ChineseLanguage): Promise<void> {
   let answered = 0;
   const count = (response: Response): void => {
     if (response.url().endsWith('/api/v1/upload')) answered += 1;
   };
   page.on('response', count);
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'add photo' }).click();
+  await top(page).getByRole('button', { name: t.addPhoto }).click();
   await (await chooser).setFiles(files);
   await expect.poll(() => answered).toBe(files.length);
   page.off('response', count);
@@ -102,18 +102,18 @@ test('an artist certifies through all five screens with three photos and reaches
   await pressNext(page);
   await expectToast(page, '请至少选三张照片');
   await addPhotos(page, [png('a.png', [254, 44, 85]), png('b.png', [27, 166, 255])]);
-  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(2);
+  await expect(photos.getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(2);
   await pressNext(page);
   await expectToast(page, '请至少选三张照片');
   await addPhotos(page, [png('c.png', [90, 200, 120])]);
-  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(3);
+  await expect(photos.getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(3);
 
   // The viewer opens at the tapped photo.
-  await photos.getByRole('button', { name: 'photo 2', exact: true }).click();
+  await photos.getByRole('button', { name: '第2张照片', exact: true }).click();
   const viewer = top(page);
   await expect(viewer.getByText('预览')).toBeVisible();
   await expect(viewer.getByText('2 / 3')).toBeVisible();
-  await viewer.getByRole('button', { name: 'back' }).click();
+  await viewer.getByRole('button', { name: '返回' }).click();
 
   await pressNext(page);
   await goHome(page, '歌手');
@@ -138,8 +138,8 @@ test('a business skips the body data and needs one photo', async ({ page, reques
   await pressNext(page);
   await expectToast(page, '请至少选一张照片');
   await addPhotos(page, [png('shop.png', [240, 200, 40])]);
-  await expect(photos.getByRole('button', { name: 'photo 1', exact: true })).toBeVisible();
-  await expect(photos.getByRole('button', { name: 'add photo' })).toBeVisible();
+  await expect(photos.getByRole('button', { name: '第1张照片', exact: true })).toBeVisible();
+  await expect(photos.getByRole('button', { name: '添加照片' })).toBeVisible();
   await pressNext(page);
   await goHome(page, '舞者');
   expect(await storedPreference('token')).toBeTruthy();
@@ -160,8 +160,8 @@ test('a certification taken up again after a reload starts with the photos the s
   await top(page).getByRole('button', { name: '找艺人' }).click();
   await nameSexAge(page, 'Qin Lan');
   const photos = top(page);
-  await expect(photos.getByRole('button', { name: 'photo 1', exact: true })).toBeVisible();
-  await expect(photos.getByRole('button', { name: /^photo / })).toHaveCount(1);
+  await expect(photos.getByRole('button', { name: '第1张照片', exact: true })).toBeVisible();
+  await expect(photos.getByRole('button', { name: /^第\d+张照片$/ })).toHaveCount(1);
   await pressNext(page);
   await goHome(page, '舞者');
 });
@@ -187,8 +187,8 @@ test.describe('the other roles reach the main frame in the other languages, with
       const photoScreen = top(page);
       await expect(photoScreen.getByText(t.uploadImg)).toBeVisible();
       const colours: [number, number, number][] = [[254, 44, 85], [27, 166, 255], [90, 200, 120]];
-      await addPhotos(page, colours.slice(0, photos).map((colour, index) => png(`${role}-${index}.png`, colour)));
-      await expect(photoScreen.getByRole('button', { name: /^photo / })).toHaveCount(photos);
+      await addPhotos(page, colours.slice(0, photos).map((colour, index) => png(`${role}-${index}.png`, colour)), t);
+      await expect(photoScreen.getByRole('button', { name: new RegExp(`^${t.photoAt.replace('{n}', '\\d+')}$`) })).toHaveCount(photos);
       await photoScreen.getByRole('button', { name: t.next }).click();
 
       const types = top(page);

@@ -104,7 +104,7 @@ test.describe('sign-in and certification', () => {
       await fail(request, token, 'v1/upload', 'post', upload);
       const photos = top(page);
       const chooser = page.waitForEvent('filechooser');
-      await photos.getByRole('button', { name: 'add photo' }).click();
+      await photos.getByRole('button', { name: '添加照片' }).click();
       await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: onePixelPng });
       const failed = photos.getByRole('alert').filter({ hasText: t.uploadFailed });
       await expect(failed).toBeVisible();

@@ -245,7 +245,7 @@ export function png(name: string, [r, g, b]: [number, number, number]) {
 /** Picks pictures through the browser's file dialog; they show at once and upload in the background. */
 export async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'add photo' }).click();
+  await top(page).getByRole('button', { name: '添加照片' }).click();
   await (await chooser).setFiles(files);
 }
 

@@ -35,7 +35,7 @@ async function artistLoaded(page: Page, uid: number): Promise<string> {
 async function openBanner(page: Page, position: number): Promise<void> {
   const carousel = feed(page, '艺人').locator('.home-carousel');
   await carousel.locator('.swiper-pagination-bullet').nth(position).click();
-  const banner = carousel.getByRole('button', { name: `banner ${position + 1}`, exact: true });
+  const banner = carousel.getByRole('button', { name: `横幅${position + 1}`, exact: true });
   await expect(banner).toBeInViewport({ ratio: 0.9 });
   await banner.click();
   // Until the pushed page is on top, the home page's own feeds (both mounted) answer the lookups.
@@ -43,7 +43,7 @@ async function openBanner(page: Page, position: number): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page).getByRole('tab', { name: '艺人' })).toBeVisible();
 }
 
@@ -82,7 +82,7 @@ test('the first banner opens all artists; the others their artist, activity or c
   expect(banners.slice(0, 5).map((banner) => banner.type)).toEqual([2, 0, 1, 2, 2]);
 
   // The banner pictures come from the server.
-  await expect(feed(page, '艺人').getByRole('button', { name: 'banner 1', exact: true }).locator('img')).toHaveClass('kv-network-image-shown');
+  await expect(feed(page, '艺人').getByRole('button', { name: '横幅1', exact: true }).locator('img')).toHaveClass('kv-network-image-shown');
   await openBanner(page, 0);
   await expect(top(page).locator('ion-title')).toHaveText('全部艺人');
   await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
@@ -253,4 +253,15 @@ test("a failed page of the feed is asked for again on the next pull-up, and pagi
     { page: 2, status: 200 },
     { page: 3, status: 200 },
   ]);
+});
+
+test('a feed tab tapped while the artist list slides away leaves the frame on the home page', async ({ page, signIn }) => {
+  await signIn('boss@kelvora.test', { through: 'token' });
+  await feed(page, '艺人').getByRole('button', { name: '查看更多' }).first().click();
+  await expect(top(page).locator('.kv-artist-card').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '活动' }).click();
+  await expect(feed(page, '活动').getByRole('button', { name: '查看联系方式' }).first()).toBeInViewport();
+  await expect(page.getByRole('tab', { name: '艺人' })).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('.main-page-slot').nth(1)).not.toBeInViewport();
 });

@@ -56,7 +56,7 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
 
-  await detail.getByRole('button', { name: 'back' }).click();
+  await detail.getByRole('button', { name: '返回' }).click();
   const listed = nextPage<Entry>(page, 'v2/collect');
   await openFromMine(page, '我的收藏');
   const entry = (await listed).data.find((item) => item.uid === uid);
@@ -71,22 +71,22 @@ test('a favourite set on the detail page is listed, removed in edit mode and sta
     if (request.method() === 'DELETE') deletions.push(request.postData() ?? '');
   });
   // Editing ended with nothing picked removes nothing and says nothing.
-  await list.getByRole('button', { name: 'delete', exact: true }).click();
+  await list.getByRole('button', { name: '删除', exact: true }).click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
-  await list.getByRole('button', { name: 'delete forever' }).click();
+  await list.getByRole('button', { name: '永久删除' }).click();
   await expect(card).not.toHaveAttribute('aria-pressed');
   await expect(page.getByText('已移除')).toHaveCount(0);
 
   // Picking and putting back leaves nothing picked; picking again arms the removal.
-  await list.getByRole('button', { name: 'delete', exact: true }).click();
+  await list.getByRole('button', { name: '删除', exact: true }).click();
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await expect(list.getByRole('button', { name: 'close' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '关闭' })).toBeVisible();
   await card.click();
-  await expect(list.getByRole('button', { name: 'delete forever' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '永久删除' })).toBeVisible();
   await card.click();
   const removal = page.waitForRequest((request) => request.method() === 'DELETE' && request.url().endsWith('/api/v2/collect/cancel'));
-  await list.getByRole('button', { name: 'close' }).click();
+  await list.getByRole('button', { name: '关闭' }).click();
   await expect(card).toHaveCount(0);
   // The server is told once the undo toast has gone without an undo.
   const removed = toast(page, '已移除');
@@ -167,7 +167,7 @@ test('the visitors page shows who looked at the artist', async ({ page, signIn }
 test('the all-artists grid pages to its end, keeping only the rows near the screen', async ({ page, signIn }) => {
   await signIn('boss@kelvora.test');
   const first = nextPage<Entry>(page, 'v2/artist', 1);
-  await page.getByRole('button', { name: 'banner 1' }).click();
+  await page.getByRole('button', { name: '横幅1' }).click();
   let answer = await first;
   const grid = top(page);
   await expect(grid.getByText('全部艺人', { exact: true })).toBeVisible();
@@ -249,7 +249,7 @@ test('the share sheet offers only the installed apps and shows each card as the 
   const record = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/api/v1/users/46'));
   const detail = await openArtist(page, testInfo.project.name, 46);
   const artist = (await (await record).json()) as { data: { nickname: string; face_path: string } };
-  await detail.getByRole('button', { name: 'share' }).click();
+  await detail.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByRole('dialog', { name: 'share' });
   // The sandbox reports WeChat, QQ, Facebook and Weibo as installed, VKontakte not.
   await expect(sheet.getByRole('button')).toHaveText(['微博', '微信', '朋友圈', 'QQ', 'QQ空间', 'Facebook']);

@@ -51,7 +51,7 @@ test('every row opens its page, and the header the personal data', async ({ page
   ] as const) {
     await mine.getByRole('button', { name: row }).click();
     await expect(top(page).getByText(heading, { exact: false }).first()).toBeVisible();
-    await top(page).getByRole('button', { name: 'back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(mine.getByRole('button', { name: row })).toBeVisible();
   }
   await mine.locator('.kv-mine-header').click();

@@ -235,7 +235,7 @@ test.describe('as Android', () => {
     await pressBack();
     await quit.getByRole('button', { name: 'Cancel' }).click();
     await expect(payment.getByText('Select the payment method')).toBeVisible();
-    await payment.getByRole('button', { name: 'back' }).click();
+    await payment.getByRole('button', { name: 'Back' }).click();
     await quit.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Select the payment method')).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Check Contact' })).toBeVisible();

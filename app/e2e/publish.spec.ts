@@ -15,7 +15,7 @@ function sentTo(page: Page, method: string, path: string): Record<string, unknow
 }
 
 async function openPublishForm(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'publish', exact: true }).click();
+  await page.getByRole('button', { name: '发布', exact: true }).click();
   const form = top(page);
   await expect(form.getByText('发布信息')).toBeVisible();
   return form;
@@ -84,11 +84,11 @@ test('a business publishes an activity that its publications and the home feed s
   await expect(list.getByText('我发布的消息')).toBeVisible();
   const card = list.locator('.kv-card').filter({ hasText: title });
   await expect(card).toContainText('5.00 USD/天');
-  await card.getByRole('button', { name: 'delete' }).click();
+  await card.getByRole('button', { name: '删除' }).click();
   await dialogWith(page, '删除之后无法撤销').getByRole('button', { name: '取消' }).click();
   await expect(card).toBeVisible();
   expect(deletions).toHaveLength(0);
-  await card.getByRole('button', { name: 'delete' }).click();
+  await card.getByRole('button', { name: '删除' }).click();
   await dialogWith(page, '删除之后无法撤销').getByRole('button', { name: '确定' }).click();
   await expect(card).toHaveCount(0);
   expect(deletions).toEqual([expect.objectContaining({ path: expect.stringMatching(/^\/api\/v1\/release_enterprise\/\d+$/) as unknown })]);
@@ -116,7 +116,7 @@ test('an artist publishes a busy period that the publications show and deletes i
   await openFromMine(page, '我发布的消息');
   const card = top(page).locator('.kv-card').filter({ hasText: here });
   await expect(card).toContainText('忙碌');
-  await card.getByRole('button', { name: 'delete' }).click();
+  await card.getByRole('button', { name: '删除' }).click();
   await dialogWith(page, '删除之后无法撤销').getByRole('button', { name: '确定' }).click();
   await expect(card).toHaveCount(0);
   expect(deletions).toEqual([expect.objectContaining({ path: expect.stringMatching(/^\/api\/v1\/release\/\d+$/) as unknown })]);
@@ -164,14 +164,14 @@ test('each check of the activity form refuses with its message and sends nothing
   };
   await pressBack();
   await stays();
-  await form.getByRole('button', { name: 'back' }).click();
+  await form.getByRole('button', { name: '返回' }).click();
   await stays();
   if (testInfo.project.name === 'ios') {
     await swipeBack(page);
     await expect(form.getByPlaceholder('请输入薪资')).toHaveValue('1234567890');
     await expect(page.getByText('发布信息')).toBeVisible();
   }
-  await form.getByRole('button', { name: 'back' }).click();
+  await form.getByRole('button', { name: '返回' }).click();
   await dialogWith(page, '是否退出发布?').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('发布信息')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '活动' })).toBeVisible();

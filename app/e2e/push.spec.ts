@@ -61,7 +61,7 @@ test('a notification that arrives and is not tapped opens 2 s after the next hom
   await expect(top(page).getByText(second.title, { exact: true }).first()).toBeVisible();
   await expect.poll(() => storedPreference('jpush_data')).toBe('');
 
-  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(home).toBeVisible();
   await expect.poll(async () => push(request, await again, 'Other news', { mode: 1, id: second.id })).toBe(1);
   await banner(page, 'Other news').click();

@@ -73,7 +73,7 @@ test('what was not saved stays off the server; empty required fields are refused
   await field(settings, 'Nationality').click();
   await top(page).getByRole('button', { name: /^Kazakhstan/ }).click();
   await expect(field(settings, 'Nationality')).toHaveValue('Kazakhstan');
-  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
   await page.locator('.kv-mine-header').click();
   settings = top(page);
   await expect(field(settings, 'Nationality')).toHaveValue('Россия');

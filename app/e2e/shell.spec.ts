@@ -107,7 +107,7 @@ test.describe('later starts', () => {
     await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('ion-title').filter({ hasText: '我的' })).toBeInViewport();
     await expect(page.getByRole('tab', { name: '艺人', includeHidden: true })).toBeAttached();
-    await expect(page.getByRole('button', { name: 'publish' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
   });
 });
 

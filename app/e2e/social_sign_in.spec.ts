@@ -167,7 +167,7 @@ test.describe('a pending identity is forgotten', () => {
     }],
     ['when the user backs out of the binding page', async (page) => {
       await openBinding(page, 'wechat', 'fresh');
-      await top(page).getByRole('button', { name: 'back' }).click();
+      await top(page).getByRole('button', { name: '返回' }).click();
     }],
   ];
   for (const [name, turnAway] of ways) {

@@ -80,22 +80,23 @@ function FloatingActions({ artist, onOption }: { artist: UserModel; onOption: (m
         <IonIcon icon={star} aria-hidden="true" />
       </button>
       <div className="artist-mark" data-testid="praise">
-        {CommonUtil.button({ title: String(artist.praise ?? 0), image: 'praise', onTap: () => onOption(0) })}
+        {CommonUtil.button({ title: String(artist.praise ?? 0), image: 'praise', label: t.praise, onTap: () => onOption(0) })}
       </div>
       <div className="artist-mark" data-testid="tread">
-        {CommonUtil.button({ title: tread === 0 ? '' : String(tread), image: 'tread1', onTap: () => onOption(1) })}
+        {CommonUtil.button({ title: tread === 0 ? '' : String(tread), image: 'tread1', label: t.tread, onTap: () => onOption(1) })}
       </div>
     </div>
   );
 }
 
 function ShareButton({ artist }: { artist: UserModel }): ReactElement {
+  const t = useTranslate();
   const share = async (): Promise<void> => {
     const { showSharePlatforms } = await import('@/widgets/share_platforms_view');
     await showSharePlatforms(artist);
   };
   return (
-    <button type="button" className="artist-share" aria-label="share" onClick={() => void share()}>
+    <button type="button" className="artist-share kv-tap-area" aria-label={t.share} onClick={() => void share()}>
       {CommonUtil.image('share', 36)}
     </button>
   );

@@ -67,7 +67,7 @@ export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
         renderItem={(artist) => (
           <div className="artists-manager-cell">
             {ProjectWidgets.artistElement({ user: artist, onTap: () => void edit(artist.uid) })}
-            <button type="button" className="artists-manager-delete" aria-label={`delete ${artist.nickname ?? ''}`} onClick={() => askDelete(artist.uid)}>
+            <button type="button" className="artists-manager-delete" aria-label={t.deleteNamed.replace('{name}', artist.nickname ?? '')} onClick={() => askDelete(artist.uid)}>
               {CommonUtil.image('img_delete', 40)}
             </button>
           </div>

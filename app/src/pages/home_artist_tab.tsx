@@ -16,6 +16,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
+  const texts = useTranslate();
   return (
     <div className="home-carousel">
       <Swiper
@@ -28,7 +29,7 @@ function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactEle
       >
         {banners.map((banner, position) => (
           <SwiperSlide key={`${position}-${banner.coverPath ?? ''}`}>
-            <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
+            <button type="button" className="home-banner" aria-label={texts.bannerAt.replace('{n}', String(position + 1))} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
               {/* The kit turns the stored path into its URL (Tools.prefix). */}
               {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
             </button>
@@ -50,7 +51,7 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
         </h2>
         <button
           type="button"
-          className="home-section-more"
+          className="home-section-more kv-tap-area"
           style={Fonts.c9fa0a6(24)}
           onClick={() => openHomeTarget({ kind: 'artists', title, id: section.id })}
         >

@@ -99,7 +99,7 @@ export function HomePage(): ReactElement {
                 type="button"
                 role="tab"
                 aria-selected={at === index}
-                className={at === index ? 'home-tab home-tab-selected' : 'home-tab'}
+                className={at === index ? 'home-tab home-tab-selected kv-tap-area' : 'home-tab kv-tap-area'}
                 onClick={() => select(at)}
               >
                 {title}

@@ -45,17 +45,17 @@ export function MainPage() {
   return (
     <div className="main-page">
       <div className="main-page-view">
-        {/* Both pages stay mounted; only the tab bar moves between them. */}
+        {/* Both pages stay mounted; only the tab bar moves between them. The one not shown is out of reach of taps, focus and screen readers. */}
         <div className="main-page-track" style={{ transform: `translateX(${-index * 100}%)` }}>
-          <div className="main-page-slot ion-page" aria-hidden={index !== 0}>
+          <div className="main-page-slot ion-page" inert={index !== 0}>
             <HomePage />
           </div>
-          <div className="main-page-slot ion-page" aria-hidden={index !== 1}>
+          <div className="main-page-slot ion-page" inert={index !== 1}>
             <MinePage />
           </div>
         </div>
       </div>
-      <nav className="main-tab-bar">
+      <nav className="main-tab-bar" role="tablist">
         {tabs.map((tab, i) => (
           <button
             key={tab.icon}
@@ -70,7 +70,7 @@ export function MainPage() {
           </button>
         ))}
       </nav>
-      <button type="button" className="main-publish" aria-label="publish" onClick={() => void openPublishForm()}>
+      <button type="button" className="main-publish" aria-label={t.publishTitle} onClick={() => void openPublishForm()}>
         {CommonUtil.image('publish_btn', 83)}
       </button>
     </div>

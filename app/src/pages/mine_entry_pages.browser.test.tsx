@@ -77,9 +77,9 @@ describe('the pages pushed from the mine page, against the reference server', ()
     const stored = await storedPhotos();
     expect(stored.length).toBeGreaterThan(1);
     await openFromHome('album');
-    const photos = page.getByRole('button', { name: /^photo \d+$/ });
+    const photos = page.getByRole('button', { name: /^Photo \d+$/ });
     await expect.poll(() => photos.elements().length).toBe(Math.min(stored.length, 6));
-    await page.getByRole('button', { name: 'delete photo 1' }).click();
+    await page.getByRole('button', { name: 'Delete photo 1' }).click();
     await expect.poll(async () => (await storedPhotos()).length).toBe(stored.length - 1);
   });
 });

@@ -12,7 +12,6 @@ import { PageHeader } from '@/widgets/page_header';
 import './person_list_page.css';
 
 const icons = { close, deleteForever: trash, delete: trashOutline };
-const labels = { close: 'close', deleteForever: 'delete forever', delete: 'delete' };
 
 interface PersonListPageProps {
   title: string;
@@ -49,8 +48,8 @@ export function PersonListPage({ title, empty }: PersonListPageProps): ReactElem
       <PageHeader
         title={title}
         end={
-          <IonButton aria-label={labels[icon]} onClick={pressAction}>
-            <IonIcon slot="icon-only" className="person-list-action" icon={icons[icon]} />
+          <IonButton aria-label={texts[icon]} onClick={pressAction}>
+            <IonIcon slot="icon-only" className="person-list-action" icon={icons[icon]} aria-hidden="true" />
           </IonButton>
         }
       />

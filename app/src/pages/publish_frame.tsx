@@ -13,7 +13,7 @@ import { PageHeader } from '@/widgets/page_header';
 import './publish_frame.css';
 
 /** The look of the publish forms' row titles and hints. */
-export const publishTitleStyle: CSSProperties = Fonts.common('#7f818c', 30);
+export const publishTitleStyle: CSSProperties = Fonts.common('#898b96', 30);
 export const publishHintStyle: CSSProperties = Fonts.common('rgba(75, 77, 87, 0.97)', 30);
 
 /** Asks "Quit publications?"; true when the user confirms. */

@@ -48,16 +48,16 @@ export function PhoneRegisterPage() {
       footer={
         <>
           <div className="account-links">
-            <button type="button" className="account-link" onClick={() => void NavigatorUtil.pop()}>
+            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pop()}>
               {t.goLogin}
             </button>
-            <button type="button" className="account-link" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
+            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
               {t.forgetTitle}
             </button>
           </div>
           <p className="account-bottom">
             点击上面的&quot;注册&quot;按钮，即表示同意
-            <button type="button" className="account-agreement-link" onClick={() => void openAgreement()}>
+            <button type="button" className="account-agreement-link kv-tap-area" onClick={() => void openAgreement()}>
               《注册协议》
             </button>
           </p>

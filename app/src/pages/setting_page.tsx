@@ -36,7 +36,7 @@ async function bind(platform: ShareSdkPlatform): Promise<void> {
 
 function BindButton({ label, platform }: { label: string; platform: ShareSdkPlatform }): ReactElement {
   return (
-    <button type="button" className="kv-plain-button setting-bind" aria-label={label} onClick={() => void bind(platform)}>
+    <button type="button" className="kv-plain-button kv-tap-area setting-bind" aria-label={label} onClick={() => void bind(platform)}>
       {CommonUtil.image('banding', 40)}
     </button>
   );

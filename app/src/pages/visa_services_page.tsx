@@ -31,7 +31,7 @@ function VisaItem({ visa }: { visa: VisaModel }): ReactElement {
         <div className="visa-item-check">
           <div className="visa-item-figures">
             <span style={Fonts.c6c7cb(24)}>{`${texts.sales}: ${visa.sales ?? ''}`}</span>
-            <span style={Fonts.cfe2c55(30, 500)}>{`${texts.symbol}${BaseModel.fix(visa.price)}`}</span>
+            <span style={{ ...Fonts.cfe2c55(30, 500), color: 'var(--kv-accent-light)' }}>{`${texts.symbol}${BaseModel.fix(visa.price)}`}</span>
           </div>
           {Gaps.expand}
           {CommonUtil.norBtn({ title: texts.payCheck, onTap: () => openVisaDetail(visa.id) })}

@@ -104,7 +104,7 @@ function TextField({
           {...inputProps}
         />
         {suffix !== undefined && (
-          <div className="kv-text-field-suffix" onClick={suffixTap}>
+          <div className="kv-text-field-suffix kv-tap-area" onClick={suffixTap}>
             {suffix}
           </div>
         )}
@@ -142,7 +142,8 @@ function AuthTextField({ value, onChange, hint, icon, safe = false, suffix, prob
   const { inputProps, note } = useFieldProblem(problem);
   return (
     <>
-      <div className="kv-auth-field">
+      {/* A label: a tap anywhere on the row, the icon or the gap above it included, puts the cursor in the input. */}
+      <label className="kv-auth-field">
         {CommonUtil.image(icon, 40)}
         {Gaps.w25}
         <input
@@ -160,7 +161,7 @@ function AuthTextField({ value, onChange, hint, icon, safe = false, suffix, prob
         />
         {Gaps.w35}
         {suffix}
-      </div>
+      </label>
       {note}
     </>
   );
@@ -194,9 +195,9 @@ interface NorBtnProps {
   textStyle?: CSSProperties;
 }
 
-function NorBtn({ title, onTap, bgColor = '#fe2c55', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
+function NorBtn({ title, onTap, bgColor = 'var(--kv-accent-dark)', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
   return (
-    <button type="button" className="kv-nor-btn" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
+    <button type="button" className="kv-nor-btn kv-tap-area" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
       {title}
     </button>
   );
@@ -205,12 +206,14 @@ function NorBtn({ title, onTap, bgColor = '#fe2c55', textStyle = Fonts.fff(22) }
 interface TileButtonProps {
   title: string;
   image: ImageInput;
+  /** What a screen reader says, when the title alone (a count, say) does not name the button. */
+  label?: string;
   onTap?: () => void;
 }
 
-function TileButton({ title, image, onTap }: TileButtonProps): ReactElement {
+function TileButton({ title, image, label, onTap }: TileButtonProps): ReactElement {
   return (
-    <button type="button" className="kv-tile-btn" onClick={onTap}>
+    <button type="button" className="kv-tile-btn kv-tap-area" aria-label={label && title ? `${label} ${title}` : label} onClick={onTap}>
       {CommonUtil.image(image, 40)}
       <span className="kv-tile-btn-title" style={Fonts.fff(24)}>
         {title}

@@ -17,6 +17,8 @@ export const Fonts = {
   cfe2c55: (size: number, weight?: Weight): CSSProperties => style('#fe2c55', size, weight),
   c9fa0a6: (size: number): CSSProperties => style('#9fa0a6', size),
   c65676e: (size: number): CSSProperties => style('#65676e', size),
+  /** The dim grey that still reads on the cards (4.5:1 on #21212d), for captions rather than hints. */
+  c878990: (size: number): CSSProperties => style('#878990', size),
   a2a2a7: (size: number): CSSProperties => style('#a2a2a7', size),
   c6c7cb: (size: number): CSSProperties => style('#c6c7cb', size),
   c666: (size: number): CSSProperties => ({ color: '#666666', fontSize: `calc(${size} * var(--fp))`, fontWeight: 400 }),

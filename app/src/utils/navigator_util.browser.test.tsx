@@ -109,7 +109,7 @@ describe('NavigatorUtil', () => {
 
     back();
     await expect.element(page.getByText('asked 1')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await expect.element(page.getByText('asked 2')).toBeVisible();
     await expect.element(title('form')).toBeVisible();
 

@@ -12,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useTranslate } from '@/translate/translations';
 import { isAndroid, isIOS, isNative } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
 import { myGlobals } from '@/utils/tools_util';
@@ -246,10 +247,11 @@ export function usePageOpen(): () => boolean {
 
 /** The header's back button; it goes through the navigator so that a page guard is asked. */
 export function NavBackButton() {
+  const t = useTranslate();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="back" onClick={() => void NavigatorUtil.back()}>
-        <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
+      <IonButton aria-label={t.back} onClick={() => void NavigatorUtil.back()}>
+        <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -39,7 +39,7 @@ export function RewardUnitWidget({ index, onChanged }: RewardUnitWidgetProps): R
       shadowOffset={{ x: 2, y: 2 }}
       className="kv-reward-unit"
       anchor={
-        <button type="button" className="kv-reward-unit-anchor" aria-haspopup="listbox">
+        <button type="button" className="kv-reward-unit-anchor kv-tap-area" aria-haspopup="listbox">
           <span className="kv-reward-unit-label">{labels[selected] ?? labels[0]}</span>
           <IonIcon icon={caretDown} className="kv-reward-unit-arrow" aria-hidden="true" />
         </button>

@@ -61,7 +61,7 @@ export function MessageDialog({
           )}
           {hasCancel && hasSure && <div className="kv-dialog-divider" />}
           {hasSure && (
-            <button type="button" className="kv-dialog-button" style={Fonts.cfe2c55(30, 500)} onClick={press(sureEvent)}>
+            <button type="button" className="kv-dialog-button" style={{ ...Fonts.cfe2c55(30, 500), color: 'var(--kv-accent-dark)' }} onClick={press(sureEvent)}>
               {sureText}
             </button>
           )}

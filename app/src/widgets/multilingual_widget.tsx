@@ -2,6 +2,7 @@ import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState, type MouseEvent } from 'react';
 import { applic } from '@/translate/application';
 import { Translate } from '@/translate/locale/language_base';
+import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import './multilingual_widget.css';
 
@@ -20,6 +21,7 @@ const entries: readonly LanguageEntry[] = [
 
 /** The language switcher: the current language, and a menu of the three that switches at once. */
 export function MultilingualWidget() {
+  const t = useTranslate();
   const [current, setCurrent] = useState(() => entries.find((e) => e.code === Translate.lang()) ?? null);
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
 
@@ -31,7 +33,7 @@ export function MultilingualWidget() {
 
   return (
     <>
-      <button type="button" className="multilingual" onClick={(event) => setMenuEvent(event)}>
+      <button type="button" className="multilingual kv-tap-area" onClick={(event) => setMenuEvent(event)}>
         {current && CommonUtil.image(current.flag, 40)}
         {current && <span>{current.name}</span>}
         {CommonUtil.image('arr_down', 20)}
@@ -43,6 +45,8 @@ export function MultilingualWidget() {
         side="bottom"
         alignment="end"
         onDidDismiss={() => setMenuEvent(null)}
+        // Ionic marks the menu modal; a modal needs the role it is one of, and a name.
+        htmlAttributes={{ role: 'dialog', 'aria-label': t.language }}
       >
         <IonList lines="none">
           {entries.map((entry) => (

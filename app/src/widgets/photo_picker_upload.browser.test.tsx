@@ -54,7 +54,7 @@ async function noise(name: string): Promise<File> {
 async function addPicture(file: File): Promise<ReturnType<typeof render>> {
   const screen = render(<Harness initial={[]} />);
   const openedFileInput = catchFileDialog();
-  await (await screen).getByRole('button', { name: 'add photo' }).click();
+  await (await screen).getByRole('button', { name: 'Add photo' }).click();
   choose(await openedFileInput(), [file]);
   return screen;
 }

@@ -62,6 +62,7 @@ export function PhotoPickerView({
   onChange,
   borderColor,
 }: PhotoPickerViewProps): ReactElement {
+  const texts = useTranslate();
   // Uploads finish after later changes; they must build on the list as it is then.
   const latestRef = useLatest<readonly PhotoModel[]>(imgList);
   const mounted = useMounted();
@@ -123,13 +124,13 @@ export function PhotoPickerView({
           <button
             type="button"
             className="photo-cell-picture"
-            aria-label={`photo ${index + 1}`}
+            aria-label={texts.photoAt.replace('{n}', String(index + 1))}
             onClick={() => void PhotoViewHelper.showPhotos(imgList, photo)}
           >
             {CommonUtil.image(photo, 195, { fit: 'cover' })}
           </button>
           <UploadState fraction={sending.get(photo)} failed={failed.has(photo)} onRetry={() => void send([photo])} />
-          <button type="button" className="photo-cell-delete" aria-label={`delete photo ${index + 1}`} onClick={() => deleteAct(photo)}>
+          <button type="button" className="photo-cell-delete" aria-label={texts.deletePhotoAt.replace('{n}', String(index + 1))} onClick={() => deleteAct(photo)}>
             {CommonUtil.image('img_delete', 35)}
           </button>
         </div>,
@@ -137,7 +138,7 @@ export function PhotoPickerView({
     } else if (index === imgList.length) {
       cells.push(
         <div key="add" className="photo-cell" style={{ borderColor }}>
-          <button type="button" className="photo-cell-tile photo-cell-add" aria-label="add photo" onClick={() => void addAct()}>
+          <button type="button" className="photo-cell-tile photo-cell-add" aria-label={texts.addPhoto} onClick={() => void addAct()}>
             {CommonUtil.image('upload', 80)}
           </button>
         </div>,

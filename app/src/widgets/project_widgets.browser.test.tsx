@@ -81,7 +81,7 @@ describe('ProjectWidgets cards', () => {
     const statusRow = screen.getByText('Current status').element().parentElement;
     expect(statusRow?.textContent).toBe(`Current status${status}`);
     await expect.element(screen.getByText(publication.pubTime())).toBeVisible();
-    await screen.getByRole('button', { name: 'delete' }).click();
+    await screen.getByRole('button', { name: 'Delete' }).click();
     expect(onDelete).toHaveBeenCalledOnce();
   });
 });

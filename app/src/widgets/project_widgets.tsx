@@ -115,7 +115,7 @@ interface ActCheckProps {
 function ActCheck({ title, buttonText, content, onTap }: ActCheckProps): ReactElement {
   return (
     <div className="kv-act-check">
-      <span className="kv-act-check-title" style={Fonts.c65676e(24)}>
+      <span className="kv-act-check-title" style={Fonts.c878990(24)}>
         {title}
       </span>
       {Gaps.w15}
@@ -134,17 +134,18 @@ interface ActDeleteProps {
 }
 
 function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
+  const texts = useTranslate();
   return (
     <div className="kv-act-delete">
-      <span className="kv-act-delete-title" style={Fonts.c65676e(24)}>
+      <span className="kv-act-delete-title" style={Fonts.c878990(24)}>
         {title}:
       </span>
       {Gaps.w10}
-      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c65676e(24), ...designVar('--kv-lines', 2) }}>
+      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c878990(24), ...designVar('--kv-lines', 2) }}>
         {content}
       </span>
-      <button type="button" className="kv-plain-button" onClick={onDelete}>
-        {CommonUtil.image('delete', 37, { alt: 'delete' })}
+      <button type="button" className="kv-plain-button kv-tap-area" onClick={onDelete}>
+        {CommonUtil.image('delete', 37, { alt: texts.delete })}
       </button>
     </div>
   );
@@ -326,7 +327,7 @@ function DetailCell({ icon, title, content }: DetailCellProps): ReactElement {
     });
   });
   return (
-    <div className="kv-detail-cell" {...press}>
+    <div className="kv-detail-cell kv-tap-area" {...press}>
       <div className="kv-detail-cell-icon">{CommonUtil.image(icon, 38)}</div>
       {Gaps.w20}
       <div className="kv-detail-cell-text">
@@ -346,9 +347,10 @@ interface AvatarProps {
 }
 
 function Avatar({ image, onTap }: AvatarProps): ReactElement {
+  const texts = useTranslate();
   return (
     <div className="kv-avatar">
-      <button type="button" className="kv-plain-button kv-round" onClick={onTap}>
+      <button type="button" className="kv-plain-button kv-round" aria-label={texts.avatar} onClick={onTap}>
         {CommonUtil.image(image, 150, { fit: 'cover' })}
       </button>
     </div>
@@ -421,7 +423,7 @@ function AreaText({ value, onChange, title, hint, problem }: AreaTextProps): Rea
   return (
     <>
       <label className="kv-area-text">
-        <span style={Fonts.common('#7f818c', 30)}>{title}</span>
+        <span style={Fonts.common('#898b96', 30)}>{title}</span>
         {Gaps.v20}
         <span className="kv-area-text-box">
           <textarea

@@ -44,7 +44,7 @@ export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactEle
                 {combo.benefit(texts)}
               </span>
             </span>
-            <span className="kv-radio-tile-price" style={Fonts.cfe2c55(28, 500)}>
+            <span className="kv-radio-tile-price" style={{ ...Fonts.cfe2c55(28, 500), color: 'var(--kv-accent-dark)' }}>
               {priceText(combo, channel)}
             </span>
             <IonIcon

@@ -20,7 +20,7 @@ export function SexSwitch({ sex, onChange }: SexSwitchProps): ReactElement {
     return (
       <button
         type="button"
-        className={chosen ? 'kv-sex-segment kv-sex-chosen' : 'kv-sex-segment'}
+        className={chosen ? 'kv-sex-segment kv-tap-area kv-sex-chosen' : 'kv-sex-segment kv-tap-area'}
         aria-pressed={chosen}
         aria-label={label}
         onClick={() => onChange(value)}

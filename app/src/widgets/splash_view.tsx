@@ -28,7 +28,7 @@ interface PillProps {
 
 function ColorClick({ title, dark = false, onTap }: PillProps) {
   return (
-    <button type="button" className={dark ? 'splash-pill splash-pill-dark' : 'splash-pill'} onClick={onTap}>
+    <button type="button" className={dark ? 'splash-pill splash-pill-dark kv-tap-area' : 'splash-pill kv-tap-area'} onClick={onTap}>
       {title}
     </button>
   );
@@ -94,7 +94,7 @@ export function SplashView() {
       {step === 'consent' && (
         <Dialog className="splash-consent">
           <h2 className="splash-dialog-title">尊敬的用户</h2>
-          <div className="splash-consent-body">
+          <div className="splash-consent-body" tabIndex={0}>
             <PrivacyStatement />
           </div>
           <button type="button" className="splash-link" onClick={openPrivacyPage}>

@@ -55,7 +55,7 @@ describe('TimePickerWidget', () => {
     );
     await expect.element(screen.getByText('Time', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('to', { exact: true })).toBeVisible();
-    await expect.element(screen.getByText('starting Time')).toHaveStyle({ color: 'rgb(127, 129, 140)' });
+    await expect.element(screen.getByText('starting Time')).toHaveStyle({ color: 'rgb(137, 139, 150)' });
 
     // Without a start the stop runs from today to 730 days on, which in 2028 is a day short of two years.
     await choose('ending Time', ['2026年', '2027年', '2028年'], 2028);

@@ -6,7 +6,7 @@ import { usePageOpen } from '@/utils/navigator_util';
 import type { DateSheetHandle } from '@/widgets/date_sheet';
 import './time_picker_widget.css';
 
-const PLACEHOLDER_COLOUR = '#7f818c';
+const PLACEHOLDER_COLOUR = '#898b96';
 const DIGIT = /\d/;
 
 interface TimePickerElementProps {

@@ -216,6 +216,24 @@ export interface BaseLanguage {
   readonly measureInvalid: string;
   readonly emailInvalid: string;
   readonly telephoneInvalid: string;
+  // Names of the controls drawn as icons, read out by screen readers.
+  readonly back: string;
+  readonly share: string;
+  readonly delete: string;
+  readonly deleteForever: string;
+  /** "{name}" is the name of what goes. */
+  readonly deleteNamed: string;
+  readonly addPhoto: string;
+  /** "{n}" is the photo's place, from 1. */
+  readonly photoAt: string;
+  /** "{n}" is the photo's place, from 1. */
+  readonly deletePhotoAt: string;
+  /** "{n}" is the banner's place, from 1. */
+  readonly bannerAt: string;
+  readonly praise: string;
+  readonly tread: string;
+  readonly language: string;
+  readonly avatar: string;
 }
 
 export const Translate = {

@@ -207,4 +207,18 @@ export const RussianLanguage = Object.freeze({
   measureInvalid: 'Число, например 175 или 62.5',
   emailInvalid: 'Неверный адрес e-mail',
   telephoneInvalid: 'Номер телефона из 5-15 цифр',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: 'Назад',
+  share: 'Поделиться',
+  delete: 'Удалить',
+  deleteForever: 'Удалить навсегда',
+  deleteNamed: 'Удалить {name}',
+  addPhoto: 'Добавить фото',
+  photoAt: 'Фото {n}',
+  deletePhotoAt: 'Удалить фото {n}',
+  bannerAt: 'Баннер {n}',
+  praise: 'Нравится',
+  tread: 'Не нравится',
+  language: 'Язык',
+  avatar: 'Фото профиля',
 } satisfies BaseLanguage);

@@ -208,4 +208,18 @@ export const EnglishLanguage = Object.freeze({
   measureInvalid: 'A number such as 175 or 62.5',
   emailInvalid: 'Not a valid e-mail address',
   telephoneInvalid: 'A phone number of 5-15 digits',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: 'Back',
+  share: 'Share',
+  delete: 'Delete',
+  deleteForever: 'Delete for good',
+  deleteNamed: 'Delete {name}',
+  addPhoto: 'Add photo',
+  photoAt: 'Photo {n}',
+  deletePhotoAt: 'Delete photo {n}',
+  bannerAt: 'Banner {n}',
+  praise: 'Like',
+  tread: 'Dislike',
+  language: 'Language',
+  avatar: 'Profile photo',
 } satisfies BaseLanguage);

@@ -207,4 +207,18 @@ export const ChineseLanguage = Object.freeze({
   measureInvalid: '请输入数字，如175或62.5',
   emailInvalid: '邮箱格式不正确',
   telephoneInvalid: '请输入5-15位电话号码',
+  // Names of the controls drawn as icons, read out by screen readers.
+  back: '返回',
+  share: '分享',
+  delete: '删除',
+  deleteForever: '永久删除',
+  deleteNamed: '删除{name}',
+  addPhoto: '添加照片',
+  photoAt: '第{n}张照片',
+  deletePhotoAt: '删除第{n}张照片',
+  bannerAt: '横幅{n}',
+  praise: '点赞',
+  tread: '踩',
+  language: '语言',
+  avatar: '头像',
 } satisfies BaseLanguage);
