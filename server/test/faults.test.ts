@@ -61,6 +61,18 @@ describe('fault mode', () => {
     expect((await sandboxCall<unknown[]>(running, 'GET', 'faults')).data).toHaveLength(1);
   });
 
+  it('limited to one account, fails only the signed-out requests naming it, and is cleared by that account alone', async () => {
+    const account = { username: 'Boss@Kelvora.test ', password: 'wrong-password', nation_code: '86' };
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/login', kind: 'code', code: -40002, msg: 'fault', username: 'boss@kelvora.test' });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/*', kind: 'http500', username: 'agent@kelvora.test' });
+    expect((await call(running, 'post', 'v1/auth/login', account)).code).toBe(-40002);
+    expect((await call(running, 'post', 'v1/auth/login', { ...account, username: 'noviews@kelvora.test' })).code).toBe(0);
+    expect((await call(running, 'get', 'v1/users', {}, { token })).code).toBe(1);
+    await sandboxCall(running, 'DELETE', `faults?username=${encodeURIComponent('boss@kelvora.test')}`);
+    expect((await call(running, 'post', 'v1/auth/login', account)).code).toBe(0);
+    expect((await sandboxCall<{ username: string }[]>(running, 'GET', 'faults')).data.map((rule) => rule.username)).toEqual(['agent@kelvora.test']);
+  });
+
   it('refuses an unknown kind of fault', async () => {
     expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
   });
