@@ -6,6 +6,7 @@ import { followSignIn, showFirstProblem } from '@/pages/sign_in_steps';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
+import { useExclusive } from '@/utils/use_latest';
 
 // The agreement brings the Markdown renderer, so it loads when it is first asked for.
 async function openAgreement(): Promise<void> {
@@ -21,7 +22,7 @@ export function PhoneRegisterPage() {
   const { account, code, password } = form;
   const [repeat, setRepeat] = useState('');
 
-  const commit = async (): Promise<void> => {
+  const commit = useExclusive(async () => {
     const refused = showFirstProblem([
       [account === '', t.emailPhoneHint],
       [code === '', t.codeHint],
@@ -33,12 +34,12 @@ export function PhoneRegisterPage() {
     const outcome = await MyToast.busy(() => SignInVm.register(form.signIn, code, password, repeat));
     // This page stays below the chain.
     if (outcome !== null && isOpen()) await followSignIn(outcome);
-  };
+  });
 
   return (
     <AccountFrame
       title={t.registerTitle}
-      button={{ title: t.register, onPressed: () => void commit() }}
+      button={{ title: t.register, onPressed: commit }}
       footer={
         <>
           <div className="account-links">
