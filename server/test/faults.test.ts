@@ -73,6 +73,13 @@ describe('fault mode', () => {
     expect((await sandboxCall<{ username: string }[]>(running, 'GET', 'faults')).data.map((rule) => rule.username)).toEqual(['agent@kelvora.test']);
   });
 
+  it('drops a request for an account again when the browser sends it once more, before the replay check can refuse it', async () => {
+    const params = { username: 'agent@kelvora.test', password: 'wrong-password', nation_code: '86' };
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/login', kind: 'drop', username: 'agent@kelvora.test' });
+    const init = { method: 'POST', headers: { ...publicHeaders(params, {}), 'content-type': 'application/json' }, body: JSON.stringify(params) };
+    for (let attempt = 0; attempt < 2; attempt += 1) await expect(fetch(`${running.base}/api/v1/auth/login`, init)).rejects.toThrow();
+  });
+
   it('refuses an unknown kind of fault', async () => {
     expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
   });

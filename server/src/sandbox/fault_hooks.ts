@@ -50,8 +50,9 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch, api
     if (rule) await apply(rule, request, reply);
   });
 
-  // Rules for an account wait for the body, where the sign-in forms name it.
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  // Rules for an account wait for the body, where the sign-in forms name it, and still come before the
+  // signature check, so that a browser's resend of a dropped request meets the fault again.
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.unsigned || !faults.hasAccountRules()) return;
     const username = namedAccount(request.body) ?? namedAccount(request.query);
     if (username === undefined) return;
