@@ -138,6 +138,14 @@ async function signedInFresh(s: Session, profile: Record<string, string | number
   return { token };
 }
 
+/** A demo account in a session of the test's own; the home page is up. */
+async function signedInAs(s: Session, username: string): Promise<Whose> {
+  const token = await tokenOf(s.request, username);
+  await s.openApp({ PrivacyAgreement: true, token });
+  await expect(mainFrame(s.page)).toBeVisible();
+  return { token };
+}
+
 const business = { type: 2, nickname: 'Faulty Buyer' };
 
 async function openAlina(page: Page): Promise<Locator> {
@@ -176,12 +184,7 @@ const feedScreen = (family: string, path: string, tab: string, loaded: string, l
     method: 'get',
     faults: [...transportFaults, { kind: 'badtype' }, refusal],
     lostSignIn,
-    async open(s) {
-      const token = await tokenOf(s.request, 'boss@kelvora.test');
-      await s.openApp({ PrivacyAgreement: true, token });
-      await expect(mainFrame(s.page)).toBeVisible();
-      return { token };
-    },
+    open: (s) => signedInAs(s, 'boss@kelvora.test'),
     // The feed loads as the app starts.
     async act({ page }) {
       await page.reload();
@@ -199,6 +202,36 @@ const feedScreen = (family: string, path: string, tab: string, loaded: string, l
     },
   };
 };
+
+/** A list a row of the mine tab opens: told, loads again once healed, and keeps its way back. */
+function mineListScreen(family: string, row: '我的收藏' | '我发布的消息', path: string, lostSignIn: LostSignInCode, open: Screen['open'], loaded?: string): Screen {
+  const mineRow = (page: Page) => page.locator('.main-page-slot').nth(1).getByRole('button', { name: row });
+  return {
+    family,
+    path,
+    method: 'get',
+    faults: [...transportFaults, { kind: 'badtype' }, refusal],
+    lostSignIn,
+    open,
+    act: ({ page }) => openFromMine(page, row),
+    async intact(s) {
+      await expect(top(s.page).getByRole('alert')).toContainText(t.loadFailed);
+      await top(s.page).getByRole('button', { name: t.loadAgain }).click();
+      await this.works(s);
+      await top(s.page).getByRole('button', { name: 'back' }).click();
+      await expect(mineRow(s.page)).toBeVisible();
+    },
+    async works({ page }) {
+      if (loaded) await expect(top(page).locator(loaded).first()).toBeVisible();
+      await expectSettled(page);
+      await expect(top(page).getByRole('alert')).toHaveCount(0);
+    },
+    async leave({ page, pressBack }) {
+      await pressBack();
+      await expect(mineRow(page)).toBeVisible();
+    },
+  };
+}
 
 const screens: Screen[] = [
   feedScreen('the artist feed', 'v1/index', t.artistInfo, '.home-banner', -2),
@@ -326,6 +359,7 @@ const screens: Screen[] = [
       await expect(top(page).locator('.detail-cover')).toBeVisible();
     },
     async leave({ page, pressBack }) {
+      await expect(top(page).getByRole('button', { name: 'back' })).toBeVisible();
       await pressBack();
       await expect(mainFrame(page)).toBeVisible();
       await openAlina(page);
@@ -382,47 +416,24 @@ const screens: Screen[] = [
       await expect(sheet).toHaveCount(0);
     },
   },
-  {
-    family: 'the favourites',
-    path: 'v2/collect',
-    method: 'get',
-    faults: [...transportFaults, { kind: 'badtype' }, refusal],
-    lostSignIn: -40002,
-    open: (s) => signedInFresh(s, business),
-    async act({ page }) {
-      await openFromMine(page, '我的收藏');
-    },
-    async intact({ page }) {
-      await expect(top(page).getByRole('alert')).toContainText(t.loadFailed);
-      await top(page).getByRole('button', { name: 'back' }).click();
-      await expect(page.locator('.main-page-slot').nth(1).getByRole('button', { name: t.myCollect })).toBeVisible();
-    },
-    async works({ page }) {
-      await expect(top(page).getByText(t.myCollect).first()).toBeVisible();
-      await expectSettled(page);
-      await expect(top(page).getByRole('alert')).toHaveCount(0);
-    },
-    async leave({ page, pressBack }) {
-      await pressBack();
-      await expect(page.locator('.main-page-slot').nth(1).getByRole('button', { name: t.myCollect })).toBeVisible();
-    },
-  },
+  mineListScreen('the favourites', '我的收藏', 'v2/collect', -40002, (s) => signedInFresh(s, business)),
+  mineListScreen('my publications', '我发布的消息', 'v1/users/release', -2, (s) => signedInAs(s, 'artist@kelvora.test'), '.kv-card'),
   {
     family: 'publishing',
     path: 'v1/release',
     method: 'post',
     faults: [...transportFaults, refusal],
     lostSignIn: -40001,
-    async open({ page, request, openApp, run }) {
-      const token = await tokenOf(request, 'artist@kelvora.test');
-      await openApp({ PrivacyAgreement: true, token });
+    async open(s) {
+      const { page, run } = s;
+      const whose = await signedInAs(s, 'artist@kelvora.test');
       await page.getByRole('button', { name: 'publish', exact: true }).click();
       const form = top(page);
       await expect(form.getByText(t.pubTitle)).toBeVisible();
       await form.getByPlaceholder(t.whereHint).fill(`Fault ${run}`);
       await form.getByPlaceholder(t.goWhereHint).fill('Riga');
       await pickTodayPeriod(page, form);
-      return { token };
+      return whose;
     },
     sender: ({ page }) => top(page).getByRole('button', { name: t.publishTitle, exact: true }),
     async intact({ page, run }) {
