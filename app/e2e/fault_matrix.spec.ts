@@ -99,8 +99,8 @@ interface Screen {
   faults: Fault[];
   /** The lost-sign-in code this row plays; each code is played on more than one row. */
   lostSignIn?: LostSignInCode;
-  /** Android's payment page; iOS buys through Apple. */
-  only?: 'android';
+  /** Android pays on the payment page, iOS through Apple. */
+  only?: 'android' | 'ios';
   /** Reaches the screen as a user does; gives whose requests the rules break. */
   open(s: Session): Promise<Whose>;
   /** What comes before the control that sends, such as the question that leads to it. */
@@ -416,6 +416,34 @@ const screens: Screen[] = [
       await expect(sheet).toHaveCount(0);
     },
   },
+  {
+    family: 'the Apple purchase',
+    path: 'v2/payment',
+    method: 'post',
+    faults: [...transportFaults, refusal],
+    lostSignIn: -40001,
+    only: 'ios',
+    async open(s) {
+      const whose = await signedInFresh(s, business);
+      await openAlina(s.page);
+      return whose;
+    },
+    async ready({ page }) {
+      await askForContact(page);
+      await reminder(page).getByRole('button', { name: t.affirm }).click();
+      await expect(packages(page)).toBeVisible();
+    },
+    sender: ({ page }) => packages(page).getByRole('button', { name: t.payNow }),
+    async intact({ page }) {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(top(page).getByRole('button', { name: t.actCheckContact })).toBeEnabled();
+    },
+    async works({ page }) {
+      const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+  },
   mineListScreen('the favourites', '我的收藏', 'v2/collect', -40002, (s) => signedInFresh(s, business)),
   mineListScreen('my publications', '我发布的消息', 'v1/users/release', -2, (s) => signedInAs(s, 'artist@kelvora.test'), '.kv-card'),
   {
@@ -473,7 +501,7 @@ test.describe('screen families', () => {
     });
 
     test(`${screen.family} × ${screen.faults.map(faultName).join(', ')}: told, settled, nothing typed lost, works once healed`, async ({ page, request, openApp, pressBack }, testInfo) => {
-      test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'the payment page is the Android road');
+      test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
       // The page's own clock, moved past the client's time-out instead of waiting it out.
       await page.clock.install();
       const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
@@ -501,7 +529,7 @@ test.describe('screen families', () => {
     const { lostSignIn } = screen;
     if (lostSignIn !== undefined) {
       test(`${screen.family} × code ${lostSignIn}: told; a signed-in user lands on the login page, a signed-out page keeps what was typed`, async ({ page, request, openApp, pressBack, storedPreference }, testInfo) => {
-        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'the payment page is the Android road');
+        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
         const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
         const whose = await screen.open(s);
         await fail(request, whose, screen.path, screen.method, { kind: 'code', code: lostSignIn, msg: 'ignored' });
@@ -538,7 +566,7 @@ test.describe('screen families', () => {
     const { sender } = screen;
     if (sender) {
       test(`${screen.family} × a double tap: sent once`, async ({ page, request, openApp, pressBack }, testInfo) => {
-        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'the payment page is the Android road');
+        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
         const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
         await screen.open(s);
         await screen.ready?.(s);
