@@ -94,7 +94,7 @@ interface Screen {
   family: string;
   /** The endpoint the screen's tap reaches; a trailing "*" stands for any item under it. */
   path: string;
-  method: 'get' | 'post';
+  method: 'get' | 'post' | 'put';
   /** The faults this screen meets; a wrongly typed answer only where the screen reads what comes back. */
   faults: Fault[];
   /** The lost-sign-in code this row plays; each code is played on more than one row. */
@@ -442,6 +442,33 @@ const screens: Screen[] = [
       const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    family: 'the personal data',
+    path: 'v1/users',
+    method: 'put',
+    faults: [...transportFaults, refusal],
+    lostSignIn: -40001,
+    async open(s) {
+      const whose = await signedInFresh(s, business);
+      await s.page.getByRole('tab', { name: '我的', exact: true }).click();
+      await s.page.locator('.main-page-slot').nth(1).locator('.kv-mine-header').click();
+      await expect(top(s.page).getByText(t.personalData)).toBeVisible();
+      await top(s.page).getByPlaceholder(t.nicknameHint).fill('Faulty Fox');
+      return whose;
+    },
+    sender: ({ page }) => top(page).getByRole('button', { name: t.save, exact: true }),
+    async intact({ page }) {
+      await expectValues(top(page), { [t.nicknameHint]: 'Faulty Fox' });
+      await expect(top(page).getByRole('button', { name: t.save, exact: true })).toHaveText(t.save);
+    },
+    async works({ page }) {
+      await expect(toast(page, t.saveSuc)).toBeVisible();
+    },
+    async leave({ page, pressBack }) {
+      await pressBack();
+      await expect(page.locator('.main-page-slot').nth(1).locator('.kv-mine-header')).toBeVisible();
     },
   },
   mineListScreen('the favourites', '我的收藏', 'v2/collect', -40002, (s) => signedInFresh(s, business)),
