@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
 import { ChineseLanguage as t } from '../src/translate/locale/language_zh';
 import {
   expect,
@@ -509,6 +509,14 @@ const screens: Screen[] = [
 
 const faultName = (fault: Fault): string => (fault.kind === 'code' ? `code ${fault.code}` : fault.kind === 'badtype' ? 'a wrongly typed field' : fault.kind);
 
+function sessionOf(fixtures: Omit<Session, 'run'>, testInfo: TestInfo, screen: Screen): Session {
+  return { ...fixtures, run: `${testInfo.project.name}-${screen.family}-${Date.now()}`.replace(/\s+/g, '-') };
+}
+
+function skipOtherRoad(screen: Screen, testInfo: TestInfo): void {
+  test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
+}
+
 async function act(screen: Screen, s: Session): Promise<void> {
   if (screen.act) return screen.act(s);
   await screen.ready?.(s);
@@ -519,19 +527,12 @@ test.describe('screen families', () => {
   test.describe.configure({ mode: 'parallel' });
 
   for (const screen of screens) {
-    const session = (page: Page, request: APIRequestContext, openApp: Session['openApp'], pressBack: Session['pressBack'], project: string, row: string): Session => ({
-      page,
-      request,
-      openApp,
-      pressBack,
-      run: `${project}-${row}-${Date.now()}`.replace(/\s+/g, '-'),
-    });
 
     test(`${screen.family} × ${screen.faults.map(faultName).join(', ')}: told, settled, nothing typed lost, works once healed`, async ({ page, request, openApp, pressBack }, testInfo) => {
-      test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
+      skipOtherRoad(screen, testInfo);
       // The page's own clock, moved past the client's time-out instead of waiting it out.
       await page.clock.install();
-      const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
+      const s = sessionOf({ page, request, openApp, pressBack }, testInfo, screen);
       const whose = await screen.open(s);
       for (const fault of screen.faults) {
         await test.step(faultName(fault), async () => {
@@ -556,8 +557,8 @@ test.describe('screen families', () => {
     const { lostSignIn } = screen;
     if (lostSignIn !== undefined) {
       test(`${screen.family} × code ${lostSignIn}: told; a signed-in user lands on the login page, a signed-out page keeps what was typed`, async ({ page, request, openApp, pressBack, storedPreference }, testInfo) => {
-        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
-        const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
+        skipOtherRoad(screen, testInfo);
+        const s = sessionOf({ page, request, openApp, pressBack }, testInfo, screen);
         const whose = await screen.open(s);
         await fail(request, whose, screen.path, screen.method, { kind: 'code', code: lostSignIn, msg: 'ignored' });
         await act(screen, s);
@@ -574,7 +575,7 @@ test.describe('screen families', () => {
     const { leave } = screen;
     if (leave) {
       test(`${screen.family} × a late answer after the page closed: dropped without a word`, async ({ page, request, openApp, pressBack }, testInfo) => {
-        const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
+        const s = sessionOf({ page, request, openApp, pressBack }, testInfo, screen);
         const whose = await screen.open(s);
         await fail(request, whose, screen.path, screen.method, { kind: 'delay', delayMs: 1_500, times: 1 });
         const sent = nextRequest(page, screen.path, screen.method);
@@ -593,8 +594,8 @@ test.describe('screen families', () => {
     const { sender } = screen;
     if (sender) {
       test(`${screen.family} × a double tap: sent once`, async ({ page, request, openApp, pressBack }, testInfo) => {
-        test.skip(screen.only !== undefined && screen.only !== testInfo.project.name, 'a road of the other platform');
-        const s = session(page, request, openApp, pressBack, testInfo.project.name, screen.family);
+        skipOtherRoad(screen, testInfo);
+        const s = sessionOf({ page, request, openApp, pressBack }, testInfo, screen);
         await screen.open(s);
         await screen.ready?.(s);
         const sent: string[] = [];
