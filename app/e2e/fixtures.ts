@@ -72,8 +72,9 @@ export async function logIn(page: Page, username: string, password = demoPasswor
   await form.getByRole('button', { name: texts.logIn, exact: true }).click();
 }
 
-async function demoTokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const body = { username, password: demoPassword, nation_code: '86' };
+/** Signs an account in at the server (not through the app) and gives its token. */
+export async function tokenOf(request: APIRequestContext, username: string, password = demoPassword): Promise<string> {
+  const body = { username, password, nation_code: '86' };
   const answer = await request.post('/api/v1/auth/login', { headers: signedHeaders(body), data: body });
   const envelope = (await answer.json()) as { code: number; msg: string; data: { token?: string } | null };
   if (envelope.code !== 1 || !envelope.data?.token) throw new Error(`sign-in of ${username} failed: ${envelope.msg}`);
@@ -106,13 +107,13 @@ export const test = base.extend<AppFixture>({
     await use((key) => page.evaluate((name) => localStorage.getItem(name), storagePrefix + key));
   },
   demoToken: async ({ request }, use) => {
-    await use((username) => demoTokenOf(request, username));
+    await use((username) => tokenOf(request, username));
   },
   signIn: async ({ page, request, openApp }, use) => {
     await use(async (username, { language = 'zh', through = 'form', password = demoPassword } = {}) => {
       const preferences: StoredPreferences = { PrivacyAgreement: true, ...(language === 'en' ? { language } : {}) };
       if (through === 'token') {
-        await openApp({ ...preferences, token: await demoTokenOf(request, username) });
+        await openApp({ ...preferences, token: await tokenOf(request, username) });
       } else {
         await openApp(preferences);
         await logIn(page, username, password, language);
@@ -286,6 +287,25 @@ export async function registerThroughPage(
   await form.getByPlaceholder(t.pwHint).fill(password);
   await form.getByPlaceholder(t.rpwHint).fill(password);
   await form.getByRole('button', { name: t.register, exact: true }).click();
+}
+
+/** Two clicks before the page can draw again, as a quick double tap may land. */
+export async function tapTwiceInOneFrame(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Confirms today as the start and as the stop of a publish form's period (Chinese interface). */
+export async function pickTodayPeriod(page: Page, form: Locator): Promise<void> {
+  for (const end of ['选择开始时间', '选择结束时间']) {
+    await form.getByRole('button', { name: end }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(form.getByRole('button', { name: end })).toHaveCount(0);
+    // The next sheet opens only once this one has gone.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
 }
 
 /** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */

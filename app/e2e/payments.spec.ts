@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
-import { dialogWith, expect, freshAccount, freshPassword, logIn, test, toast, top } from './fixtures';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { dialogWith, expect, freshAccount, freshPassword, logIn, tapTwiceInOneFrame, test, toast, top } from './fixtures';
 
 const artist = 'Alina Li';
 
@@ -63,14 +63,6 @@ async function playSandbox(page: Page, channel: string, outcome: 'Approve' | 'Ca
 /** What the app last stored of the user's views. */
 async function storedViews(storedPreference: (key: string) => Promise<string | null>): Promise<string> {
   return String((JSON.parse((await storedPreference('user_info')) ?? '{}') as { seeCount?: unknown }).seeCount);
-}
-
-/** Two clicks before the page can draw again, as a quick double tap may land. */
-async function tapTwiceInOneFrame(target: Locator): Promise<void> {
-  await target.evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-  });
 }
 
 /** The payment page is the Android road; Apple purchases the iOS one. */

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { addPhotos, dialogWith, expect, openFromMine, png, swipeBack, test, toast, top } from './fixtures';
+import { addPhotos, dialogWith, expect, openFromMine, pickTodayPeriod, png, swipeBack, test, toast, top } from './fixtures';
 
 // The projects run side by side on one server: each business is its own, and every text names its run.
 const businessOf: Record<string, string> = { android: 'boss@kelvora.test', ios: 'yearly@kelvora.test' };
@@ -19,17 +19,6 @@ async function openPublishForm(page: Page): Promise<Locator> {
   const form = top(page);
   await expect(form.getByText('发布信息')).toBeVisible();
   return form;
-}
-
-/** Confirms today as the start and as the stop of the period. */
-async function pickPeriod(page: Page, form: Locator): Promise<void> {
-  for (const end of ['选择开始时间', '选择结束时间']) {
-    await form.getByRole('button', { name: end }).click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(form.getByRole('button', { name: end })).toHaveCount(0);
-    // The next sheet opens only once this one has gone.
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  }
 }
 
 async function chooseFirstType(page: Page, form: Locator): Promise<string> {
@@ -59,7 +48,7 @@ test('a business publishes an activity that its publications and the home feed s
   await form.getByPlaceholder('请输入活动标题').fill(title);
   await chooseFirstType(page, form);
   await form.getByPlaceholder('请输入您的需求').fill('Two sets of jazz standards');
-  await pickPeriod(page, form);
+  await pickTodayPeriod(page, form);
   await form.getByPlaceholder('请输入工作地点').fill('Harbour Hall');
   await form.getByPlaceholder('请输入薪资').fill('5');
   await form.getByRole('button', { name: 'RMB/天' }).click();
@@ -105,7 +94,7 @@ test('an artist publishes a busy period that the publications show and deletes i
   await form.getByPlaceholder('请输入您现在所在的位置').fill(here);
   await form.getByPlaceholder('请输入想去的地方').fill('Sochi');
   await form.getByRole('radio', { name: '忙碌' }).click();
-  await pickPeriod(page, form);
+  await pickTodayPeriod(page, form);
   // A double tap sends once.
   await form.getByRole('button', { name: '发布', exact: true }).dblclick();
   await expect(toast(page, '发布成功')).toBeVisible();
@@ -136,7 +125,7 @@ test('each check of the activity form refuses with its message and sends nothing
   await press(page, form, '请输入您的需求');
   await form.getByPlaceholder('请输入您的需求').fill('Strings');
   await press(page, form, '选择开始时间');
-  await pickPeriod(page, form);
+  await pickTodayPeriod(page, form);
   await press(page, form, '请输入工作地点');
   await form.getByPlaceholder('请输入工作地点').fill('Pier 7');
   await press(page, form, '请输入薪资');

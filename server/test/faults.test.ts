@@ -61,6 +61,25 @@ describe('fault mode', () => {
     expect((await sandboxCall<unknown[]>(running, 'GET', 'faults')).data).toHaveLength(1);
   });
 
+  it('limited to one account, fails only the signed-out requests naming it, and is cleared by that account alone', async () => {
+    const account = { username: 'Boss@Kelvora.test ', password: 'wrong-password', nation_code: '86' };
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/login', kind: 'code', code: -40002, msg: 'fault', username: 'boss@kelvora.test' });
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/*', kind: 'http500', username: 'agent@kelvora.test' });
+    expect((await call(running, 'post', 'v1/auth/login', account)).code).toBe(-40002);
+    expect((await call(running, 'post', 'v1/auth/login', { ...account, username: 'noviews@kelvora.test' })).code).toBe(0);
+    expect((await call(running, 'get', 'v1/users', {}, { token })).code).toBe(1);
+    await sandboxCall(running, 'DELETE', `faults?username=${encodeURIComponent('boss@kelvora.test')}`);
+    expect((await call(running, 'post', 'v1/auth/login', account)).code).toBe(0);
+    expect((await sandboxCall<{ username: string }[]>(running, 'GET', 'faults')).data.map((rule) => rule.username)).toEqual(['agent@kelvora.test']);
+  });
+
+  it('drops a request for an account again when the browser sends it once more, before the replay check can refuse it', async () => {
+    const params = { username: 'agent@kelvora.test', password: 'wrong-password', nation_code: '86' };
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/auth/login', kind: 'drop', username: 'agent@kelvora.test' });
+    const init = { method: 'POST', headers: { ...publicHeaders(params, {}), 'content-type': 'application/json' }, body: JSON.stringify(params) };
+    for (let attempt = 0; attempt < 2; attempt += 1) await expect(fetch(`${running.base}/api/v1/auth/login`, init)).rejects.toThrow();
+  });
+
   it('refuses an unknown kind of fault', async () => {
     expect((await sandboxCall(running, 'POST', 'faults', { path: 'v1/users', kind: 'meteor' })).msg).toContain('kind');
   });

@@ -43,6 +43,13 @@ describe('SignInVm.logIn', () => {
     expect(Tools.getString(PrefKeys.token)).toBe('');
   });
 
+  it('tells an answer whose token cannot be read, and stores nothing', async () => {
+    await server.fault({ path: 'v1/auth/login', kind: 'badtype', field: 'token' });
+    await expect(SignInVm.logIn(account('boss@kelvora.test'), DEMO_PASSWORD)).resolves.toBeNull();
+    expect(reported.mock.calls).toEqual([['异常错误信息', false]]);
+    expect(Tools.getString(PrefKeys.token)).toBe('');
+  });
+
   it('answers null to a refused login, which the request layer has reported', async () => {
     await expect(SignInVm.logIn(account('boss@kelvora.test'), 'not the password')).resolves.toBeNull();
     expect(reported).toHaveBeenCalledOnce();

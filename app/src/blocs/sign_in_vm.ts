@@ -2,6 +2,7 @@ import { quietly } from '@/blocs/quietly';
 import type { NationItem } from '@/models/auth_model';
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
+import { malformedAnswer, reportFailure } from '@/request/http';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
@@ -28,10 +29,14 @@ export interface Account {
 
 const post = (path: string, params: JsonMap): Promise<unknown> => quietly(Request.common(path, { method: 'post', params }));
 
-/** The token of a sign-in answer; null when there is none to store. */
+/** The token of a sign-in answer; null when there is none to store (an answer without one is told as unreadable). */
 function answerToken(data: unknown): string | null {
+  // A failed request has been told already.
+  if (data === null) return null;
   const token = isJsonMap(data) ? data.token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
+  if (typeof token === 'string' && token !== '') return token;
+  reportFailure(malformedAnswer());
+  return null;
 }
 
 /** The pending social identity, which rides on every login and registration until it is declined. */

@@ -8,7 +8,8 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { fieldMessage, keyboard } from '@/utils/field_checks';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
-import { CountdownWidget } from '@/widgets/countdown_widget';
+import { useExclusive } from '@/utils/use_latest';
+import { CountdownWidget, type CountdownTimer } from '@/widgets/countdown_widget';
 import { CountryText } from '@/widgets/country_text_widget';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
 import './account_frame.css';
@@ -105,7 +106,8 @@ interface AccountFieldsProps {
 export function AccountFields({ form, accountHint, scene, withPassword = true }: AccountFieldsProps): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const countdown = scene === undefined ? undefined : <CountdownWidget onTap={(timer) => void sendCode(timer, form.signIn, scene, isOpen)} />;
+  const askCode = useExclusive((timer: CountdownTimer) => sendCode(timer, form.signIn, scene ?? 0, isOpen));
+  const countdown = scene === undefined ? undefined : <CountdownWidget onTap={askCode} />;
   const problems = accountProblems(form, t, scene !== undefined);
   return (
     <>

@@ -5,6 +5,7 @@ import { useTranslate } from '@/translate/translations';
 import { messageCheck } from '@/utils/field_checks';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
+import { useExclusive } from '@/utils/use_latest';
 
 /** A new password by verification code; it signs fully in, whatever the state of the profile. */
 export function ForgetPage() {
@@ -13,7 +14,7 @@ export function ForgetPage() {
   const form = useAccountForm();
   const { account, code, password } = form;
 
-  const commit = async (): Promise<void> => {
+  const commit = useExclusive(async () => {
     const problems = accountProblems(form, t, true);
     const refused = showFirstProblem([
       [account === '', t.phoneHint],
@@ -26,10 +27,10 @@ export function ForgetPage() {
     if (refused) return;
     const outcome = await MyToast.busy(() => SignInVm.reset(form.signIn, code, password));
     if (outcome !== null && isOpen()) await followSignIn(outcome);
-  };
+  });
 
   return (
-    <AccountFrame title={t.forgetTitle} button={{ title: t.rest, onPressed: () => void commit() }}>
+    <AccountFrame title={t.forgetTitle} button={{ title: t.rest, onPressed: commit }}>
       <AccountFields form={form} accountHint={t.accountLogin} scene={CodeScene.reset} />
     </AccountFrame>
   );

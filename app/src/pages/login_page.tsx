@@ -12,6 +12,7 @@ import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil, useSocialClients } from '@/utils/library/share_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
+import { useExclusive } from '@/utils/use_latest';
 import { MyToast } from '@/utils/toast';
 import { AlertUtil } from '@/widgets/custom_dialog';
 
@@ -74,7 +75,7 @@ export function NormalLoginPage() {
   const form = useAccountForm();
   const { account, password } = form;
 
-  const commit = (): void => {
+  const commit = useExclusive(async () => {
     // The field takes e-mail addresses too, but the hint of an empty one asks for the phone; any
     // length of password is sent, the server judges it.
     const problems = accountProblems(form, t, false);
@@ -84,8 +85,8 @@ export function NormalLoginPage() {
       [password === '', t.pwHint],
       messageCheck(problems.password),
     ]);
-    if (!refused) void logIn(form.signIn, password, isOpen);
-  };
+    if (!refused) await logIn(form.signIn, password, isOpen);
+  });
 
   return (
     <AccountFrame

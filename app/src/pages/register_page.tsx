@@ -7,6 +7,7 @@ import { useTranslate } from '@/translate/translations';
 import { messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
+import { useExclusive } from '@/utils/use_latest';
 
 // The agreement brings the Markdown renderer, so it loads when it is first asked for.
 async function openAgreement(): Promise<void> {
@@ -24,7 +25,7 @@ export function PhoneRegisterPage() {
   const problems = accountProblems(form, t, true);
   const repeatProblem = repeat !== '' && repeat !== password ? t.pwDifferent : null;
 
-  const commit = async (): Promise<void> => {
+  const commit = useExclusive(async () => {
     const refused = showFirstProblem([
       [account === '', t.emailPhoneHint],
       messageCheck(problems.account),
@@ -39,12 +40,12 @@ export function PhoneRegisterPage() {
     const outcome = await MyToast.busy(() => SignInVm.register(form.signIn, code, password, repeat));
     // This page stays below the chain.
     if (outcome !== null && isOpen()) await followSignIn(outcome);
-  };
+  });
 
   return (
     <AccountFrame
       title={t.registerTitle}
-      button={{ title: t.register, onPressed: () => void commit() }}
+      button={{ title: t.register, onPressed: commit }}
       footer={
         <>
           <div className="account-links">

@@ -16,6 +16,7 @@ import { ShareSdkUtil } from '@/utils/library/share_util';
 import { usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
+import { useExclusive } from '@/utils/use_latest';
 import { useSignedInUser } from '@/utils/use_signed_in_user';
 import { FieldUnit } from '@/widgets/field_unit';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
@@ -75,14 +76,15 @@ export function SettingPage(): ReactElement {
     if (picked && isOpen()) setFields((shown) => ({ ...shown, nation: picked.name }));
   };
 
-  const save = async (): Promise<void> => {
+  // Two quick taps come before the button has re-rendered as off.
+  const save = useExclusive(async () => {
     if (showFirstProblem(saveChecks(fields, Tools.user?.type, t))) return;
     setSaving(true);
     const saved = await ProfileVm.saveProfile(saveParams(fields, Tools.user?.rewardType ?? 0));
     if (!isOpen()) return;
     setSaving(false);
     if (saved) MyToast.show(t.saveSuc);
-  };
+  });
 
   const bindSuffix = (openId: string | undefined, platform: ShareSdkPlatform, name: string) =>
     openId ? undefined : <BindButton label={`${t.binding} ${name}`} platform={platform} />;
@@ -122,7 +124,7 @@ export function SettingPage(): ReactElement {
         <div className="setting-save">
           {CommonUtil.commonBtn({
             title: saving ? <IonSpinner name="dots" aria-label={t.save} /> : t.save,
-            onPressed: saving ? null : () => void save(),
+            onPressed: saving ? null : save,
           })}
         </div>
       </IonContent>

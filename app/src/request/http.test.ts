@@ -55,9 +55,9 @@ describe('HttpUtil.request answers', () => {
 
   it.each<[string, Reply, string, boolean]>([
     ['code -1 outside a contact order', envelope(-1, null, 'no views left'), 'no views left', false],
-    ['code -2', envelope(-2, null, 'ignored'), 'try again', true],
-    ['code -40001', envelope(-40001), 'Login error，try again', true],
-    ['code -40002', envelope(-40002), 'Login error，try again', true],
+    ['code -2', envelope(-2, null, 'ignored'), '请重新登录', true],
+    ['code -40001', envelope(-40001), '登录异常，请重新登录', true],
+    ['code -40002', envelope(-40002), '登录异常，请重新登录', true],
     ['any other code', envelope(0, null, 'Password wrong'), 'Password wrong', false],
     ['a message with colons', envelope(422, null, 'check:field:name too long'), 'name too long', false],
     ['a message that starts with a lost-sign-in code', envelope(7, null, '-40002:expired:Sign in again'), 'Sign in again', true],
@@ -90,11 +90,13 @@ describe('HttpUtil.request answers', () => {
   it.each<[string, Reply, string]>([
     ['a transport failure', { status: 500, body: '' }, 'Network problem, please try again'],
     ['an unreadable answer', { body: '[1,2]' }, 'The server gave an answer that could not be read'],
+    ['code -2', envelope(-2), 'try again'],
+    ['code -40001', envelope(-40001), 'Login error，try again'],
   ])('%s is told in the interface language', async (_name, reply, message) => {
     CurrentTranslations.publish(new QmTranslations({ languageCode: 'en', countryCode: '' }));
     server.answer('v1/index', reply);
     await expect(HttpUtil.request('v1/index')).rejects.toBeInstanceOf(RequestFailure);
-    expect(reported.mock.calls).toEqual([[message, false]]);
+    expect(reported.mock.calls.map(([text]) => text)).toEqual([message]);
   });
 
   it('waits as long as the answer keeps coming: the time-out counts from the last byte', async () => {

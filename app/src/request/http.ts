@@ -99,10 +99,10 @@ function outcome(answer: unknown, path: string): unknown {
       if (NO_VIEWS_PATHS.has(path)) return envelope;
       throw new EnvelopeError(serverMessage(envelope));
     case -2:
-      throw new EnvelopeError(`${code}:try again`);
+      throw new EnvelopeError(`${code}:${Translate.text().signInRetry}`);
     case -40001:
     case -40002:
-      throw new EnvelopeError(`${code}:Login error，try again`);
+      throw new EnvelopeError(`${code}:${Translate.text().signInError}`);
     default:
       throw new EnvelopeError(serverMessage(envelope));
   }

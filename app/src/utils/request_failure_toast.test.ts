@@ -27,6 +27,16 @@ describe('showRequestFailure', () => {
     expect(Tools.getString(PrefKeys.token)).toBe(lostSignIn ? '' : 'session-token-1234');
     expect(loginPage).toHaveBeenCalledTimes(lostSignIn ? 1 : 0);
   });
+
+  it('a lost sign-in on a signed-out page is told and leaves the page as it is', () => {
+    Tools.setString(PrefKeys.token, '');
+    Tools.setString(PrefKeys.tempToken, '');
+    showRequestFailure('try again', true);
+    const [shown, onDismiss] = toasts.mock.calls[0] ?? [];
+    expect(shown).toBe('try again');
+    expect(onDismiss).toBeUndefined();
+    expect(loginPage).not.toHaveBeenCalled();
+  });
 });
 
 describe('a burst of failures', () => {

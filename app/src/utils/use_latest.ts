@@ -26,13 +26,13 @@ export function useMounted(): () => boolean {
  * A handler that acts once until its task ends: a second tap in the same frame, or any tap while
  * the task runs, does nothing.
  */
-export function useExclusive(task: () => Promise<unknown>): () => void {
+export function useExclusive<A extends unknown[]>(task: (...args: A) => Promise<unknown>): (...args: A) => void {
   const running = useRef(false);
   const latest = useLatest(task);
-  return useCallback(() => {
+  return useCallback((...args: A) => {
     if (running.current) return;
     running.current = true;
-    void latest.current().finally(() => {
+    void latest.current(...args).finally(() => {
       running.current = false;
     });
   }, [latest]);

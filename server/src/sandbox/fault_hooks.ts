@@ -5,6 +5,12 @@ import { type FaultRule, type FaultSwitch, mistype } from './faults.js';
 const DEFAULT_DELAY_MS = 35_000;
 const mistyped = new WeakMap<FastifyRequest, FaultRule>();
 
+function namedAccount(input: unknown): string | undefined {
+  if (input === null || typeof input !== 'object') return undefined;
+  const { username } = input as { username?: unknown };
+  return typeof username === 'string' && username !== '' ? username : undefined;
+}
+
 function endpointPath(url: string, apiBase: string): string {
   const path = url.split('?')[0] ?? '';
   return path.startsWith(apiBase) ? path.slice(apiBase.length).replace(/^\/+/, '') : path;
@@ -12,11 +18,7 @@ function endpointPath(url: string, apiBase: string): string {
 
 /** Makes the chosen endpoints fail the chosen way before (or, for a mistyped record, after) their handler runs. */
 export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch, apiBase: string): void {
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.routeOptions.config.unsigned) return;
-    const { token } = request.headers;
-    const rule = faults.take(request.method, endpointPath(request.url, apiBase), () => (typeof token === 'string' && token !== '' ? hashToken(token) : undefined));
-    if (!rule) return;
+  const apply = async (rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     switch (rule.kind) {
       case 'drop':
         reply.hijack();
@@ -37,6 +39,25 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch, api
         mistyped.set(request, rule);
         return;
     }
+  };
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.routeOptions.config.unsigned) return;
+    const { token } = request.headers;
+    const rule = faults.take(request.method, endpointPath(request.url, apiBase), {
+      tokenHash: () => (typeof token === 'string' && token !== '' ? hashToken(token) : undefined),
+    });
+    if (rule) await apply(rule, request, reply);
+  });
+
+  // Rules for an account wait for the body, where the sign-in forms name it, and still come before the
+  // signature check, so that a browser's resend of a dropped request meets the fault again.
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.routeOptions.config.unsigned || !faults.hasAccountRules()) return;
+    const username = namedAccount(request.body) ?? namedAccount(request.query);
+    if (username === undefined) return;
+    const rule = faults.take(request.method, endpointPath(request.url, apiBase), { tokenHash: () => undefined, username });
+    if (rule) await apply(rule, request, reply);
   });
 
   app.addHook('onSend', async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {

@@ -17,9 +17,20 @@ export interface FaultRule {
   times?: number;
   /** The SHA-256 of the one sign-in token whose requests fail; absent means everybody's. */
   tokenHash?: string;
+  /** Only the requests naming this account (`username`, as sign-in forms send it), for pages without a token. */
+  username?: string;
 }
 
-const sameTarget = (a: FaultRule, b: FaultRule) => a.path === b.path && a.method === b.method && a.tokenHash === b.tokenHash;
+/** Who sent a request: the hash of its token, asked only when a rule needs it, and the account it names, once its body is read. */
+export interface FaultSender {
+  tokenHash: () => string | undefined;
+  /** Absent before the body is read; rules for an account are then not asked. */
+  username?: string;
+}
+
+const sameAccount = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+const sameTarget = (a: FaultRule, b: FaultRule) => a.path === b.path && a.method === b.method && a.tokenHash === b.tokenHash && a.username === b.username;
 
 /** The switch that makes chosen endpoints fail in a chosen way. */
 export class FaultSwitch {
@@ -34,17 +45,31 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  /** Clears every rule, or only those limited to the token of this hash. */
-  clear(tokenHash?: string): void {
-    this.rules = tokenHash === undefined ? [] : this.rules.filter((rule) => rule.tokenHash !== tokenHash);
+  /** Clears every rule, or only those limited to the token of this hash, or to this account. */
+  clear(only?: { tokenHash?: string; username?: string }): void {
+    const { tokenHash, username } = only ?? {};
+    this.rules = this.rules.filter(
+      (rule) =>
+        (tokenHash !== undefined && rule.tokenHash !== tokenHash) || (username !== undefined && (rule.username === undefined || !sameAccount(rule.username, username))),
+    );
   }
 
-  /** The rule for a request, counting it down; `tokenHash` is the hash of the request's token, asked only when a rule needs it. */
-  take(method: string, path: string, tokenHash: () => string | undefined): FaultRule | undefined {
+  /** Whether a rule waits for the account a request names. */
+  hasAccountRules(): boolean {
+    return this.rules.some((rule) => rule.username !== undefined);
+  }
+
+  /**
+   * The rule for a request, counting it down. Rules for an account are asked only once the body is read
+   * (`sender.username` given), the others only before.
+   */
+  take(method: string, path: string, sender: FaultSender): FaultRule | undefined {
+    const { username } = sender;
     const rule = this.rules.find(
       (candidate) =>
+        (candidate.username === undefined ? username === undefined : username !== undefined && sameAccount(candidate.username, username)) &&
         (!candidate.method || candidate.method.toUpperCase() === method) &&
-        (!candidate.tokenHash || candidate.tokenHash === tokenHash()) &&
+        (!candidate.tokenHash || candidate.tokenHash === sender.tokenHash()) &&
         (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
     );
     if (!rule) return undefined;

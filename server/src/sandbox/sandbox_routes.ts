@@ -171,11 +171,13 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   route('GET', 'faults', query(), () => ok(sandbox.faults.list()));
   route('DELETE', 'faults', optionalBody({}), (request) => {
     ownMachine(request);
-    const token = Params.of(request.query).optText('token', { max: 200 });
-    sandbox.faults.clear(token ? hashToken(token) : undefined);
+    const query = Params.of(request.query);
+    const token = query.optText('token', { max: 200 });
+    const username = query.optText('username', { max: 200 });
+    sandbox.faults.clear(token ? { tokenHash: hashToken(token) } : username ? { username } : undefined);
     return ok([]);
   });
-  route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int(), token: text(200) }), (request) => {
+  route('POST', 'faults', optionalBody({ path: text(200), kind: text(20), method: text(10), times: int(), code: int(), msg: text(200), field: text(100), delayMs: int(), token: text(200), username: text(200) }), (request) => {
     ownMachine(request);
     const params = Params.of(request.body);
     const kind = params.text('kind', { max: 20 }) as FaultKind;
@@ -196,6 +198,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     // Kept as its hash, so that the list of rules never shows a usable token.
     const token = params.optText('token', { max: 200 });
     if (token) rule.tokenHash = hashToken(token);
+    const username = params.optText('username', { max: 200 });
+    if (username) rule.username = username;
     sandbox.faults.set(rule);
     return ok(sandbox.faults.list());
   });

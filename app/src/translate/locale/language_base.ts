@@ -195,6 +195,10 @@ export interface BaseLanguage {
   // Failures the user is told about, and the ways on from them.
   readonly networkProblem: string;
   readonly answerMalformed: string;
+  /** The lost-sign-in code -2, before the login page. */
+  readonly signInRetry: string;
+  /** The lost-sign-in codes -40001 and -40002, before the login page. */
+  readonly signInError: string;
   readonly phoneInvalid: string;
   readonly loadFailed: string;
   readonly loadAgain: string;

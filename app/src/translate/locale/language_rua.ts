@@ -187,6 +187,8 @@ export const RussianLanguage = Object.freeze({
   // Failures the user is told about, and the ways on from them.
   networkProblem: 'Проблема с сетью, попробуйте ещё раз',
   answerMalformed: 'Не удалось прочитать ответ сервера',
+  signInRetry: 'Войдите ещё раз',
+  signInError: 'Ошибка входа, войдите ещё раз',
   phoneInvalid: 'На этот номер нельзя позвонить',
   loadFailed: 'Не удалось загрузить',
   loadAgain: 'Загрузить снова',

@@ -188,6 +188,8 @@ export const EnglishLanguage = Object.freeze({
   // Failures the user is told about, and the ways on from them.
   networkProblem: 'Network problem, please try again',
   answerMalformed: 'The server gave an answer that could not be read',
+  signInRetry: 'try again',
+  signInError: 'Login error，try again',
   phoneInvalid: 'This phone number cannot be called',
   loadFailed: 'Could not load',
   loadAgain: 'Load again',

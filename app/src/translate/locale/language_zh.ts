@@ -187,6 +187,8 @@ export const ChineseLanguage = Object.freeze({
   // Failures the user is told about, and the ways on from them.
   networkProblem: '网络异常，请稍后重试',
   answerMalformed: '异常错误信息',
+  signInRetry: '请重新登录',
+  signInError: '登录异常，请重新登录',
   phoneInvalid: '电话号码异常',
   loadFailed: '加载失败',
   loadAgain: '重新加载',
