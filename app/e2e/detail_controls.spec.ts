@@ -28,7 +28,7 @@ test('the share button takes a tap beside the title of the bar', async ({ page, 
   await signIn('boss@kelvora.test', { through: 'token' });
   const { detail, title } = await openFromSection(page);
   await expect(detail.locator('ion-title')).toHaveText(title);
-  await tapMiddle(page, detail.getByRole('button', { name: 'share' }));
+  await tapMiddle(page, detail.getByRole('button', { name: '分享' }));
   await expect(page.getByRole('dialog', { name: 'share' })).toBeVisible();
 });
 

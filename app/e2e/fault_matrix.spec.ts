@@ -218,7 +218,7 @@ function mineListScreen(family: string, row: '我的收藏' | '我发布的消�
       await expect(top(s.page).getByRole('alert')).toContainText(t.loadFailed);
       await top(s.page).getByRole('button', { name: t.loadAgain }).click();
       await this.works(s);
-      await top(s.page).getByRole('button', { name: 'back' }).click();
+      await top(s.page).getByRole('button', { name: t.back }).click();
       await expect(mineRow(s.page)).toBeVisible();
     },
     async works({ page }) {
@@ -351,7 +351,7 @@ const screens: Screen[] = [
     },
     // The page that could not load keeps its way back.
     async intact({ page }) {
-      await top(page).getByRole('button', { name: 'back' }).click();
+      await top(page).getByRole('button', { name: t.back }).click();
       await expect(mainFrame(page)).toBeVisible();
       await expect(page.getByText('Alina Li', { exact: true }).first()).toBeVisible();
     },
@@ -359,7 +359,7 @@ const screens: Screen[] = [
       await expect(top(page).locator('.detail-cover')).toBeVisible();
     },
     async leave({ page, pressBack }) {
-      await expect(top(page).getByRole('button', { name: 'back' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: t.back })).toBeVisible();
       await pressBack();
       await expect(mainFrame(page)).toBeVisible();
       await openAlina(page);
@@ -482,7 +482,7 @@ const screens: Screen[] = [
     async open(s) {
       const { page, run } = s;
       const whose = await signedInAs(s, 'artist@kelvora.test');
-      await page.getByRole('button', { name: 'publish', exact: true }).click();
+      await page.getByRole('button', { name: t.publishTitle, exact: true }).click();
       const form = top(page);
       await expect(form.getByText(t.pubTitle)).toBeVisible();
       await form.getByPlaceholder(t.whereHint).fill(`Fault ${run}`);

@@ -96,7 +96,7 @@ test('mine: the personal data page marks a height of letters and a wrong e-mail 
 
 test('publishing: a title of blanks and a wage with decimals are marked at their rows', async ({ page, signIn }) => {
   await signIn('boss@kelvora.test', { through: 'token' });
-  await page.getByRole('button', { name: 'publish', exact: true }).click();
+  await page.getByRole('button', { name: zh.publishTitle, exact: true }).click();
   const form = top(page);
   await expect(form.getByText(zh.pubTitle)).toBeVisible();
 

@@ -129,9 +129,9 @@ test('an empty favourites list says how it fills, and an undone removal leaves t
   page.on('request', (sent) => {
     if (sent.method() === 'DELETE') deletions.push(sent.url());
   });
-  await list.getByRole('button', { name: 'delete', exact: true }).click();
+  await list.getByRole('button', { name: '删除', exact: true }).click();
   await card.click();
-  await list.getByRole('button', { name: 'close' }).click();
+  await list.getByRole('button', { name: '关闭' }).click();
   await expect(card).toHaveCount(0);
   await expect(list.getByText('还没有收藏')).toBeVisible();
   await toast(page, '已移除').getByRole('button', { name: '撤销' }).click();

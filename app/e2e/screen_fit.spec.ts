@@ -21,8 +21,13 @@ async function misfits(page: Page): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d');
     const visible = (element: Element): boolean => {
       const rect = element.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden' && !element.closest('[aria-hidden="true"]');
+      // An inert part (the tab beside the shown one) is off the screen by design.
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden' && !element.closest('[aria-hidden="true"], [inert]');
     };
+    // A control's invisible tap overlay reaches past its box on purpose: it is not text sticking out.
+    const withoutOverlays = document.createElement('style');
+    withoutOverlays.textContent = '.kv-tap-area::before { display: none !important; }';
+    document.head.append(withoutOverlays);
     const header = root.closest('.ion-page')?.querySelector('ion-header');
     const elements = [...root.querySelectorAll('*'), ...(header ? [...header.querySelectorAll('*')] : [])];
     for (const element of elements) {
@@ -59,6 +64,7 @@ async function misfits(page: Page): Promise<string[]> {
         }
       }
     }
+    withoutOverlays.remove();
     return found;
   });
 }
@@ -69,14 +75,14 @@ async function expectFits(page: Page, screen: string): Promise<void> {
 }
 
 /** Uploads pictures through the grid and waits until the server has them all. */
-async function upload(page: Page, count: number): Promise<void> {
+async function upload(page: Page, count: number, t: BaseLanguage): Promise<void> {
   let answered = 0;
   const counted = (response: Response): void => {
     if (response.url().endsWith('/api/v1/upload')) answered += 1;
   };
   page.on('response', counted);
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'add photo' }).click();
+  await top(page).getByRole('button', { name: t.addPhoto }).click();
   await (await chooser).setFiles(Array.from({ length: count }, (_, index) => png(`fit-${index}.png`, [40 * index, 120, 200])));
   await expect.poll(() => answered).toBe(count);
   page.off('response', counted);
@@ -103,7 +109,7 @@ for (const [language, t] of languages) {
     await top(page).getByRole('button', { name: t.forgetTitle }).click();
     await expect(top(page).getByRole('button', { name: t.rest })).toBeVisible();
     await expectFits(page, 'password reset');
-    await top(page).getByRole('button', { name: 'back' }).click();
+    await top(page).getByRole('button', { name: t.back }).click();
 
     // An address of a common length, which must stay readable beside the running countdown.
     const username = `${randomBytes(4).toString('hex')}@kelvora.test`;
@@ -135,7 +141,7 @@ for (const [language, t] of languages) {
     await info.getByRole('button', { name: t.next }).click();
 
     await expect(top(page).getByText(t.uploadImg)).toBeVisible();
-    await upload(page, 3);
+    await upload(page, 3, t);
     await expectFits(page, 'photos');
     await top(page).getByRole('button', { name: t.next }).click();
 
@@ -156,9 +162,9 @@ for (const [language, t] of languages) {
     await page.locator('.kv-mine-header').click();
     await expect(top(page).getByText(t.personalData)).toBeVisible();
     await expectFits(page, 'personal data');
-    await top(page).getByRole('button', { name: 'back' }).click();
+    await top(page).getByRole('button', { name: t.back }).click();
 
-    await page.getByRole('button', { name: 'publish', exact: true }).click();
+    await page.getByRole('button', { name: t.publishTitle, exact: true }).click();
     await expect(top(page).locator('ion-header').getByText(t.pubTitle, { exact: true })).toBeVisible();
     await expectFits(page, 'availability form');
 
@@ -168,7 +174,7 @@ for (const [language, t] of languages) {
       for (const [key, value] of items) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, Object.entries(await signedIn('boss@kelvora.test')).map(([key, value]) => [key, String(value)]));
     await business.goto(page.url());
-    await business.getByRole('button', { name: 'publish', exact: true }).click();
+    await business.getByRole('button', { name: t.publishTitle, exact: true }).click();
     await expect(top(business).locator('ion-header').getByText(t.pubTitle, { exact: true })).toBeVisible();
     await expectFits(business, 'activity form');
   });
