@@ -198,17 +198,17 @@ describe('PersonListVm', () => {
   it('drops the entries with the given ids and pushes the list even when none matched', async () => {
     const vm = new PersonListVm();
     await vm.getData();
-    const favourites = latest(vm.stream) ?? [];
+    const favourites = latest(vm.stream)?.loaded() ?? [];
     expect(favourites.length).toBeGreaterThan(1);
     const [first, second] = favourites;
 
     vm.deleteUsers([987654]);
     const unchanged = latest(vm.stream);
     expect(unchanged).not.toBe(favourites);
-    expect(unchanged?.map((user) => user.id)).toEqual(favourites.map((user) => user.id));
+    expect(unchanged?.loaded().map((user) => user.id)).toEqual(favourites.map((user) => user.id));
 
     vm.deleteUsers([first?.id ?? 0, second?.id ?? 0]);
-    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(favourites.slice(2).map((user) => user.id));
+    expect(latest(vm.stream)?.loaded().map((user) => user.id)).toEqual(favourites.slice(2).map((user) => user.id));
   });
 
   it.each([

@@ -216,8 +216,7 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
 
   /** Drops the records with these entry ids at once; `removeUsers` also tells the server. */
   deleteUsers(ids: readonly number[]): void {
-    this.modelArr = this.modelArr.filter((record) => record.id === undefined || !ids.includes(record.id));
-    this.stream.next(this.modelArr);
+    this.removeWhere((record) => record.id !== undefined && ids.includes(record.id));
   }
 
   /** Removes the entries from the list at once and then from the server; a refused removal shows the request layer's toast. */

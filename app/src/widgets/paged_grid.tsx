@@ -1,4 +1,4 @@
-import type { Key, ReactElement, ReactNode } from 'react';
+import { useCallback, type Key, type ReactElement, type ReactNode } from 'react';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream } from '@/blocs/vm_provider';
@@ -24,20 +24,23 @@ interface PagedGridProps<T> {
 
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
- * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn.
+ * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn,
+ * and only their pages' records held.
  * Empty after a failed load, it says so and offers to load again.
  */
 export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
-  const items = useStream(vm.stream, vm.modelArr);
+  const items = useStream(vm.stream, vm.rows);
   const load = useFirstLoad(vm, () => vm.refreshData());
   const failedEmpty = load.failed && items.length === 0;
+  // Pages far from the drawn rows let go of their records; those coming near are asked for again.
+  const viewing = useCallback((first: number, last: number) => void vm.viewing(first, last), [vm]);
   return CommonUtil.refreshScaffold({
     child: (
       <div className={`kv-paged-grid ${className}`}>
         {failedEmpty ? (
           <LoadFailedView onRetry={() => void load.again()} />
         ) : (
-          <VirtualList items={items} renderItem={renderItem} {...layout} />
+          <VirtualList items={items} renderItem={renderItem} onRange={viewing} {...layout} />
         )}
       </div>
     ),
