@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import { PxFit } from '@/utils/screen_util';
 import { useLatest } from '@/utils/use_latest';
 import { RowExtent } from '@/widgets/row_extent';
@@ -69,17 +69,20 @@ function observeSize(element: Element, listener: SizeListener): () => void {
 }
 
 /**
- * Takes the new height of a drawn row; whether it changed. A row above the visible part that changes
- * would push what is seen, so the scroll follows it.
+ * Takes the new height of a drawn row: how much it grew, and by how much the scroll must follow so that
+ * what is seen stays where it is (a row above the visible part pushes it).
  */
-function takeRowSize(entry: ResizeObserverEntry, extent: RowExtent, scroller: HTMLElement | null, listTop: number): boolean {
+function takeRowSize(entry: ResizeObserverEntry, extent: RowExtent, scrollTop: number): { change: number; follow: number } {
   const index = Number((entry.target as HTMLElement).dataset.index);
   const box = entry.borderBoxSize[0];
   const height = box ? box.blockSize : entry.contentRect.height;
-  const above = scroller !== null && extent.top(index) < scroller.scrollTop - listTop;
+  const above = extent.top(index) < scrollTop;
   const change = extent.measure(index, height);
-  if (above && scroller) scroller.scrollTop += change;
-  return change !== 0;
+  return { change, follow: above ? change : 0 };
+}
+
+function scrollFurther(scroller: HTMLElement, pixels: number): void {
+  scroller.scrollTop += pixels;
 }
 
 interface RowRange {
@@ -91,6 +94,8 @@ interface RowProps<T> {
   index: number;
   first: number;
   rowItems: readonly (T | undefined)[];
+  /** Pixels from the top of the list. */
+  top: number;
   /** The row's known height while one of its items is not at hand: it waits as a placeholder that tall. */
   waitingHeight: number | undefined;
   observe: (element: HTMLDivElement | null) => (() => void) | undefined;
@@ -98,14 +103,9 @@ interface RowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-function RowView<T>({ index, first, rowItems, waitingHeight, observe, itemKey, renderItem }: RowProps<T>): ReactElement {
+function RowView<T>({ index, first, rowItems, top, waitingHeight, observe, itemKey, renderItem }: RowProps<T>): ReactElement {
   return (
-    <div
-      ref={observe}
-      data-index={index}
-      className="kv-virtual-row"
-      style={waitingHeight === undefined ? undefined : { height: waitingHeight }}
-    >
+    <div ref={observe} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)`, height: waitingHeight }}>
       {rowItems.map((item, offset) =>
         item === undefined ? (
           <div key={`waiting-${first + offset}`} className="kv-virtual-cell kv-virtual-placeholder" aria-busy="true" />
@@ -119,10 +119,11 @@ function RowView<T>({ index, first, rowItems, waitingHeight, observe, itemKey, r
   );
 }
 
-// A row is drawn again only when its items, its wait or the way items are drawn change; its place is the flow's.
+// A row is drawn again only when its place, its items, its wait or the way items are drawn change.
 function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
   return (
     before.index === after.index &&
+    before.top === after.top &&
     before.first === after.first &&
     before.waitingHeight === after.waitingHeight &&
     before.observe === after.observe &&
@@ -137,9 +138,9 @@ const Row = memo(RowView, sameRow) as typeof RowView;
 
 /**
  * A long list or grid inside an IonContent (e.g. `CommonUtil.refreshScaffold`) that draws only the rows
- * near the visible part, so that the number of nodes stays bounded as pages are appended. The drawn rows
- * stand in the normal flow between two paddings that stand for the rows above and below; a row's height
- * is measured once it is drawn and kept for when it is drawn again, so rows may differ in height.
+ * near the visible part, so that the number of nodes stays bounded as pages are appended. Each drawn row
+ * is placed by itself, so drawing one lays out and paints that one alone; its height is measured once it
+ * is drawn and kept for when it is drawn again, so rows may differ in height.
  */
 export function VirtualList<T>({
   items,
@@ -190,8 +191,20 @@ export function VirtualList<T>({
     };
   }, [scroller, place]);
 
+  // Heights measured since the last drawing move the rows below; the scroll follows in the same drawing.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const follow = useRef(0);
   const onRowSize = useLatest((entry: ResizeObserverEntry) => {
-    if (takeRowSize(entry, extent, scroller, listTop.current)) place();
+    const taken = takeRowSize(entry, extent, (scroller?.scrollTop ?? 0) - listTop.current);
+    if (taken.change === 0) return;
+    follow.current += taken.follow;
+    redraw();
+    place();
+  });
+  useLayoutEffect(() => {
+    if (follow.current === 0 || !scroller) return;
+    scrollFurther(scroller, follow.current);
+    follow.current = 0;
   });
   const observe = useCallback(
     (element: HTMLDivElement | null) => (element ? observeSize(element, (entry) => onRowSize.current(entry)) : undefined),
@@ -206,11 +219,10 @@ export function VirtualList<T>({
 
   const listStyle = useMemo<CSSProperties>(
     () => ({
-      rowGap: `${PxFit.w(rowGap)}px`,
       columnGap: `${PxFit.w(columnGap)}px`,
       gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     }),
-    [rowGap, columnGap, columns],
+    [columnGap, columns],
   );
   const last = Math.min(range.last, rowCount - 1);
   const rows: ReactElement[] = [];
@@ -224,6 +236,7 @@ export function VirtualList<T>({
         index={index}
         first={first}
         rowItems={rowItems}
+        top={extent.top(index)}
         waitingHeight={rowItems.includes(undefined) ? extent.height(index) : undefined}
         observe={observe}
         itemKey={itemKey}
@@ -231,13 +244,11 @@ export function VirtualList<T>({
       />,
     );
   }
-  const before = last < range.first ? 0 : extent.top(range.first);
-  const after = last < range.first ? extent.total() : extent.total() - extent.top(last) - extent.height(last);
   return (
     <div
       ref={setList}
       className={className ? `kv-virtual-list ${className}` : 'kv-virtual-list'}
-      style={{ ...listStyle, paddingTop: before, paddingBottom: after }}
+      style={{ ...listStyle, height: extent.total() }}
     >
       {rows}
     </div>
