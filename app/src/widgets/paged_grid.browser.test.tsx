@@ -131,11 +131,11 @@ describe('PagedGrid far down the list, against the reference server', () => {
       .poll(
         () => {
           scroller.scrollTop = scroller.scrollHeight;
-          return rowTexts(container).at(-1);
+          return `${vm.rows.length}: ${rowTexts(container).at(-1) ?? ''}`;
         },
         { timeout: 20000 },
       )
-      .toBe(titles.at(-1));
+      .toBe(`${titles.length}: ${titles.at(-1) ?? ''}`);
     expect(vm.rows).toHaveLength(titles.length);
     expect(vm.rows.at(0)).toBeUndefined();
     expect(askedPages()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);

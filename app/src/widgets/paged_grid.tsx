@@ -1,4 +1,5 @@
-import { useCallback, type Key, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type Key, type ReactElement, type ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream } from '@/blocs/vm_provider';
@@ -22,26 +23,31 @@ interface PagedGridProps<T> {
   className: string;
 }
 
+type ListLayout<T> = Omit<PagedGridProps<T>, 'vm' | 'className'>;
+
+/** The rows as the view model pushes them: only this part is drawn again when a page comes or goes. */
+function PagedRowsList<T>({ vm, ...list }: ListLayout<T> & { vm: PagedListVm<T, PageModel<T>> }): ReactElement {
+  const items = useStream(vm.stream, vm.rows);
+  // Pages far from the drawn rows let go of their records; those coming near are asked for again.
+  const viewing = useCallback((first: number, last: number) => void vm.viewing(first, last), [vm]);
+  return <VirtualList items={items} onRange={viewing} {...list} />;
+}
+
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
  * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn,
  * and only their pages' records held.
  * Empty after a failed load, it says so and offers to load again.
  */
-export function PagedGrid<T>({ vm, className, renderItem, ...layout }: PagedGridProps<T>): ReactElement {
-  const items = useStream(vm.stream, vm.rows);
+export function PagedGrid<T>({ vm, className, ...list }: PagedGridProps<T>): ReactElement {
+  const emptiness = useMemo(() => vm.stream.pipe(map((rows) => rows.length === 0), distinctUntilChanged()), [vm]);
+  const empty = useStream(emptiness, vm.rows.length === 0);
   const load = useFirstLoad(vm, () => vm.refreshData());
-  const failedEmpty = load.failed && items.length === 0;
-  // Pages far from the drawn rows let go of their records; those coming near are asked for again.
-  const viewing = useCallback((first: number, last: number) => void vm.viewing(first, last), [vm]);
+  const failedEmpty = load.failed && empty;
   return CommonUtil.refreshScaffold({
     child: (
       <div className={`kv-paged-grid ${className}`}>
-        {failedEmpty ? (
-          <LoadFailedView onRetry={() => void load.again()} />
-        ) : (
-          <VirtualList items={items} renderItem={renderItem} onRange={viewing} {...layout} />
-        )}
+        {failedEmpty ? <LoadFailedView onRetry={() => void load.again()} /> : <PagedRowsList vm={vm} {...list} />}
       </div>
     ),
     onRefresh: load.again,
