@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
+import type { PagedRows } from '@/blocs/paged_rows';
 import type { UserModel } from '@/models/user_model';
 
 const server = await startSignedInReferenceServer();
@@ -17,13 +18,13 @@ beforeEach(() => {
 });
 
 /** The latest list a paged view model pushed. */
-function shown(vm: { stream: { subscribe(next: (list: UserModel[]) => void): { unsubscribe(): void } } }): UserModel[] | undefined {
-  let latest: UserModel[] | undefined;
-  vm.stream.subscribe((list) => (latest = list)).unsubscribe();
+function shown(vm: { stream: { subscribe(next: (rows: PagedRows<UserModel>) => void): { unsubscribe(): void } } }): PagedRows<UserModel> | undefined {
+  let latest: PagedRows<UserModel> | undefined;
+  vm.stream.subscribe((rows) => (latest = rows)).unsubscribe();
   return latest;
 }
 
-const ids = (list: UserModel[] | undefined): (number | undefined)[] => (list ?? []).map((user) => user.id ?? user.uid);
+const ids = (rows: PagedRows<UserModel> | undefined): (number | undefined)[] => (rows?.loaded() ?? []).map((user) => user.id ?? user.uid);
 
 describe('IndexActVm', () => {
   it('pages through every activity, then says "no more" without asking again', async () => {
@@ -117,6 +118,67 @@ describe('IndexActVm', () => {
     expect(vm.pageModel).toMatchObject({ currentPage: 1, lastPage: 0 });
     await vm.loadData();
     expect(vm.pageModel.currentPage).toBe(2);
+  });
+});
+
+describe('IndexActVm far from the screen', () => {
+  const heldPages = (rows: PagedRows<UserModel> | undefined): number[] =>
+    [...new Set(Array.from({ length: rows?.length ?? 0 }, (_, row) => row).filter((row) => rows?.at(row) !== undefined).map((row) => rows?.pageOf(row)))] as number[];
+  const askedPages = (): unknown[] => requests.mock.calls.map(([, options]) => options?.params?.page);
+
+  async function everyPage(): Promise<{ vm: InstanceType<typeof IndexActVm>; all: (number | undefined)[] }> {
+    const vm = new IndexActVm();
+    await vm.getData();
+    while (await vm.loadData());
+    const all = ids(shown(vm));
+    expect(all).toHaveLength(110);
+    requests.mockClear();
+    return { vm, all };
+  }
+
+  it('lets go of pages far from the rows on the screen and asks for them again, in order, when they come back', async () => {
+    const { vm, all } = await everyPage();
+    await vm.viewing(100, 104);
+    expect(shown(vm)).toHaveLength(110);
+    expect(heldPages(shown(vm))).toEqual([8, 9, 10, 11]);
+    expect(requests).not.toHaveBeenCalled();
+
+    // Back at the top: the page on the screen and the one after it come again; the end goes.
+    await vm.viewing(3, 8);
+    expect(askedPages()).toEqual([1, 2]);
+    expect(heldPages(shown(vm))).toEqual([1, 2]);
+    expect(ids(shown(vm))).toEqual(all.slice(0, 20));
+    expect(shown(vm)).toHaveLength(110);
+
+    // Down again, row by row: every row comes back once and in its place.
+    for (let first = 0; first <= 105; first += 5) await vm.viewing(first, first + 4);
+    expect(Array.from({ length: 6 }, (_, at) => shown(vm)?.at(104 + at)?.id)).toEqual(all.slice(104));
+    expect(heldPages(shown(vm))).toEqual([8, 9, 10, 11]);
+    expect(askedPages()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    await expect(vm.loadData()).resolves.toBe(false);
+  });
+
+  it('keeps the placeholders when asking again fails, and asks once more when the rows are viewed next', async () => {
+    const { vm, all } = await everyPage();
+    await vm.viewing(100, 104);
+    await server.fault({ path: 'v1/index/enterprise', kind: 'http500', times: 1 });
+    await vm.viewing(0, 4);
+    expect(shown(vm)?.at(0)).toBeUndefined();
+    expect(shown(vm)).toHaveLength(110);
+
+    await vm.viewing(1, 5);
+    expect(ids(shown(vm))).toEqual(all.slice(0, 20));
+  });
+
+  it('starts over on a refresh without asking for the pages it let go', async () => {
+    const { vm, all } = await everyPage();
+    await vm.viewing(100, 104);
+    await vm.refreshData();
+    expect(ids(shown(vm))).toEqual(all.slice(0, 10));
+    await vm.viewing(0, 4);
+    await vm.loadData();
+    expect(askedPages()).toEqual([1, 2]);
+    expect(ids(shown(vm))).toEqual(all.slice(0, 20));
   });
 });
 

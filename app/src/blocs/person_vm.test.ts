@@ -198,17 +198,17 @@ describe('PersonListVm', () => {
   it('drops the entries with the given ids and pushes the list even when none matched', async () => {
     const vm = new PersonListVm();
     await vm.getData();
-    const favourites = latest(vm.stream) ?? [];
+    const favourites = latest(vm.stream)?.loaded() ?? [];
     expect(favourites.length).toBeGreaterThan(1);
     const [first, second] = favourites;
 
     vm.deleteUsers([987654]);
     const unchanged = latest(vm.stream);
     expect(unchanged).not.toBe(favourites);
-    expect(unchanged?.map((user) => user.id)).toEqual(favourites.map((user) => user.id));
+    expect(unchanged?.loaded().map((user) => user.id)).toEqual(favourites.map((user) => user.id));
 
     vm.deleteUsers([first?.id ?? 0, second?.id ?? 0]);
-    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(favourites.slice(2).map((user) => user.id));
+    expect(latest(vm.stream)?.loaded().map((user) => user.id)).toEqual(favourites.slice(2).map((user) => user.id));
   });
 
   it.each([
@@ -232,22 +232,22 @@ describe('PersonListVm', () => {
   it('puts entries back in their places on undo, and the server keeps them; what is left open goes at a refresh', async () => {
     const vm = new PersonListVm();
     await vm.getData();
-    const ids = (latest(vm.stream) ?? []).map((user) => user.id ?? 0);
+    const ids = (latest(vm.stream)?.loaded() ?? []).map((user) => user.id ?? 0);
     expect(ids.length).toBeGreaterThan(3);
     const [first, , third] = ids;
     requests.mockClear();
 
     const undone = vm.removeUsers([first ?? 0, third ?? 0]);
-    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids.filter((id) => id !== first && id !== third));
+    expect(latest(vm.stream)?.loaded().map((user) => user.id)).toEqual(ids.filter((id) => id !== first && id !== third));
     undone.undo();
     await undone.confirm();
-    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids);
+    expect(latest(vm.stream)?.loaded().map((user) => user.id)).toEqual(ids);
     expect(requests).not.toHaveBeenCalled();
 
     vm.removeUsers([third ?? 0]);
     await vm.refreshData();
     expect(requests.mock.calls.map(([called]) => called)).toEqual(['v2/collect/cancel', 'v2/collect']);
-    expect(latest(vm.stream)?.map((user) => user.id)).toEqual(ids.filter((id) => id !== third));
+    expect(latest(vm.stream)?.loaded().map((user) => user.id)).toEqual(ids.filter((id) => id !== third));
   });
 
   it.each([

@@ -221,10 +221,9 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
     return ArtistPageModel.fromJson(json);
   }
 
-  /** Drops the records with these entry ids at once; `removeUsers` also tells the server. */
-  deleteUsers(ids: readonly number[]): void {
-    this.modelArr = this.modelArr.filter((record) => record.id === undefined || !ids.includes(record.id));
-    this.stream.next(this.modelArr);
+  /** Drops the records with these entry ids at once; `removeUsers` also tells the server. The answer puts them back. */
+  deleteUsers(ids: readonly number[]): () => void {
+    return this.removeWhere((record) => record.id !== undefined && ids.includes(record.id));
   }
 
   /**
@@ -234,16 +233,10 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
    * the view model confirm what is still open.
    */
   removeUsers(ids: readonly number[]): PendingRemoval {
-    const taken = this.modelArr.flatMap((record, at) => (record.id !== undefined && ids.includes(record.id) ? [{ at, record }] : []));
-    this.deleteUsers(ids);
+    const putBack = this.deleteUsers(ids);
     const removal: PendingRemoval = {
       undo: () => {
-        if (!this.pendingRemovals.delete(removal)) return;
-        const restored = [...this.modelArr];
-        // In the order they stood, so that each goes back to its own place.
-        for (const { at, record } of taken) restored.splice(Math.min(at, restored.length), 0, record);
-        this.modelArr = restored;
-        this.stream.next(restored);
+        if (this.pendingRemovals.delete(removal)) putBack();
       },
       confirm: async () => {
         if (!this.pendingRemovals.delete(removal)) return;

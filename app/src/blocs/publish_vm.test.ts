@@ -17,7 +17,7 @@ const activity = (title: string) => ({
   type: 0,
 });
 
-const shown = (vm: InstanceType<typeof PublishVm>) => firstValueFrom(vm.stream).then((list) => list.map((pub) => pub.title));
+const shown = (vm: InstanceType<typeof PublishVm>) => firstValueFrom(vm.stream).then((rows) => rows.loaded().map((pub) => pub.title));
 
 describe('PublishVm', () => {
   it('pages the publications, newest first, and offers no more after the last page', async () => {
@@ -25,13 +25,13 @@ describe('PublishVm', () => {
     const vm = new PublishVm();
     await vm.getData();
     expect((await shown(vm)).slice(0, 2)).toEqual(['Paged 12', 'Paged 11']);
-    expect(vm.modelArr).toHaveLength(10);
+    expect(vm.rows.loaded()).toHaveLength(10);
     let pages = 1;
     while (await vm.loadData()) pages += 1;
     expect(pages).toBeGreaterThan(1);
     const titles = await shown(vm);
     expect(titles.filter((title) => title?.startsWith('Paged '))).toHaveLength(12);
-    expect(new Set(vm.modelArr.map((pub) => pub.id)).size).toBe(titles.length);
+    expect(new Set(vm.rows.loaded().map((pub) => pub.id)).size).toBe(titles.length);
     expect(await vm.loadData()).toBe(false);
   });
 
@@ -39,7 +39,7 @@ describe('PublishVm', () => {
     await PublishFormVm.activity(activity('Doomed'));
     const vm = new PublishVm();
     await vm.getData();
-    const doomed = vm.modelArr.find((pub) => pub.title === 'Doomed');
+    const doomed = vm.rows.loaded().find((pub) => pub.title === 'Doomed');
     if (!doomed) throw new Error('the new activity is not listed');
 
     // The availability endpoint knows no activity of that id.
@@ -52,7 +52,7 @@ describe('PublishVm', () => {
     expect(await shown(vm)).not.toContain('Doomed');
     const fresh = new PublishVm();
     await fresh.getData();
-    expect(fresh.modelArr.map((pub) => pub.title)).not.toContain('Doomed');
+    expect(fresh.rows.loaded().map((pub) => pub.title)).not.toContain('Doomed');
   });
 
   it('tells a refused publication from a taken one', async () => {

@@ -33,8 +33,7 @@ export class PublishVm extends PagedListVm<PubModel, PubPageModel> {
     if (pub.id === undefined) return false;
     const answer = await quietly(Request.common(path, { method: 'delete', suffix: pub.id }));
     if (answer === null || answer === undefined) return false;
-    this.modelArr = this.modelArr.filter((item) => item !== pub);
-    this.stream.next(this.modelArr);
+    this.removeWhere((item) => item === pub);
     return true;
   }
 }

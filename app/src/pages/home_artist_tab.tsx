@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { IndexArtVm } from '@/blocs/index_vm';
@@ -15,11 +16,30 @@ import { ProjectWidgets } from '@/widgets/project_widgets';
 import 'swiper/css';
 import 'swiper/css/pagination';
 
+/** Slides only while the carousel is on the screen: not in the hidden tab, nor scrolled away, nor under another page. */
+function useSlidingWhileSeen(): [(element: HTMLDivElement | null) => void, (swiper: SwiperClass) => void] {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (!box || !swiper || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver(([entry]) => {
+      if (swiper.destroyed || !entry) return;
+      if (entry.isIntersecting) swiper.autoplay.start();
+      else swiper.autoplay.stop();
+    });
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, [box, swiper]);
+  return [setBox, setSwiper];
+}
+
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
   const texts = useTranslate();
+  const [attach, onSwiper] = useSlidingWhileSeen();
   return (
-    <div className="home-carousel">
+    <div className="home-carousel" ref={attach}>
       <Swiper
+        onSwiper={onSwiper}
         modules={[Autoplay, Pagination]}
         autoplay={{ delay: 3000, disableOnInteraction: false }}
         loop={false}

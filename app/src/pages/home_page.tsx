@@ -56,28 +56,36 @@ function useHomeStart(): void {
   }, []);
 }
 
-/** Follows the pager's scroll position, and scrolls it to a tab. */
-function usePager(): [(element: HTMLDivElement | null) => void, number, (index: number) => void] {
+/** Follows the pager's scroll position (the tab and whether it rests there), and scrolls it to a tab. */
+function usePager(): [(element: HTMLDivElement | null) => void, number, boolean, (index: number) => void] {
   const pager = useRef<HTMLDivElement | null>(null);
   const [index, setIndex] = useState(0);
+  const [resting, setResting] = useState(true);
   const attach = (element: HTMLDivElement | null): void => {
     pager.current = element;
   };
   const select = (next: number): void => {
     setIndex(next);
     const element = pager.current;
-    element?.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+    if (!element) return;
+    const left = next * element.clientWidth;
+    // Both tabs are drawn while it slides over; the last scroll event finds it resting.
+    if (Math.abs(element.scrollLeft - left) >= 1) setResting(false);
+    element.scrollTo({ left, behavior: 'smooth' });
   };
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
     const follow = (): void => {
-      if (element.clientWidth > 0) setIndex(Math.round(element.scrollLeft / element.clientWidth));
+      if (element.clientWidth <= 0) return;
+      const at = element.scrollLeft / element.clientWidth;
+      setIndex(Math.round(at));
+      setResting(Math.abs(at - Math.round(at)) < 0.01);
     };
     element.addEventListener('scroll', follow, { passive: true });
     return () => element.removeEventListener('scroll', follow);
   }, []);
-  return [attach, index, select];
+  return [attach, index, resting, select];
 }
 
 /** The home tab: artists and activities side by side under a tab bar, swiped or chosen. */
@@ -85,7 +93,9 @@ export function HomePage(): ReactElement {
   const texts = useTranslate();
   const [artVm] = useState(() => new IndexArtVm());
   const [actVm] = useState(() => new IndexActVm());
-  const [attachPager, index, select] = usePager();
+  const [attachPager, index, resting, select] = usePager();
+  // The tab beside the screen is not drawn while the pager rests; a swipe or a tap shows it again.
+  const tabView = (at: number): string => (resting && at !== index ? 'home-tab-view home-tab-view-away' : 'home-tab-view');
   useHomeStart();
   const titles = [texts.artistInfo, texts.activityInfo];
   return (
@@ -109,12 +119,12 @@ export function HomePage(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <div className="home-pager" ref={attachPager}>
-        <div className="home-tab-view" role="tabpanel" aria-label={titles[0]}>
+        <div className={tabView(0)} role="tabpanel" aria-label={titles[0]}>
           <ViewModelProvider viewModel={artVm}>
             <ArtistsWidget />
           </ViewModelProvider>
         </div>
-        <div className="home-tab-view" role="tabpanel" aria-label={titles[1]}>
+        <div className={tabView(1)} role="tabpanel" aria-label={titles[1]}>
           {/* Beside the screen until swiped to: drawn after the first frame, at once when chosen. */}
           <AfterFirstFrame now={index === 1}>
             <ViewModelProvider viewModel={actVm}>

@@ -47,6 +47,11 @@ async function showGrid(vm: PagedListVm<UserModel, PageModel<UserModel>>): Promi
   return screen.container;
 }
 
+/** A fault rule of the reference server's sandbox. */
+async function fault(rule: Record<string, unknown>): Promise<void> {
+  await fetch(`${apiBaseUrl}sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+}
+
 /** What a pull-up at the end of the list does; with nothing drawn there is no scrolling, so the event comes by hand. */
 function pullUp(container: HTMLElement): void {
   const infinite = container.querySelector('ion-infinite-scroll');
@@ -70,11 +75,7 @@ describe('PagedGrid pull-up, against the reference server', () => {
   });
 
   it('asks for page 2 when the first answer held no page record', async () => {
-    await fetch(`${apiBaseUrl}sandbox/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'v1/index/enterprise', kind: 'code', code: 1, times: 1 }),
-    });
+    await fault({ path: 'v1/index/enterprise', kind: 'code', code: 1, times: 1 });
     const vm = new IndexActVm();
     const container = await showGrid(vm);
     await expect.poll(askedPages).toEqual([1]);
@@ -86,5 +87,81 @@ describe('PagedGrid pull-up, against the reference server', () => {
     await expect.poll(askedPages).toEqual([1, 2]);
     await expect.poll(() => container.querySelectorAll('.paged-grid-row').length).toBeGreaterThan(0);
     expect(vm.pageModel.currentPage).toBe(2);
+  });
+});
+
+describe('PagedGrid far down the list, against the reference server', () => {
+  const rowTexts = (container: HTMLElement): string[] => [...container.querySelectorAll('.paged-grid-row')].map((row) => row.textContent ?? '');
+  const waiting = (container: HTMLElement): number => container.querySelectorAll('.kv-virtual-placeholder').length;
+
+  /** The titles of every activity, as a list that keeps everything shows them. */
+  async function allTitles(): Promise<string[]> {
+    const vm = new IndexActVm();
+    await vm.getData();
+    while (await vm.loadData());
+    return vm.rows.loaded().map((activity) => activity.title ?? '');
+  }
+
+  async function scrollerOf(container: HTMLElement): Promise<HTMLElement> {
+    const content = container.querySelector('ion-content');
+    if (!content) throw new Error('no ion-content');
+    return content.getScrollElement();
+  }
+
+  /** The row under the middle of the screen. */
+  const middleRow = (scroller: HTMLElement): string | undefined => {
+    const box = scroller.getBoundingClientRect();
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest<HTMLElement>('.kv-virtual-row');
+    return row?.dataset.index;
+  };
+
+  // Drawn rows are one unbroken run of the list, in its order.
+  const inOrder = (drawn: string[], titles: string[]): boolean => {
+    const start = titles.findIndex((_, at) => drawn.every((text, offset) => titles[at + offset] === text));
+    return drawn.length > 0 && start >= 0;
+  };
+
+  it('lets go of pages far above, asks for them again on the way back, in order and in place, and starts over on a pull-down', async () => {
+    const titles = await allTitles();
+    requests.mockClear();
+    const vm = new IndexActVm();
+    const container = await showGrid(vm);
+    const scroller = await scrollerOf(container);
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return `${vm.rows.length}: ${rowTexts(container).at(-1) ?? ''}`;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(`${titles.length}: ${titles.at(-1) ?? ''}`);
+    expect(vm.rows).toHaveLength(titles.length);
+    expect(vm.rows.at(0)).toBeUndefined();
+    // A pull-up before page 1 is in asks for page 1 once more; its answer takes the first one's place.
+    expect([...new Set(askedPages())]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+
+    // Half way up: the pages there come again, drawn as placeholders of their heights meanwhile.
+    requests.mockClear();
+    await fault({ path: 'v1/index/enterprise', kind: 'delay', delayMs: 400, times: 3 });
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await expect.poll(() => waiting(container)).toBeGreaterThan(0);
+    const middle = middleRow(scroller);
+    await expect.poll(() => waiting(container)).toBe(0);
+    expect(middleRow(scroller)).toBe(middle);
+    expect(inOrder(rowTexts(container), titles)).toBe(true);
+    expect(askedPages().length).toBeGreaterThan(0);
+
+    scroller.scrollTop = 0;
+    await expect.poll(() => rowTexts(container)[0]).toBe(titles[0]);
+    await expect.poll(() => waiting(container)).toBe(0);
+    expect(inOrder(rowTexts(container), titles)).toBe(true);
+    expect(vm.rows).toHaveLength(titles.length);
+
+    requests.mockClear();
+    container.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await expect.poll(() => vm.rows.length).toBe(10);
+    expect(askedPages()).toEqual([1]);
+    expect(rowTexts(container)).toEqual(titles.slice(0, 10));
   });
 });

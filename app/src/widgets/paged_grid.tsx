@@ -1,4 +1,5 @@
-import type { Key, ReactElement, ReactNode } from 'react';
+import { useCallback, useMemo, type Key, type ReactElement, type ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream } from '@/blocs/vm_provider';
@@ -24,20 +25,31 @@ interface PagedGridProps<T> {
   empty?: ReactNode;
 }
 
+type ListLayout<T> = Omit<PagedGridProps<T>, 'vm' | 'className' | 'empty'>;
+
+/** The rows as the view model pushes them: only this part is drawn again when a page comes or goes. */
+function PagedRowsList<T>({ vm, ...list }: ListLayout<T> & { vm: PagedListVm<T, PageModel<T>> }): ReactElement {
+  const items = useStream(vm.stream, vm.rows);
+  // Pages far from the drawn rows let go of their records; those coming near are asked for again.
+  const viewing = useCallback((first: number, last: number) => void vm.viewing(first, last), [vm]);
+  return <VirtualList items={items} onRange={viewing} {...list} />;
+}
+
 /**
  * The page body of a paged list view model: page 1 asked once after the first frame, pull down to start
- * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn.
+ * again, pull up for the next page (or "no more" at the end), and only the rows near the screen drawn,
+ * and only their pages' records held.
  * Empty after a failed load, it says so and offers to load again; empty after an answer, it shows `empty`.
  */
-export function PagedGrid<T>({ vm, className, renderItem, empty, ...layout }: PagedGridProps<T>): ReactElement {
-  const items = useStream(vm.stream, vm.modelArr);
+export function PagedGrid<T>({ vm, className, empty, ...list }: PagedGridProps<T>): ReactElement {
+  const emptiness = useMemo(() => vm.stream.pipe(map((rows) => rows.length === 0), distinctUntilChanged()), [vm]);
+  const isEmpty = useStream(emptiness, vm.rows.length === 0);
   const load = useFirstLoad(vm, () => vm.refreshData());
-  const failedEmpty = load.failed && items.length === 0;
-  const answeredEmpty = load.settled && !load.failed && items.length === 0;
+  const failedEmpty = load.failed && isEmpty;
   const body = (): ReactNode => {
     if (failedEmpty) return <LoadFailedView onRetry={() => void load.again()} />;
-    if (answeredEmpty && empty !== undefined) return empty;
-    return <VirtualList items={items} renderItem={renderItem} {...layout} />;
+    if (load.settled && isEmpty && empty !== undefined) return empty;
+    return <PagedRowsList vm={vm} {...list} />;
   };
   return CommonUtil.refreshScaffold({
     child: <div className={`kv-paged-grid ${className}`}>{body()}</div>,

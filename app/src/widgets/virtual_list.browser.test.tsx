@@ -51,6 +51,12 @@ async function scrollToEnd(container: HTMLElement, last: number): Promise<void> 
     .toBe(true);
 }
 
+/** Whether every drawn row starts where the one above it ends, as once the rows are measured (no gap). */
+function rowsTouch(container: HTMLElement): boolean {
+  const boxes = [...container.querySelectorAll('.kv-virtual-row')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+  return boxes.length > 0 && boxes.every((box, at) => at === 0 || Math.abs(box.top - (boxes[at - 1]?.bottom ?? 0)) < 1);
+}
+
 describe('VirtualList', () => {
   it('draws a bounded number of rows however many items there are, and reaches the last one', async () => {
     const screen = await render(<Feed items={numbers(2000)} />);
@@ -85,7 +91,8 @@ describe('VirtualList', () => {
     );
     const screen = await render(<List items={numbers(10)} renderItem={draw} />);
     await expect.element(screen.getByText('item 0', { exact: true })).toBeVisible();
-    await expect.poll(() => drawnItems.length).toBeGreaterThan(0);
+    // Drawn at the estimate first, then moved to their measured places.
+    await expect.poll(() => rowsTouch(screen.container)).toBe(true);
     drawnItems.length = 0;
     // The next page appended below: the rows on the screen stay as they are.
     await screen.rerender(<List items={numbers(20)} renderItem={draw} />);

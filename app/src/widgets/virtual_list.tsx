@@ -1,10 +1,17 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import { PxFit } from '@/utils/screen_util';
+import { useLatest } from '@/utils/use_latest';
+import { RowExtent } from '@/widgets/row_extent';
 import './virtual_list.css';
 
+/** The items of a list by place; an item that is not at hand yet (its page let go) is undefined. */
+export interface ListItems<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 export interface VirtualListProps<T> {
-  items: readonly T[];
+  items: ListItems<T>;
   itemKey: (item: T, index: number) => Key;
   /** Kept stable (useCallback) so that rows already drawn are not drawn again when the list moves. */
   renderItem: (item: T, index: number) => ReactNode;
@@ -17,6 +24,8 @@ export interface VirtualListProps<T> {
   columnGap?: number;
   /** Rows drawn beyond the visible ones on each side. */
   overscan?: number;
+  /** The first and last item drawn, whenever they change. */
+  onRange?: (first: number, last: number) => void;
   className?: string;
 }
 
@@ -42,46 +51,82 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+// One resize observer for the rows of every list, each row handing its sizes to its own list.
+type SizeListener = (entry: ResizeObserverEntry) => void;
+const sizeListeners = new Map<Element, SizeListener>();
+let sizeObserver: ResizeObserver | null = null;
+
+function observeSize(element: Element, listener: SizeListener): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeListeners.get(entry.target)?.(entry);
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 /**
- * A row's height as its resize observer reports it, after layout; while it is being drawn, the height
- * known before (or the estimate), so that drawing a row never forces a layout.
+ * Takes the new height of a drawn row: how much it grew, and by how much the scroll must follow so that
+ * what is seen stays where it is (a row above the visible part pushes it).
  */
-function observedHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+function takeRowSize(entry: ResizeObserverEntry, extent: RowExtent, scrollTop: number): { change: number; follow: number } {
+  const index = Number((entry.target as HTMLElement).dataset.index);
+  const box = entry.borderBoxSize[0];
+  const height = box ? box.blockSize : entry.contentRect.height;
+  const above = extent.top(index) < scrollTop;
+  const change = extent.measure(index, height);
+  return { change, follow: above ? change : 0 };
+}
+
+function scrollFurther(scroller: HTMLElement, pixels: number): void {
+  scroller.scrollTop += pixels;
+}
+
+interface RowRange {
+  first: number;
+  last: number;
 }
 
 interface RowProps<T> {
   index: number;
   first: number;
-  rowItems: readonly T[];
+  rowItems: readonly (T | undefined)[];
+  /** Pixels from the top of the list. */
   top: number;
-  measure: (element: Element | null) => void;
+  /** The row's known height while one of its items is not at hand: it waits as a placeholder that tall. */
+  waitingHeight: number | undefined;
+  observe: (element: HTMLDivElement | null) => (() => void) | undefined;
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-function RowView<T>({ index, first, rowItems, top, measure, itemKey, renderItem }: RowProps<T>): ReactElement {
+function RowView<T>({ index, first, rowItems, top, waitingHeight, observe, itemKey, renderItem }: RowProps<T>): ReactElement {
   return (
-    <div ref={measure} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)` }}>
-      {rowItems.map((item, offset) => (
-        <div key={itemKey(item, first + offset)} className="kv-virtual-cell">
-          {renderItem(item, first + offset)}
-        </div>
-      ))}
+    <div ref={observe} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)`, height: waitingHeight }}>
+      {rowItems.map((item, offset) =>
+        item === undefined ? (
+          <div key={`waiting-${first + offset}`} className="kv-virtual-cell kv-virtual-placeholder" aria-busy="true" />
+        ) : (
+          <div key={itemKey(item, first + offset)} className="kv-virtual-cell">
+            {renderItem(item, first + offset)}
+          </div>
+        ),
+      )}
     </div>
   );
 }
 
-// A row is drawn again only when its place, its items or the way items are drawn change.
+// A row is drawn again only when its place, its items, its wait or the way items are drawn change.
 function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
   return (
     before.index === after.index &&
-    before.first === after.first &&
     before.top === after.top &&
-    before.measure === after.measure &&
+    before.first === after.first &&
+    before.waitingHeight === after.waitingHeight &&
+    before.observe === after.observe &&
     before.itemKey === after.itemKey &&
     before.renderItem === after.renderItem &&
     before.rowItems.length === after.rowItems.length &&
@@ -93,8 +138,9 @@ const Row = memo(RowView, sameRow) as typeof RowView;
 
 /**
  * A long list or grid inside an IonContent (e.g. `CommonUtil.refreshScaffold`) that draws only the rows
- * near the visible part, so that the number of nodes stays bounded as pages are appended. Rows are
- * measured once drawn; their height may differ.
+ * near the visible part, so that the number of nodes stays bounded as pages are appended. Each drawn row
+ * is placed by itself, so drawing one lays out and paints that one alone; its height is measured once it
+ * is drawn and kept for when it is drawn again, so rows may differ in height.
  */
 export function VirtualList<T>({
   items,
@@ -105,56 +151,106 @@ export function VirtualList<T>({
   rowGap = 0,
   columnGap = 0,
   overscan = 4,
+  onRange,
   className,
 }: VirtualListProps<T>): ReactElement {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scroller = useContentScroller(list);
-  const [scrollMargin, setScrollMargin] = useState(0);
   const rowCount = Math.ceil(items.length / columns);
-  const estimateSize = useCallback(() => PxFit.w(estimateRowHeight), [estimateRowHeight]);
-  // Read afresh on every render, so nothing here is memoised on it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller,
-    estimateSize,
-    measureElement: observedHeight,
-    gap: PxFit.w(rowGap),
-    overscan,
-    scrollMargin,
-    useFlushSync: false,
-  });
+  const [extent] = useState(() => new RowExtent());
+  extent.configure(PxFit.w(estimateRowHeight), PxFit.w(rowGap));
+  extent.setCount(rowCount);
+  const listTop = useRef(0);
+  const [range, setRange] = useState<RowRange>({ first: 0, last: -1 });
+
+  // The rows over the visible part of the scroller and `overscan` more on each side.
+  const place = useCallback(() => {
+    const count = extent.rows;
+    const top = (scroller?.scrollTop ?? 0) - listTop.current;
+    const height = scroller?.clientHeight ?? window.innerHeight;
+    const first = count === 0 ? 0 : Math.max(0, extent.rowAt(Math.max(0, top)) - overscan);
+    const last = count === 0 ? -1 : Math.min(count - 1, extent.rowAt(Math.max(0, top + height)) + overscan);
+    setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
+  }, [extent, scroller, overscan]);
+
   // What sits above the list is drawn with the first items and does not change with the pages below.
   const drawnAny = rowCount > 0;
-  useEffect(() => {
-    if (list && scroller) setScrollMargin(offsetWithin(list, scroller));
+  useLayoutEffect(() => {
+    if (list && scroller) listTop.current = offsetWithin(list, scroller);
   }, [list, scroller, drawnAny]);
 
+  useLayoutEffect(place, [place, rowCount, estimateRowHeight, rowGap]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    scroller.addEventListener('scroll', place, { passive: true });
+    const stop = observeSize(scroller, place);
+    return () => {
+      scroller.removeEventListener('scroll', place);
+      stop();
+    };
+  }, [scroller, place]);
+
+  // Heights measured since the last drawing move the rows below; the scroll follows in the same drawing.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const follow = useRef(0);
+  const onRowSize = useLatest((entry: ResizeObserverEntry) => {
+    const taken = takeRowSize(entry, extent, (scroller?.scrollTop ?? 0) - listTop.current);
+    if (taken.change === 0) return;
+    follow.current += taken.follow;
+    redraw();
+    place();
+  });
+  useLayoutEffect(() => {
+    if (follow.current === 0 || !scroller) return;
+    scrollFurther(scroller, follow.current);
+    follow.current = 0;
+  });
+  const observe = useCallback(
+    (element: HTMLDivElement | null) => (element ? observeSize(element, (entry) => onRowSize.current(entry)) : undefined),
+    [onRowSize],
+  );
+
+  const latestOnRange = useLatest(onRange);
+  const lastItem = Math.min(items.length - 1, (range.last + 1) * columns - 1);
+  useEffect(() => {
+    if (lastItem >= 0) latestOnRange.current?.(range.first * columns, lastItem);
+  }, [range.first, lastItem, columns, latestOnRange]);
+
   const listStyle = useMemo<CSSProperties>(
-    () => ({ columnGap: `${PxFit.w(columnGap)}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }),
+    () => ({
+      columnGap: `${PxFit.w(columnGap)}px`,
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    }),
     [columnGap, columns],
   );
+  const last = Math.min(range.last, rowCount - 1);
+  const rows: ReactElement[] = [];
+  for (let index = range.first; index <= last; index += 1) {
+    const first = index * columns;
+    const rowItems: (T | undefined)[] = [];
+    for (let at = first; at < Math.min(first + columns, items.length); at += 1) rowItems.push(items.at(at));
+    rows.push(
+      <Row
+        key={index}
+        index={index}
+        first={first}
+        rowItems={rowItems}
+        top={extent.top(index)}
+        waitingHeight={rowItems.includes(undefined) ? extent.height(index) : undefined}
+        observe={observe}
+        itemKey={itemKey}
+        renderItem={renderItem}
+      />,
+    );
+  }
   return (
     <div
       ref={setList}
       className={className ? `kv-virtual-list ${className}` : 'kv-virtual-list'}
-      style={{ ...listStyle, height: virtualizer.getTotalSize() }}
+      style={{ ...listStyle, height: extent.total() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        return (
-          <Row
-            key={row.key}
-            index={row.index}
-            first={first}
-            rowItems={items.slice(first, first + columns)}
-            top={row.start - scrollMargin}
-            measure={virtualizer.measureElement}
-            itemKey={itemKey}
-            renderItem={renderItem}
-          />
-        );
-      })}
+      {rows}
     </div>
   );
 }
