@@ -11,8 +11,11 @@ export function openBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-/** A fresh context (empty cache) and page, throttled; `storage` is put in localStorage before any script runs. */
-export async function throttledPage(browser, { network = SLOW_4G, storage = {} } = {}) {
+/**
+ * A fresh context (empty cache) and page, throttled; `storage` is put in localStorage before any script runs.
+ * `timings` collects the paint and long-task entries, which a long scroll would pile up in the heap it measures.
+ */
+export async function throttledPage(browser, { network = SLOW_4G, storage = {}, timings = true } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -22,7 +25,7 @@ export async function throttledPage(browser, { network = SLOW_4G, storage = {} }
   await page.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
-  await page.addInitScript(collectTimings);
+  if (timings) await page.addInitScript(collectTimings);
   return { context, page, cdp };
 }
 

@@ -120,7 +120,7 @@ function cardsOf(selector) {
 /** Signed in, opens the feed and scrolls it to its end, reading memory at the checkpoints as its pages come in. */
 async function scrollFeed(browser, base, token, feed) {
   const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
-  const { context, page, cdp } = await throttledPage(browser, { network: null, storage });
+  const { context, page, cdp } = await throttledPage(browser, { network: null, storage, timings: false });
   // Pages by their number: a page asked for again (a retry, a pull at the end) counts once.
   const loaded = new Set();
   page.on('response', (response) => {
@@ -192,7 +192,7 @@ const FEEDS = [
     api: '/api/v2/artist',
     list: '.kv-artist-grid',
     // The first banner opens all artists; dispatched, since the carousel may be sliding under a pointer.
-    open: (page) => page.getByRole('button', { name: 'banner 1', exact: true }).dispatchEvent('click', undefined, { timeout: 60000 }),
+    open: (page) => page.getByRole('button', { name: 'Banner 1', exact: true }).dispatchEvent('click', undefined, { timeout: 60000 }),
   },
 ];
 
