@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, logIn, png, registerThroughPage, test, toast, top, turnYearWheel } from './fixtures';
+import { addPhotos, expect, logIn, png, registerThroughPage, test, toast, top, turnYearWheel } from './fixtures';
 
 const password = 'cert-2026';
 
@@ -36,24 +36,6 @@ async function nameSexAge(page: Page, nickname: string): Promise<void> {
   await expectToast(page, '请选择出生日期');
   await turnYearWheel(screen, 1996);
   await pressNext(page);
-}
-
-/**
- * Picks pictures through the browser's file dialog; they show at once and upload in the background,
- * and count once the server has them all.
- */
-async function addPhotos(page: Page, files: ReturnType<typeof png>[], t: BaseLanguage = ChineseLanguage): Promise<void> {
-  let answered = 0;
-  const count = (response: Response): void => {
-    if (response.url().endsWith('/api/v1/upload')) answered += 1;
-  };
-  page.on('response', count);
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: t.addPhoto }).click();
-  await (await chooser).setFiles(files);
-  await expect.poll(() => answered).toBe(files.length);
-  page.off('response', count);
-  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 async function goHome(page: Page, typeName: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { readConfig } from '../../server/src/config';
 import type { FaultRule } from '../../server/src/sandbox/faults';
 import type { BaseLanguage } from '../src/translate/locale/language_base';
@@ -243,11 +243,22 @@ export function png(name: string, [r, g, b]: [number, number, number]) {
   return { name, mimeType: 'image/png', buffer };
 }
 
-/** Picks pictures through the browser's file dialog; they show at once and upload in the background. */
-export async function addPhotos(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+/**
+ * Picks pictures through the browser's file dialog; they show at once and upload in the background, and
+ * count once the server has them all, which this waits for.
+ */
+export async function addPhotos(page: Page, files: ReturnType<typeof png>[], t: BaseLanguage = ChineseLanguage): Promise<void> {
+  let answered = 0;
+  const count = (response: Response): void => {
+    if (new URL(response.url()).pathname === '/api/v1/upload') answered += 1;
+  };
+  page.on('response', count);
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '添加照片' }).click();
+  await top(page).getByRole('button', { name: t.addPhoto }).click();
   await (await chooser).setFiles(files);
+  await expect.poll(() => answered).toBe(files.length);
+  page.off('response', count);
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 /** Opens a row of the mine tab from the main frame, as a user does (Chinese interface). */

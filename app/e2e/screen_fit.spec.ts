@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { BaseLanguage } from '../src/translate/locale/language_base';
 import { RussianLanguage } from '../src/translate/locale/language_rua';
 import { EnglishLanguage } from '../src/translate/locale/language_us';
 import { ChineseLanguage } from '../src/translate/locale/language_zh';
-import { expect, png, registerThroughPage, test, top, turnYearWheel, type StoredPreferences } from './fixtures';
+import { addPhotos, expect, png, registerThroughPage, test, top, turnYearWheel, type StoredPreferences } from './fixtures';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -74,20 +74,6 @@ async function expectFits(page: Page, screen: string): Promise<void> {
   await expect.poll(() => misfits(page), { message: `${screen} at 360 px` }).toEqual([]);
 }
 
-/** Uploads pictures through the grid and waits until the server has them all. */
-async function upload(page: Page, count: number, t: BaseLanguage): Promise<void> {
-  let answered = 0;
-  const counted = (response: Response): void => {
-    if (response.url().endsWith('/api/v1/upload')) answered += 1;
-  };
-  page.on('response', counted);
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: t.addPhoto }).click();
-  await (await chooser).setFiles(Array.from({ length: count }, (_, index) => png(`fit-${index}.png`, [40 * index, 120, 200])));
-  await expect.poll(() => answered).toBe(count);
-  page.off('response', counted);
-}
-
 const languages: [string, BaseLanguage][] = [
   ['zh', ChineseLanguage],
   ['en', EnglishLanguage],
@@ -141,7 +127,7 @@ for (const [language, t] of languages) {
     await info.getByRole('button', { name: t.next }).click();
 
     await expect(top(page).getByText(t.uploadImg)).toBeVisible();
-    await upload(page, 3, t);
+    await addPhotos(page, Array.from({ length: 3 }, (_, index) => png(`fit-${index}.png`, [40 * index, 120, 200])), t);
     await expectFits(page, 'photos');
     await top(page).getByRole('button', { name: t.next }).click();
 
