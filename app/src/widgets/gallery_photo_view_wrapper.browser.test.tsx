@@ -59,7 +59,8 @@ describe('GalleryPhotoViewWrapper', () => {
     const box = screen.getByTestId('gallery-photo').element() as HTMLElement;
     const picture = box.querySelector('img');
     if (!picture) throw new Error('no picture');
-    await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
+    // The limit is set by the picture's load event, which may come a task after `complete` turns true.
+    await expect.poll(() => box.parentElement?.dataset.swiperZoom).toBeDefined();
     const { naturalWidth, naturalHeight } = picture;
     const cover = Math.max(box.offsetWidth / naturalWidth, box.offsetHeight / naturalHeight);
     const fitted = Math.min(picture.offsetWidth / naturalWidth, picture.offsetHeight / naturalHeight);
