@@ -83,7 +83,7 @@ function usePager(): [(element: HTMLDivElement | null) => void, number, (index: 
 /** The home tab: artists and activities side by side under a tab bar, swiped or chosen. */
 export function HomePage(): ReactElement {
   const texts = useTranslate();
-  const [artVm] = useState(() => new IndexArtVm());
+  const [artVm] = useState(() => IndexArtVm.forHome());
   const [actVm] = useState(() => new IndexActVm());
   const [attachPager, index, select] = usePager();
   useHomeStart();
