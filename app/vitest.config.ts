@@ -20,7 +20,7 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', '@ionic/react', '@capacitor/app-launcher', '@capacitor/clipboard', '@tanstack/react-virtual', 'swiper/react', 'swiper/modules'] },
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', '@ionic/react', '@capacitor/app-launcher', '@capacitor/clipboard', '@tanstack/react-virtual', 'swiper/react'] },
         test: {
           name: 'component',
           include: ['src/**/*.browser.test.tsx'],

@@ -34,7 +34,7 @@ async function artistLoaded(page: Page, uid: number): Promise<string> {
 
 async function openBanner(page: Page, position: number): Promise<void> {
   const carousel = feed(page, '艺人').locator('.home-carousel');
-  await carousel.locator('.swiper-pagination-bullet').nth(position).click();
+  await carousel.locator('.auto-carousel-dot').nth(position).click();
   const banner = carousel.getByRole('button', { name: `banner ${position + 1}`, exact: true });
   await expect(banner).toBeInViewport({ ratio: 0.9 });
   await banner.click();

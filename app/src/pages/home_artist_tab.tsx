@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { IndexArtVm } from '@/blocs/index_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream, useViewModel } from '@/blocs/vm_provider';
@@ -10,31 +8,25 @@ import { useTranslate } from '@/translate/translations';
 import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
+import { AutoCarousel } from '@/widgets/auto_carousel';
 import { LoadFailedView } from '@/widgets/load_failed_view';
 import { ProjectWidgets } from '@/widgets/project_widgets';
-import 'swiper/css';
-import 'swiper/css/pagination';
+
+const BANNER_DELAY_MS = 3000;
 
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
+  const slides = banners.map((banner, position) => ({
+    key: `${position}-${banner.coverPath ?? ''}`,
+    content: (
+      <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
+        {/* The kit turns the stored path into its URL (Tools.prefix). */}
+        {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
+      </button>
+    ),
+  }));
   return (
     <div className="home-carousel">
-      <Swiper
-        modules={[Autoplay, Pagination]}
-        autoplay={{ delay: 3000, disableOnInteraction: false }}
-        loop={false}
-        pagination={{ clickable: true }}
-        spaceBetween={12}
-        nested
-      >
-        {banners.map((banner, position) => (
-          <SwiperSlide key={`${position}-${banner.coverPath ?? ''}`}>
-            <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
-              {/* The kit turns the stored path into its URL (Tools.prefix). */}
-              {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <AutoCarousel slides={slides} delayMs={BANNER_DELAY_MS} />
     </div>
   );
 }
