@@ -173,6 +173,7 @@ describe('IndexArtVm', () => {
 
   it('hands the load started under the splash to the home once; later loads ask again', async () => {
     IndexArtVm.loadEarly();
+    IndexArtVm.loadEarly();
     expect(requests).toHaveBeenCalledTimes(1);
     const vm = IndexArtVm.forHome();
     await vm.getData();

@@ -14,8 +14,9 @@ export class IndexArtVm extends BaseViewModel {
   artModel = new IndexArtModel();
   private started: Promise<void> | null = null;
 
-  /** Starts the home's first load while the splash is still showing; the next `forHome()` takes it. */
+  /** Starts the home's first load while the splash is still showing, once; the next `forHome()` takes it. */
   static loadEarly(): void {
+    if (IndexArtVm.early) return;
     const vm = new IndexArtVm();
     IndexArtVm.early = vm;
     vm.started = vm.load();

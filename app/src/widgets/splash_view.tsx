@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { IndexArtVm } from '@/blocs/index_vm';
 import { NavigatorUtil, prepareMainPage } from '@/utils/navigator_util';
 import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
@@ -17,8 +18,9 @@ type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
  */
 function prepareHome(): void {
   if (!Tools.getBool(PrefKeys.privacyAgreement) || Tools.getString(PrefKeys.token) === '') return;
+  // Its view model comes with the splash (a few KB), so that the request does not queue behind the frame's code.
+  IndexArtVm.loadEarly();
   prepareMainPage();
-  void import('@/blocs/index_vm').then(({ IndexArtVm }) => IndexArtVm.loadEarly());
 }
 
 function navigatePage(): void {
@@ -60,9 +62,9 @@ export function SplashView() {
   const [step, setStep] = useState<SplashStep>('waiting');
 
   useEffect(() => {
+    prepareHome();
     const timers: ReturnType<typeof setTimeout>[] = [];
     const frame = requestAnimationFrame(() => {
-      prepareHome();
       timers.push(
         setTimeout(() => {
           if (Tools.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
