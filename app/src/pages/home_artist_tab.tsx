@@ -15,18 +15,20 @@ import { ProjectWidgets } from '@/widgets/project_widgets';
 const BANNER_DELAY_MS = 3000;
 
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
-  const slides = banners.map((banner, position) => ({
-    key: `${position}-${banner.coverPath ?? ''}`,
-    content: (
+  const keys = banners.map((banner, position) => `${position}-${banner.coverPath ?? ''}`);
+  const renderBanner = (position: number, upNext: boolean): ReactElement | null => {
+    const banner = banners[position];
+    if (!banner) return null;
+    return (
       <button type="button" className="home-banner" aria-label={`banner ${position + 1}`} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
-        {/* The kit turns the stored path into its URL (Tools.prefix). */}
-        {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
+        {/* The kit turns the stored path into its URL (Tools.prefix); the next banner is loaded before it slides in. */}
+        {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill', eager: upNext })}
       </button>
-    ),
-  }));
+    );
+  };
   return (
     <div className="home-carousel">
-      <AutoCarousel slides={slides} delayMs={BANNER_DELAY_MS} />
+      <AutoCarousel keys={keys} renderSlide={renderBanner} delayMs={BANNER_DELAY_MS} />
     </div>
   );
 }

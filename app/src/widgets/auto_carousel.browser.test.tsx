@@ -3,7 +3,12 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AutoCarousel } from '@/widgets/auto_carousel';
 
-const slides = ['one', 'two', 'three'].map((name) => ({ key: name, content: <div style={{ height: 100 }}>{name}</div> }));
+const names = ['one', 'two', 'three'];
+const renderName = (index: number, upNext: boolean) => (
+  <div style={{ height: 100 }} data-up-next={upNext}>
+    {names[index]}
+  </div>
+);
 
 /** The slide whose left edge is at the track's. */
 function shownSlide(container: HTMLElement): string | undefined {
@@ -17,7 +22,7 @@ describe('AutoCarousel', () => {
   it('moves on by itself, the first slide again after the last, and its dot follows', async () => {
     const screen = await render(
       <div style={{ width: 300 }}>
-        <AutoCarousel slides={slides} delayMs={700} />
+        <AutoCarousel keys={names} renderSlide={renderName} delayMs={700} />
       </div>,
     );
     const seen: string[] = [];
@@ -34,20 +39,24 @@ describe('AutoCarousel', () => {
     await expect.element(page.getByRole('button', { name: '1/3' })).toHaveAttribute('aria-current', 'true');
   });
 
-  it('shows the slide of a tapped dot, and stands still while out of sight', async () => {
+  it('shows the slide of a tapped dot with the next one marked, and stands still while out of sight', async () => {
     const screen = await render(
       <div style={{ width: 300 }}>
-        <AutoCarousel slides={slides} delayMs={60000} />
+        <AutoCarousel keys={names} renderSlide={renderName} delayMs={60000} />
       </div>,
     );
+    const upNext = () => screen.container.querySelector('[data-up-next="true"]')?.textContent;
+    expect(upNext()).toBe('two');
     await page.getByRole('button', { name: '3/3' }).click();
     await expect.poll(() => shownSlide(screen.container)).toBe('three');
     await expect.element(page.getByRole('button', { name: '3/3' })).toHaveAttribute('aria-current', 'true');
+    // After the last comes the first.
+    expect(upNext()).toBe('one');
     screen.unmount();
 
     const hidden = await render(
       <div style={{ width: 300, transform: 'translateX(-2000px)' }}>
-        <AutoCarousel slides={slides} delayMs={100} />
+        <AutoCarousel keys={names} renderSlide={renderName} delayMs={100} />
       </div>,
     );
     await new Promise((resolve) => setTimeout(resolve, 800));

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import './auto_carousel.css';
 
-export interface CarouselSlide {
-  key: string;
-  content: ReactNode;
-}
-
 interface AutoCarouselProps {
-  slides: readonly CarouselSlide[];
+  /** One key a slide. */
+  keys: readonly string[];
+  /** Draws a slide; `upNext` is the one that comes after the shown one, so that it can have its picture ready. */
+  renderSlide: (index: number, upNext: boolean) => ReactNode;
   /** How long a slide stays before the next one comes; after the last, the first comes again. */
   delayMs: number;
 }
@@ -55,11 +53,11 @@ function useInSight(target: RefObject<HTMLDivElement | null>): boolean {
 }
 
 /** Slides side by side that the user swipes, moving on by themselves while in sight, with a row of dots to choose one. */
-export function AutoCarousel({ slides, delayMs }: AutoCarouselProps): ReactElement {
+export function AutoCarousel({ keys, renderSlide, delayMs }: AutoCarouselProps): ReactElement {
   const track = useRef<HTMLDivElement | null>(null);
   const shown = useShownSlide(track);
   const inSight = useInSight(track);
-  const count = slides.length;
+  const count = keys.length;
   useEffect(() => {
     const element = track.current;
     if (!element || !inSight || count < 2) return;
@@ -70,16 +68,16 @@ export function AutoCarousel({ slides, delayMs }: AutoCarouselProps): ReactEleme
   return (
     <div className="auto-carousel">
       <div className="auto-carousel-track" ref={track}>
-        {slides.map((slide) => (
-          <div key={slide.key} className="auto-carousel-slide">
-            {slide.content}
+        {keys.map((key, at) => (
+          <div key={key} className="auto-carousel-slide">
+            {renderSlide(at, count > 1 && at === (shown + 1) % count)}
           </div>
         ))}
       </div>
       <div className="auto-carousel-dots">
-        {slides.map((slide, at) => (
+        {keys.map((key, at) => (
           <button
-            key={slide.key}
+            key={key}
             type="button"
             className={at === shown ? 'auto-carousel-dot auto-carousel-dot-shown' : 'auto-carousel-dot'}
             aria-label={`${at + 1}/${count}`}
