@@ -28,13 +28,35 @@ async function firstScreen(browser, base) {
   }
 }
 
-// In the page: the server's pictures on it, with their boxes in CSS pixels from the top left of the screen.
+// Runs in the page before its own scripts: the part of an element that is seen on the screen, its box cut by
+// every clipping box around it (a carousel's row, a row of cards) and by the screen; null when nothing is seen.
+function installSeenBox() {
+  Object.defineProperty(window, '__benchSeenBox', {
+    value: (element) => {
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        const clip = around.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
+    },
+  });
+}
+
+// In the page: the server's pictures on it, each with the box it is seen in (CSS pixels from the top left of the
+// screen); one that is not seen keeps its box when that is off the screen anyway, and is put below the screen
+// when only a clipping box hides it, so that the yardstick loads it without showing it.
 function storedPictures() {
   return [...document.querySelectorAll('img')]
     .filter((img) => img.currentSrc.includes('/storage/'))
     .map((img) => {
       const box = img.getBoundingClientRect();
-      return { src: img.currentSrc.replace(location.origin, ''), left: box.left, top: box.top, width: box.width, height: box.height };
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      const seen = window.__benchSeenBox(img) ?? (onScreen ? { left: box.left, top: innerHeight + box.height, width: box.width, height: box.height } : box);
+      return { src: img.currentSrc.replace(location.origin, ''), left: seen.left, top: seen.top, width: seen.width, height: seen.height };
     });
 }
 
@@ -58,10 +80,7 @@ function homeFigures(dataPath) {
   const resources = performance.getEntriesByType('resource');
   const asked = resources.find((entry) => new URL(entry.name).pathname === dataPath)?.startTime ?? 0;
   const from = window.__benchHandOver.at;
-  const onScreen = [...document.querySelectorAll('img')].filter((img) => {
-    const box = img.getBoundingClientRect();
-    return img.currentSrc.includes('/storage/') && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-  });
+  const onScreen = [...document.querySelectorAll('img')].filter((img) => img.currentSrc.includes('/storage/') && window.__benchSeenBox(img) !== null);
   const shown = new Set(onScreen.map((img) => img.currentSrc));
   const drawn = resources.filter((entry) => shown.has(entry.name)).reduce((end, entry) => Math.max(end, entry.responseEnd), from);
   const tbt = window.__benchTimings.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
@@ -73,6 +92,7 @@ async function homeLoad(browser, url, { storage = {}, shown, ready, dataPath }) 
   const { context, page } = await throttledPage(browser, { storage });
   try {
     await page.addInitScript(watchHandOver, shown);
+    await page.addInitScript(installSeenBox);
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).waitFor({ timeout: 60000 });
     await settle(page);
