@@ -39,6 +39,20 @@ describe('AutoCarousel', () => {
     await expect.element(page.getByRole('button', { name: '1/3' })).toHaveAttribute('aria-current', 'true');
   });
 
+  it('keeps a slide chosen by its dot for a full wait', async () => {
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <AutoCarousel keys={names} renderSlide={renderName} delayMs={1500} />
+      </div>,
+    );
+    // Just before the timer's first turn.
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await page.getByRole('button', { name: '3/3' }).click();
+    await expect.poll(() => shownSlide(screen.container)).toBe('three');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(shownSlide(screen.container)).toBe('three');
+  });
+
   it('shows the slide of a tapped dot with the next one marked, and stands still while out of sight', async () => {
     const screen = await render(
       <div style={{ width: 300 }}>

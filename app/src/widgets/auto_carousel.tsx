@@ -58,16 +58,19 @@ export function AutoCarousel({ keys, renderSlide, delayMs }: AutoCarouselProps):
   const shown = useShownSlide(track);
   const inSight = useInSight(track);
   const count = keys.length;
+  // A touch or a dot starts the wait again, so that the chosen slide stays its full time.
+  const [choices, setChoices] = useState(0);
+  const chose = (): void => setChoices((made) => made + 1);
   useEffect(() => {
     const element = track.current;
     if (!element || !inSight || count < 2) return;
     // From wherever a swipe or a dot has left it.
     const timer = setInterval(() => showSlide(element, (slideAt(element) + 1) % count), delayMs);
     return () => clearInterval(timer);
-  }, [inSight, count, delayMs]);
+  }, [inSight, count, delayMs, choices]);
   return (
     <div className="auto-carousel">
-      <div className="auto-carousel-track" ref={track}>
+      <div className="auto-carousel-track" ref={track} onPointerDown={chose}>
         {keys.map((key, at) => (
           <div key={key} className="auto-carousel-slide">
             {renderSlide(at, count > 1 && at === (shown + 1) % count)}
@@ -82,7 +85,10 @@ export function AutoCarousel({ keys, renderSlide, delayMs }: AutoCarouselProps):
             className={at === shown ? 'auto-carousel-dot auto-carousel-dot-shown' : 'auto-carousel-dot'}
             aria-label={`${at + 1}/${count}`}
             aria-current={at === shown}
-            onClick={() => track.current && showSlide(track.current, at)}
+            onClick={() => {
+              chose();
+              if (track.current) showSlide(track.current, at);
+            }}
           />
         ))}
       </div>
