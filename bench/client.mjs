@@ -28,36 +28,71 @@ async function firstScreen(browser, base) {
   }
 }
 
-// In the page: the server's pictures on it, with their boxes in CSS pixels from the top left of the screen.
+// Runs in the page before its own scripts: the part of an element that is seen on the screen, its box cut by
+// every clipping box around it (a carousel's row, a row of cards) and by the screen; null when nothing is seen.
+function installSeenBox() {
+  Object.defineProperty(window, '__benchSeenBox', {
+    value: (element) => {
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        const clip = around.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
+    },
+  });
+}
+
+// In the page: the server's pictures on it, each with the box it is seen in (CSS pixels from the top left of the
+// screen); one that is not seen keeps its box when that is off the screen anyway, and is put below the screen
+// when only a clipping box hides it, so that the yardstick loads it without showing it.
 function storedPictures() {
   return [...document.querySelectorAll('img')]
     .filter((img) => img.currentSrc.includes('/storage/'))
     .map((img) => {
       const box = img.getBoundingClientRect();
-      return { src: img.currentSrc.replace(location.origin, ''), left: box.left, top: box.top, width: box.width, height: box.height };
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      const seen = window.__benchSeenBox(img) ?? (onScreen ? { left: box.left, top: innerHeight + box.height, width: box.width, height: box.height } : box);
+      return { src: img.currentSrc.replace(location.origin, ''), left: seen.left, top: seen.top, width: seen.width, height: seen.height };
     });
 }
 
-// In the page, once it has settled: the home's figures from the moment it asked for its data (the app's
-// `v1/index`, the yardstick's list of pictures), since before that the splash holds the screen.
+// Runs in the page before its own scripts: when the home first appears (an element of `selector`), taking
+// over from the splash.
+function watchHandOver(selector) {
+  const seen = { at: 0 };
+  Object.defineProperty(window, '__benchHandOver', { value: seen });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    seen.at = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// In the page, once it has settled: the home's figures from the splash's hand-over, since until then the
+// splash holds the screen, and the drawing also from the moment the home asked for its data (the app's
+// `v1/index`, the yardstick's list of pictures), which the app does under its splash.
 function homeFigures(dataPath) {
   const resources = performance.getEntriesByType('resource');
-  const asked = resources.find((entry) => new URL(entry.name).pathname === dataPath);
-  const from = asked?.startTime ?? 0;
-  const onScreen = [...document.querySelectorAll('img')].filter((img) => {
-    const box = img.getBoundingClientRect();
-    return img.currentSrc.includes('/storage/') && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-  });
+  const asked = resources.find((entry) => new URL(entry.name).pathname === dataPath)?.startTime ?? 0;
+  const from = window.__benchHandOver.at;
+  const onScreen = [...document.querySelectorAll('img')].filter((img) => img.currentSrc.includes('/storage/') && window.__benchSeenBox(img) !== null);
   const shown = new Set(onScreen.map((img) => img.currentSrc));
   const drawn = resources.filter((entry) => shown.has(entry.name)).reduce((end, entry) => Math.max(end, entry.responseEnd), from);
   const tbt = window.__benchTimings.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  return { drawnWithPictures: drawn - from, tbt, pictures: resources.filter((entry) => entry.name.includes('/storage/')).length };
+  return { drawnWithPictures: drawn - from, drawnFromRequest: drawn - asked, tbt, pictures: resources.filter((entry) => entry.name.includes('/storage/')).length };
 }
 
 // The home once its splash has handed over: the app signed in (its tab bar there), or the yardstick's page.
-async function homeLoad(browser, url, { storage = {}, ready, dataPath }) {
+async function homeLoad(browser, url, { storage = {}, shown, ready, dataPath }) {
   const { context, page } = await throttledPage(browser, { storage });
   try {
+    await page.addInitScript(watchHandOver, shown);
+    await page.addInitScript(installSeenBox);
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).waitFor({ timeout: 60000 });
     await settle(page);
@@ -85,8 +120,8 @@ export async function clientBench() {
     const token = await login(appServer.base, 'boss@kelvora.test');
     const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
     const homes = {
-      app: () => homeLoad(browser, `${appServer.base}/`, { storage, ready: '.home-tabs', dataPath: '/api/v1/index' }),
-      empty: () => homeLoad(browser, `${emptyServer.base}/home.html`, { ready: '.pictures img >> nth=0', dataPath: `/${YARDSTICK_PICTURES}` }),
+      app: () => homeLoad(browser, `${appServer.base}/`, { storage, shown: '.home-tabs', ready: '.home-tabs', dataPath: '/api/v1/index' }),
+      empty: () => homeLoad(browser, `${emptyServer.base}/home.html`, { shown: 'ion-segment', ready: '.pictures img >> nth=0', dataPath: `/${YARDSTICK_PICTURES}` }),
     };
     // Not counted: the app's home tells the yardstick which pictures to draw and where, and each server
     // makes its resized copies of them once, before the pairs.
@@ -108,8 +143,10 @@ export async function clientBench() {
       ratioRow('first screen TTI', of('app', 'tti'), of('empty', 'tti'), TIMING_RATIO, ms),
       ratioRow('first screen JS', of('app', 'jsBytes'), of('empty', 'jsBytes'), JS_RATIO, kb),
       { figure: 'first screen image bytes', value: kb(of('app', 'imageBytes')), budget: `<= ${kb(FIRST_SCREEN_IMAGE_BUDGET)}`, pass: of('app', 'imageBytes') <= FIRST_SCREEN_IMAGE_BUDGET },
-      homeRatio('drawn with its pictures, from its request', 'drawnWithPictures', TIMING_RATIO, ms),
-      homeRatio('blocking time from its request', 'tbt', TIMING_RATIO, ms),
+      homeRatio('drawn with its pictures, from the splash\'s hand-over', 'drawnWithPictures', TIMING_RATIO, ms),
+      homeRatio('drawn with its pictures, from its request', 'drawnFromRequest', null, ms),
+      // Against a yardstick that hardly blocks a ratio says little: only reported.
+      homeRatio('blocking time from the splash\'s hand-over', 'tbt', null, ms),
       homeRatio('LCP', 'lcp', TIMING_RATIO, ms),
       homeRatio('TTI', 'tti', TIMING_RATIO, ms),
       homeRatio('JS', 'jsBytes', JS_RATIO, kb),

@@ -33,6 +33,9 @@ const LEISURE_BADGE = 'web/leisure.gif';
 // The splash fills the screen's width: WebP copies for phones of 1, 2 and 3 pixels per point (the client's srcset).
 const SPLASH_WIDTHS = [375, 750, 1125];
 const SPLASH_QUALITY = 72;
+// The logo is drawn from 78 points (the mine header) to a full-width header of 750 pixels: WebP copies for the srcset.
+const LOGO_WIDTHS = [240, 480, 750];
+const LOGO_QUALITY = 80;
 // Favicon, Apple touch icon and the home-screen icon, each at the size it is shown.
 const ICON_SIZES = [32, 180, 192];
 
@@ -41,6 +44,13 @@ async function drawSplash(renderer) {
   const drawn = await renderer.png(picture.svg, picture.width, picture.height);
   for (const width of SPLASH_WIDTHS) {
     await sharp(drawn).resize({ width }).webp({ quality: SPLASH_QUALITY, effort: 6 }).toFile(join(APP_IMAGES, `splash-${width}.webp`));
+  }
+}
+
+async function drawLogo(renderer) {
+  for (const width of LOGO_WIDTHS) {
+    const drawn = await renderer.png(appIcon(width), width, width);
+    await sharp(drawn).webp({ quality: LOGO_QUALITY, effort: 6 }).toFile(join(APP_IMAGES, `logo-${width}.webp`));
   }
 }
 
@@ -57,8 +67,9 @@ async function drawApp(renderer) {
     await renderer.save(join(APP_IMAGES, `${image.name}.png`), image.svg, image.width, image.height);
   }
   await drawSplash(renderer);
+  await drawLogo(renderer);
   await drawIcons(renderer);
-  console.log(`app: ${images.length} images, the splash in ${SPLASH_WIDTHS.length} widths, ${ICON_SIZES.length} icons`);
+  console.log(`app: ${images.length} images, the splash in ${SPLASH_WIDTHS.length} widths, the logo in ${LOGO_WIDTHS.length}, ${ICON_SIZES.length} icons`);
 }
 
 function indexSource() {

@@ -34,7 +34,7 @@ async function artistLoaded(page: Page, uid: number): Promise<string> {
 
 async function openBanner(page: Page, position: number): Promise<void> {
   const carousel = feed(page, '艺人').locator('.home-carousel');
-  await carousel.locator('.swiper-pagination-bullet').nth(position).click();
+  await carousel.locator('.auto-carousel-dot').nth(position).click();
   const banner = carousel.getByRole('button', { name: `横幅${position + 1}`, exact: true });
   await expect(banner).toBeInViewport({ ratio: 0.9 });
   await banner.click();
@@ -142,6 +142,8 @@ test('the activity feed pages to its end and then offers no more', async ({ page
 test('a notification stored before the start opens its activity once, after the home page is up', async ({ page, signIn, storedPreference }) => {
   const pages = answersOf<ActivityPage>(page, 'v1/index/enterprise');
   await signIn('boss@kelvora.test', { through: 'token' });
+  // The activity feed loads once its tab is first shown.
+  await page.getByRole('tab', { name: '活动' }).click();
   await expect.poll(() => pages.length).toBeGreaterThan(0);
   const activity = pages[0]?.data[3];
   if (!activity) throw new Error('no activity in the feed');

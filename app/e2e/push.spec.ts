@@ -33,6 +33,8 @@ async function signInForPush(page: Page, signIn: (username: string, options: { l
   const registration = nextRegistration(page);
   const activities = firstActivities(page);
   await signIn('boss@kelvora.test', { language: 'en' });
+  // The activity feed loads once its tab is first shown.
+  await page.getByRole('tab', { name: 'Activities', exact: true }).click();
   const [registrationId, [first, second] = []] = await Promise.all([registration, activities]);
   if (!first || !second) throw new Error('the feed has fewer than two activities');
   return { registrationId, first, second };

@@ -79,12 +79,7 @@ function logoBody() {
     ${wordmark(375, 580, 86)}`;
 }
 
-function logo() {
-  const size = 750;
-  return { name: 'logo', width: size, height: size, svg: svgDoc(size, size, logoBody()) };
-}
-
-/** The logo drawn at `size` pixels, for the favicon and the home-screen icons. */
+/** The logo drawn at `size` pixels: its sized copies, the favicon and the home-screen icons. */
 export function appIcon(size) {
   return svgDoc(size, size, logoBody(), 750, 750);
 }
@@ -143,4 +138,4 @@ const rolePictures = [
   },
 ];
 
-export const APP_PICTURES = [signInBackground, logo, placeholder, ...rolePictures];
+export const APP_PICTURES = [signInBackground, placeholder, ...rolePictures];

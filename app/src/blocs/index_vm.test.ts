@@ -232,4 +232,29 @@ describe('IndexArtVm', () => {
     await vm.getData();
     expect(vm.artModel).toBe(loaded);
   });
+
+  it('hands the load started under the splash to the home once; later loads ask again', async () => {
+    IndexArtVm.loadEarly();
+    IndexArtVm.loadEarly();
+    expect(requests).toHaveBeenCalledTimes(1);
+    const vm = IndexArtVm.forHome();
+    await vm.getData();
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(vm.artModel.list).toHaveLength(4);
+    await vm.getData();
+    expect(requests).toHaveBeenCalledTimes(2);
+    expect(IndexArtVm.forHome()).not.toBe(vm);
+  });
+
+  it('drops an early load that failed, so that the home asks afresh', async () => {
+    await server.fault({ path: 'v1/index', kind: 'code', code: 0, times: 1 });
+    IndexArtVm.loadEarly();
+    await expect(requests.mock.results[0]?.value).rejects.toBeDefined();
+    // The early load settles a step after its request.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const vm = IndexArtVm.forHome();
+    await vm.getData();
+    expect(requests).toHaveBeenCalledTimes(2);
+    expect(vm.artModel.list).toHaveLength(4);
+  });
 });

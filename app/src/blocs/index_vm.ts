@@ -9,10 +9,38 @@ import { Request } from '@/request/request';
 
 /** The artist home tab: banners and sections, reloaded whole. */
 export class IndexArtVm extends BaseViewModel {
+  private static early: IndexArtVm | null = null;
   readonly stream = new ReplaySubject<IndexArtModel>(1);
   artModel = new IndexArtModel();
+  private started: Promise<void> | null = null;
 
-  async getData(): Promise<void> {
+  /** Starts the home's first load while the splash is still showing, once; the next `forHome()` takes it. */
+  static loadEarly(): void {
+    if (IndexArtVm.early) return;
+    const vm = new IndexArtVm();
+    IndexArtVm.early = vm;
+    vm.started = vm.load();
+    // A failed early load is not handed on: the home asks again.
+    vm.started.catch(() => {
+      if (IndexArtVm.early === vm) IndexArtVm.early = null;
+    });
+  }
+
+  /** The view model of the home's artist tab: the one loaded early, once, or a new one. */
+  static forHome(): IndexArtVm {
+    const vm = IndexArtVm.early ?? new IndexArtVm();
+    IndexArtVm.early = null;
+    return vm;
+  }
+
+  /** The first call takes the early load under way; every later one asks again. */
+  getData(): Promise<void> {
+    const started = this.started;
+    this.started = null;
+    return started ?? this.load();
+  }
+
+  private async load(): Promise<void> {
     const answer = await Request.common(Apis.indexUrl);
     if (answer === null || answer === undefined) return;
     this.artModel = IndexArtModel.fromJson(answer);

@@ -32,7 +32,7 @@ describe('DetailCover', () => {
   it('shows the logo without photos and opens the gallery over the logo alone', async () => {
     const showPhotos = vi.spyOn(PhotoViewHelper, 'showPhotos').mockResolvedValue();
     const screen = await render(<DetailCover photos={[]} />);
-    expect(screen.container.querySelector('img')?.getAttribute('src')?.endsWith('/images/logo.png')).toBe(true);
+    expect(screen.container.querySelector('img')?.getAttribute('src')?.endsWith('/images/logo-750.webp')).toBe(true);
     await page.getByRole('button', { name: 'logo' }).click();
     expect(showPhotos).toHaveBeenCalledWith(['logo'], 'logo');
   });

@@ -1,7 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import type { ReactElement } from 'react';
 import { IndexArtVm } from '@/blocs/index_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream, useViewModel } from '@/blocs/vm_provider';
@@ -11,51 +8,28 @@ import { useTranslate } from '@/translate/translations';
 import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
+import { AutoCarousel } from '@/widgets/auto_carousel';
 import { LoadFailedView } from '@/widgets/load_failed_view';
 import { ProjectWidgets } from '@/widgets/project_widgets';
-import 'swiper/css';
-import 'swiper/css/pagination';
 
-/** Slides only while the carousel is on the screen: not in the hidden tab, nor scrolled away, nor under another page. */
-function useSlidingWhileSeen(): [(element: HTMLDivElement | null) => void, (swiper: SwiperClass) => void] {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    if (!box || !swiper || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver(([entry]) => {
-      if (swiper.destroyed || !entry) return;
-      if (entry.isIntersecting) swiper.autoplay.start();
-      else swiper.autoplay.stop();
-    });
-    seen.observe(box);
-    return () => seen.disconnect();
-  }, [box, swiper]);
-  return [setBox, setSwiper];
-}
+const BANNER_DELAY_MS = 3000;
 
 function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactElement {
   const texts = useTranslate();
-  const [attach, onSwiper] = useSlidingWhileSeen();
+  const keys = banners.map((banner, position) => `${position}-${banner.coverPath ?? ''}`);
+  const renderBanner = (position: number, upNext: boolean): ReactElement | null => {
+    const banner = banners[position];
+    if (!banner) return null;
+    return (
+      <button type="button" className="home-banner" aria-label={texts.bannerAt.replace('{n}', String(position + 1))} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
+        {/* The kit turns the stored path into its URL (Tools.prefix); the next banner is loaded before it slides in. */}
+        {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill', eager: upNext })}
+      </button>
+    );
+  };
   return (
-    <div className="home-carousel" ref={attach}>
-      <Swiper
-        onSwiper={onSwiper}
-        modules={[Autoplay, Pagination]}
-        autoplay={{ delay: 3000, disableOnInteraction: false }}
-        loop={false}
-        pagination={{ clickable: true }}
-        spaceBetween={12}
-        nested
-      >
-        {banners.map((banner, position) => (
-          <SwiperSlide key={`${position}-${banner.coverPath ?? ''}`}>
-            <button type="button" className="home-banner" aria-label={texts.bannerAt.replace('{n}', String(position + 1))} onClick={() => openHomeTarget(bannerTarget(position, banner))}>
-              {/* The kit turns the stored path into its URL (Tools.prefix). */}
-              {CommonUtil.image(banner.coverPath, 690, { height: 300, fit: 'fill' })}
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+    <div className="home-carousel">
+      <AutoCarousel keys={keys} renderSlide={renderBanner} delayMs={BANNER_DELAY_MS} />
     </div>
   );
 }

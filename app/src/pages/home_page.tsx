@@ -7,8 +7,8 @@ import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
 import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
-import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
+import { DrawnOnceShown } from '@/utils/drawn_once_shown';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
 import { PrefKeys } from '@/utils/preferences';
 import { Tools } from '@/utils/tools_util';
@@ -91,7 +91,7 @@ function usePager(): [(element: HTMLDivElement | null) => void, number, boolean,
 /** The home tab: artists and activities side by side under a tab bar, swiped or chosen. */
 export function HomePage(): ReactElement {
   const texts = useTranslate();
-  const [artVm] = useState(() => new IndexArtVm());
+  const [artVm] = useState(() => IndexArtVm.forHome());
   const [actVm] = useState(() => new IndexActVm());
   const [attachPager, index, resting, select] = usePager();
   // The tab beside the screen is not drawn while the pager rests; a swipe or a tap shows it again.
@@ -125,12 +125,12 @@ export function HomePage(): ReactElement {
           </ViewModelProvider>
         </div>
         <div className={tabView(1)} role="tabpanel" aria-label={titles[1]}>
-          {/* Beside the screen until swiped to: drawn after the first frame, at once when chosen. */}
-          <AfterFirstFrame now={index === 1}>
+          {/* Beside the screen until swiped to or chosen: its feed and pictures wait for that, as the mine tab's do. */}
+          <DrawnOnceShown shown={index === 1}>
             <ViewModelProvider viewModel={actVm}>
               <ActivitiesWidget />
             </ViewModelProvider>
-          </AfterFirstFrame>
+          </DrawnOnceShown>
         </div>
       </div>
     </>

@@ -5,6 +5,7 @@ import { HomePage } from '@/pages/home_page';
 import { MinePage } from '@/pages/mine_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
+import { DrawnOnceShown } from '@/utils/drawn_once_shown';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
 import './main_page.css';
@@ -45,13 +46,17 @@ export function MainPage() {
   return (
     <div className="main-page">
       <div className="main-page-view">
-        {/* Both pages stay mounted; only the tab bar moves between them. The one not shown is out of reach of taps, focus and screen readers. */}
+        {/* Once drawn, both pages stay mounted; only the tab bar moves between them. The one not shown is out of
+            reach of taps, focus and screen readers. The mine page waits for its first showing, so that its
+            pictures and its user reload leave the start to the home. */}
         <div className="main-page-track" style={{ transform: `translateX(${-index * 100}%)` }}>
           <div className="main-page-slot ion-page" inert={index !== 0}>
             <HomePage />
           </div>
           <div className="main-page-slot ion-page" inert={index !== 1}>
-            <MinePage />
+            <DrawnOnceShown shown={index === 1}>
+              <MinePage />
+            </DrawnOnceShown>
           </div>
         </div>
       </div>

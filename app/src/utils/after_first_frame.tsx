@@ -12,15 +12,9 @@ export function afterFirstFrame(task: () => void): () => void {
   };
 }
 
-interface AfterFirstFrameProps {
-  children: ReactNode;
-  /** Draws the children at once (the user has asked for them). */
-  now?: boolean;
-}
-
 /** Draws its children one frame after it first appears, so that what is on the screen comes first. */
-export function AfterFirstFrame({ children, now = false }: AfterFirstFrameProps): ReactNode {
+export function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
   const [framed, setFramed] = useState(false);
   useEffect(() => afterFirstFrame(() => setFramed(true)), []);
-  return framed || now ? children : null;
+  return framed ? children : null;
 }

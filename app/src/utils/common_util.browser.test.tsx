@@ -47,18 +47,20 @@ describe('CommonUtil.image', () => {
     expect(screen.container.querySelector('img[alt="missing"]')).toBeNull();
   });
 
-  it('loads a picture of a scrolling page only once it comes near the screen, and one beside the screen only inside it', async () => {
+  it('loads a picture of a scrolling page only once it comes near the screen, one beside the screen only inside it, an eager one at once', async () => {
     const screen = await render(
       <div data-testid="scroller" style={{ height: '300px', overflowY: 'auto' }}>
         <div style={{ display: 'flex', overflowX: 'auto', width: '300px' }}>
           <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'first' })}</div>
           <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'beside' })}</div>
+          <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'next', eager: true })}</div>
         </div>
         <div style={{ height: '3000px' }} />
         {CommonUtil.image(storedPicture, 100, { alt: 'far below' })}
       </div>,
     );
     await expect.element(screen.getByRole('img', { name: 'first' })).toHaveClass('kv-network-image-shown');
+    await expect.element(screen.getByRole('img', { name: 'next' })).toHaveClass('kv-network-image-shown');
     expect(screen.container.querySelector('img[alt="beside"]')).toBeNull();
     expect(screen.container.querySelector('img[alt="far below"]')).toBeNull();
     const scroller = screen.getByTestId('scroller').element();

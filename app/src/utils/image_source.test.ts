@@ -24,7 +24,7 @@ describe('resolveImageSource', () => {
     expect(resolveImageSource(input)).toEqual(expected);
   });
 
-  it('asks for stored pictures at the drawn size and offers the splash in every width', () => {
+  it('asks for stored pictures at the drawn size and offers the splash and the logo in every width', () => {
     const drawn = { width: 120, height: 180 };
     expect(resolveImageSource('photos/portrait/a.jpg', drawn)).toEqual({ kind: 'network', url: '/storage/photos/portrait/a.jpg?imageMogr2/thumbnail/!120x180r/lquality/10' });
     expect(resolveImageSource(new PhotoModel({ id: 3, path: 'photos/portrait/a.jpg' }), drawn)).toEqual(resolveImageSource('photos/portrait/a.jpg', drawn));
@@ -32,6 +32,11 @@ describe('resolveImageSource', () => {
       kind: 'asset',
       url: '/images/splash-1125.webp',
       srcSet: '/images/splash-375.webp 375w, /images/splash-750.webp 750w, /images/splash-1125.webp 1125w',
+    });
+    expect(resolveImageSource('logo', drawn)).toEqual({
+      kind: 'asset',
+      url: '/images/logo-750.webp',
+      srcSet: '/images/logo-240.webp 240w, /images/logo-480.webp 480w, /images/logo-750.webp 750w',
     });
   });
 });

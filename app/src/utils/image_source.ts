@@ -14,7 +14,7 @@ export type ImageSource =
 const missingName = 'test';
 
 // Built-in pictures shipped as WebP in these pixel widths (scripts/draw_artwork.mjs); every other one is a PNG.
-const SIZED_PICTURES: Readonly<Record<string, readonly number[]>> = { splash: [375, 750, 1125] };
+const SIZED_PICTURES: Readonly<Record<string, readonly number[]>> = { splash: [375, 750, 1125], logo: [240, 480, 750] };
 
 /**
  * Decides where a picture comes from: a built-in image, the server, or the device gallery. A stored

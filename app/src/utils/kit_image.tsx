@@ -17,13 +17,16 @@ export interface ImageOptions {
   alt?: string;
   /** A stored picture at its original size (the gallery viewer); every other place asks for the size it draws. */
   fullSize?: boolean;
+  /** A stored picture loads now, wherever it is (the banner that slides in next), not when it comes near the screen. */
+  eager?: boolean;
 }
 
-interface KitImageProps extends Required<Omit<ImageOptions, 'alt' | 'fullSize'>> {
+interface KitImageProps extends Required<Omit<ImageOptions, 'alt' | 'fullSize' | 'eager'>> {
   source: ImageInput;
   width: number;
   alt: string;
   fullSize: boolean;
+  eager: boolean;
 }
 
 // Asked-for sizes are rounded up to this step, so that near sizes share one copy on the server.
@@ -35,7 +38,7 @@ function devicePixels(length: number): number {
   return Math.max(PIXEL_STEP, Math.ceil(pixels / PIXEL_STEP) * PIXEL_STEP);
 }
 
-const KitImage = memo(function KitImage({ source, width, height, fit, alt, fullSize }: KitImageProps): ReactElement {
+const KitImage = memo(function KitImage({ source, width, height, fit, alt, fullSize, eager }: KitImageProps): ReactElement {
   const resolved = resolveImageSource(source, fullSize ? undefined : { width: devicePixels(width), height: devicePixels(height) });
   const size = { width: dp(width), height: dp(height) };
   switch (resolved.kind) {
@@ -43,7 +46,7 @@ const KitImage = memo(function KitImage({ source, width, height, fit, alt, fullS
       return <AssetImageWidget content={resolved.asset} width={size.width} height={size.height} fit={fit} alt={alt} />;
     case 'network':
       // A new address starts over with the placeholder.
-      return <NetworkImage key={resolved.url} url={resolved.url} width={width} height={height} fit={fit} alt={alt} />;
+      return <NetworkImage key={resolved.url} url={resolved.url} width={width} height={height} fit={fit} alt={alt} eager={eager} />;
     case 'asset':
       return (
         <img
@@ -65,10 +68,12 @@ interface NetworkImageProps {
   height: number;
   fit: ImageFit;
   alt: string;
+  eager: boolean;
 }
 
-function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps): ReactElement {
-  const [state, setState] = useState<'waiting' | 'loading' | 'shown' | 'failed'>('waiting');
+function NetworkImage({ url, width, height, fit, alt, eager }: NetworkImageProps): ReactElement {
+  const [waking, setState] = useState<'waiting' | 'loading' | 'shown' | 'failed'>('waiting');
+  const state = waking === 'waiting' && eager ? 'loading' : waking;
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = box.current;
@@ -102,6 +107,6 @@ function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps): Reac
 }
 
 /** Any picture the app shows: built-in name, stored path or URL, photo record or picked asset. */
-export function kitImage(source: ImageInput, width: number, { fit = 'contain', height = width, alt = '', fullSize = false }: ImageOptions = {}): ReactElement {
-  return <KitImage source={source} width={width} height={height} fit={fit} alt={alt} fullSize={fullSize} />;
+export function kitImage(source: ImageInput, width: number, { fit = 'contain', height = width, alt = '', fullSize = false, eager = false }: ImageOptions = {}): ReactElement {
+  return <KitImage source={source} width={width} height={height} fit={fit} alt={alt} fullSize={fullSize} eager={eager} />;
 }

@@ -175,6 +175,12 @@ async function back(): Promise<void> {
   if (top === topEntry()) await pop();
 }
 
+/** Loads the main frame's code ahead of `mainPage()`, so that the hand-over from the splash does not wait for it. */
+export function prepareMainPage(): void {
+  // A failure shows when `mainPage()` tries again.
+  routes['/main']().catch(() => undefined);
+}
+
 export const NavigatorUtil: AppNavigator = {
   /** Resolves with the value the page pops with; undefined on a plain back. */
   pushPage: (page) => push(page, false),

@@ -27,7 +27,7 @@ describe('GalleryPhotoViewWrapper', () => {
     await expect.element(screen.getByText('预览')).toBeVisible();
     const pictures = screen.getByTestId('gallery-photo').elements();
     expect(pictures).toHaveLength(1);
-    expect(pictures[0]?.querySelector('img')?.getAttribute('src')).toMatch(/images\/logo\.png$/);
+    expect(pictures[0]?.querySelector('img')?.getAttribute('src')).toMatch(/images\/logo-750\.webp$/);
   });
 
   it('opens at the given page and counts along as pages change', async () => {

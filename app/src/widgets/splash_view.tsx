@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { IndexArtVm } from '@/blocs/index_vm';
+import { NavigatorUtil, prepareMainPage } from '@/utils/navigator_util';
 import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
 import { PrefKeys } from '@/utils/preferences';
@@ -10,6 +11,17 @@ import { PrivacyStatement } from '@/widgets/privacy_statement';
 import './splash_view.css';
 
 type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
+
+/**
+ * A start signed in (consent given, a stored token) goes on to the home: its code and its first load start
+ * while the splash shows, so that both are there when the splash hands over.
+ */
+function prepareHome(): void {
+  if (!Tools.getBool(PrefKeys.privacyAgreement) || Tools.getString(PrefKeys.token) === '') return;
+  // Its view model comes with the splash (a few KB), so that the request does not queue behind the frame's code.
+  IndexArtVm.loadEarly();
+  prepareMainPage();
+}
 
 function navigatePage(): void {
   if (Tools.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
@@ -50,6 +62,7 @@ export function SplashView() {
   const [step, setStep] = useState<SplashStep>('waiting');
 
   useEffect(() => {
+    prepareHome();
     const timers: ReturnType<typeof setTimeout>[] = [];
     const frame = requestAnimationFrame(() => {
       timers.push(
