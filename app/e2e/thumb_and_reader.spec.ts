@@ -19,7 +19,11 @@ async function checkTop(page: Page, testInfo: TestInfo, screen: string): Promise
 }
 
 async function back(page: Page): Promise<void> {
+  // Until the page has slid away, a tap lands on the navigator, and Playwright's retries scroll the pager beneath.
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
   await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(pages).toHaveCount(before - 1);
 }
 
 test('signed out: consent, login, language menu, registration, reset and the country picker', async ({ page, openApp }, testInfo) => {

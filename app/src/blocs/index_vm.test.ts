@@ -246,13 +246,12 @@ describe('IndexArtVm', () => {
     expect(IndexArtVm.forHome()).not.toBe(vm);
   });
 
-  it('drops an early load that failed, so that the home asks afresh', async () => {
+  it('hands a failed early load to the home, which asks again only when the user does', async () => {
     await server.fault({ path: 'v1/index', kind: 'code', code: 0, times: 1 });
     IndexArtVm.loadEarly();
-    await expect(requests.mock.results[0]?.value).rejects.toBeDefined();
-    // The early load settles a step after its request.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const vm = IndexArtVm.forHome();
+    await expect(vm.getData()).rejects.toBeDefined();
+    expect(requests).toHaveBeenCalledTimes(1);
     await vm.getData();
     expect(requests).toHaveBeenCalledTimes(2);
     expect(vm.artModel.list).toHaveLength(4);

@@ -20,10 +20,8 @@ export class IndexArtVm extends BaseViewModel {
     const vm = new IndexArtVm();
     IndexArtVm.early = vm;
     vm.started = vm.load();
-    // A failed early load is not handed on: the home asks again.
-    vm.started.catch(() => {
-      if (IndexArtVm.early === vm) IndexArtVm.early = null;
-    });
+    // A failure is the home's to show (it has been told already); it asks again when the user does.
+    vm.started.catch(() => undefined);
   }
 
   /** The view model of the home's artist tab: the one loaded early, once, or a new one. */
