@@ -203,6 +203,13 @@ const feedScreen = (family: string, path: string, tab: string, loaded: string, l
   };
 };
 
+/** Healed, the payment goes as far as the sandbox's pay sheet, which is cancelled. */
+async function cancelSandboxPayment(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A list a row of the mine tab opens: told, loads again once healed, and keeps its way back. */
 function mineListScreen(family: string, row: '我的收藏' | '我发布的消息', path: string, lostSignIn: LostSignInCode, open: Screen['open'], loaded?: string): Screen {
   const mineRow = (page: Page) => page.locator('.main-page-slot').nth(1).getByRole('button', { name: row });
@@ -410,11 +417,7 @@ const screens: Screen[] = [
       await expect(top(page).getByText(t.paymentType)).toBeVisible();
       await expect(top(page).getByRole('button', { name: t.payment, exact: true })).toBeEnabled();
     },
-    async works({ page }) {
-      const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-    },
+    works: ({ page }) => cancelSandboxPayment(page),
   },
   {
     family: 'the Apple purchase',
@@ -438,11 +441,7 @@ const screens: Screen[] = [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(top(page).getByRole('button', { name: t.actCheckContact })).toBeEnabled();
     },
-    async works({ page }) {
-      const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-    },
+    works: ({ page }) => cancelSandboxPayment(page),
   },
   {
     family: 'the personal data',
