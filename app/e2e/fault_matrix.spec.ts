@@ -203,6 +203,12 @@ const feedScreen = (family: string, path: string, tab: string, loaded: string, l
   };
 };
 
+/** Leaves a signed-out page for the login page below it. */
+async function pressBackToLogin({ page, pressBack }: Session): Promise<void> {
+  await pressBack();
+  await backOnLogin(page);
+}
+
 /** Healed, the payment goes as far as the sandbox's pay sheet, which is cancelled. */
 async function cancelSandboxPayment(page: Page): Promise<void> {
   const sheet = page.getByRole('dialog', { name: /^Sandbox: pay with/ });
@@ -281,10 +287,7 @@ const screens: Screen[] = [
     async works({ page }) {
       await expect(toast(page, t.sendSuc)).toBeVisible();
     },
-    async leave({ page, pressBack }) {
-      await pressBack();
-      await backOnLogin(page);
-    },
+    leave: pressBackToLogin,
   },
   {
     family: 'registration',
@@ -309,10 +312,7 @@ const screens: Screen[] = [
     async works({ page }) {
       await expect(top(page).getByRole('button', { name: t.findArtist })).toBeVisible();
     },
-    async leave({ page, pressBack }) {
-      await pressBack();
-      await backOnLogin(page);
-    },
+    leave: pressBackToLogin,
   },
   {
     family: 'password reset',
@@ -341,10 +341,7 @@ const screens: Screen[] = [
     async works({ page }) {
       await expect(mainFrame(page)).toBeVisible();
     },
-    async leave({ page, pressBack }) {
-      await pressBack();
-      await backOnLogin(page);
-    },
+    leave: pressBackToLogin,
   },
   {
     family: 'the artist detail',
