@@ -78,11 +78,35 @@ async function scrollFrames(page, selector, frames) {
   );
 }
 
+// The heap snapshot's node types that are V8's compiled code and the browser's own objects, not the page's data.
+const NOT_DATA = new Set(['code', 'native', 'synthetic', 'hidden']);
+
+/**
+ * After a forced collection: DOM nodes, the whole V8 heap, and from a heap snapshot the page's data (objects,
+ * strings, arrays, closures) apart from compiled code, which V8 adds as it optimises hot functions and drops again.
+ */
 async function heapAndNodes(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes: records } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const typeNames = snapshot.meta.node_types[typeAt];
+  const sizeAt = fields.indexOf('self_size');
+  let data = 0;
+  let code = 0;
+  for (let i = 0; i < records.length; i += fields.length) {
+    const type = typeNames[records[i + typeAt]];
+    if (type === 'code') code += records[i + sizeAt];
+    else if (!NOT_DATA.has(type)) data += records[i + sizeAt];
+  }
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, data, code, nodes };
 }
 
 function frameFigures(gaps) {
@@ -117,8 +141,12 @@ function cardsOf(selector) {
   };
 }
 
-/** Signed in, opens the feed and scrolls it to its end, reading memory at the checkpoints as its pages come in. */
-async function scrollFeed(browser, base, token, feed) {
+/**
+ * Signed in, opens the feed and scrolls it to its end. With `readMemory`, reads memory at the checkpoints as its
+ * pages come in. The heap snapshots stop the page and collect its garbage, so the frames are timed in a run of
+ * their own that takes none.
+ */
+async function scrollFeed(browser, base, token, feed, { readMemory }) {
   const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
   const { context, page, cdp } = await throttledPage(browser, { network: null, storage, timings: false });
   // Pages by their number: a page asked for again (a retry, a pull at the end) counts once.
@@ -139,7 +167,7 @@ async function scrollFeed(browser, base, token, feed) {
     // Until the last page is in and drawn at the end, or nothing more comes for a good while.
     for (;;) {
       const pages = loaded.size;
-      while (memory.length < CHECKPOINTS.length && pages >= CHECKPOINTS[memory.length]) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
+      while (readMemory && memory.length < CHECKPOINTS.length && pages >= CHECKPOINTS[memory.length]) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
       const before = pages;
       const chunk = await scrollFrames(page, feed.list, 30);
       gaps.push(...chunk.gaps);
@@ -147,7 +175,7 @@ async function scrollFeed(browser, base, token, feed) {
       stuck = chunk.atEnd && loaded.size === before ? stuck + 1 : 0;
       if (stuck >= 100) break;
     }
-    while (memory.length < CHECKPOINTS.length) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
+    while (readMemory && memory.length < CHECKPOINTS.length) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
     return { memory, frames: frameFigures(gaps), pages: loaded.size, cards };
   } finally {
     await context.close();
@@ -198,18 +226,25 @@ const FEEDS = [
 
 /** One feed measured against its static page, as rows of the table. */
 async function feedRows(browser, base, token, feed) {
-  const scrolled = await scrollFeed(browser, base, token, feed);
+  const scrolled = await scrollFeed(browser, base, token, feed, { readMemory: false });
   const still = await scrollStatic(browser, base, scrolled.cards);
+  const { memory } = await scrollFeed(browser, base, token, feed, { readMemory: true });
   // Flat after the first page: measured from the second checkpoint on, when there is a third.
-  const first = scrolled.memory[scrolled.memory.length > 2 ? 1 : 0];
-  const last = scrolled.memory[scrolled.memory.length - 1];
-  const perPage = (last.heap - first.heap) / Math.max(1, last.page - first.page);
+  const first = memory[memory.length > 2 ? 1 : 0];
+  const last = memory[memory.length - 1];
+  const perPage = (last.data - first.data) / Math.max(1, last.page - first.page);
   const { frames } = scrolled;
   const { name } = feed;
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
   return [
-    ...scrolled.memory.map((point) => ({ figure: `${name} after page ${point.page}: DOM nodes / heap`, value: `${point.nodes} / ${(point.heap / 1024 / 1024).toFixed(1)} MB`, budget: '', pass: null })),
+    ...memory.map((point) => ({
+      figure: `${name} after page ${point.page}: DOM nodes / heap data / compiled code / whole heap`,
+      value: `${point.nodes} / ${mb(point.data)} / ${mb(point.code)} / ${mb(point.heap)} MB`,
+      budget: '',
+      pass: null,
+    })),
     { figure: `${name}: DOM nodes after page ${last.page} - after page ${first.page}`, value: String(last.nodes - first.nodes), budget: 'flat (<= 10 %)', pass: last.nodes - first.nodes <= first.nodes * 0.1 },
-    { figure: `${name}: heap growth per page (pages ${first.page} to ${last.page})`, value: `${(perPage / 1024).toFixed(1)} KB`, budget: '< 1 KB', pass: perPage < HEAP_PER_PAGE_BUDGET },
+    { figure: `${name}: heap data growth per page (pages ${first.page} to ${last.page})`, value: `${(perPage / 1024).toFixed(1)} KB`, budget: '< 1 KB', pass: perPage < HEAP_PER_PAGE_BUDGET },
     { figure: `${name} frames p50 / p95 / p99`, value: `${frames.p50.toFixed(0)} / ${frames.p95.toFixed(0)} / ${frames.p99.toFixed(0)} ms`, budget: '', pass: null },
     { figure: `${name}: static page of the same cards p50 / p95 / p99`, value: `${still.p50.toFixed(0)} / ${still.p95.toFixed(0)} / ${still.p99.toFixed(0)} ms`, budget: '', pass: null },
     { figure: `${name} p95 / static page p95`, value: (frames.p95 / still.p95).toFixed(2), budget: `<= ${P95_RATIO}`, pass: frames.p95 / still.p95 <= P95_RATIO },
