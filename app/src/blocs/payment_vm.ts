@@ -69,7 +69,7 @@ const appleServer: PurchaseServer = {
 
 async function retryKept(): Promise<void> {
   if (Tools.getString(PrefKeys.token) === '') return;
-  if (!Tools.user) await refreshUser();
+  await quietly(Tools.ensureUser());
   const uid = Tools.user?.uid;
   if (uid === undefined) return;
   const kept = PendingPayments.of(uid);

@@ -19,7 +19,7 @@ interface TabItem {
 /** The availability form for artists, the activity form for everyone else; both load on first use. */
 async function openPublishForm(): Promise<void> {
   // A tap before the home page has loaded the user waits for that record rather than guess the role.
-  if (!Tools.user) await Tools.saveUser().catch(() => undefined);
+  await Tools.ensureUser().catch(() => undefined);
   const user = Tools.user;
   if (!user) return;
   if (user.type === ARTIST_TYPE) {

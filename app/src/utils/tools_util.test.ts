@@ -145,6 +145,27 @@ describe('Tools.saveUser', () => {
   });
 });
 
+describe('Tools.ensureUser', () => {
+  const userRequests = () => server.received.filter((request) => request.path === '/api/v1/users').length;
+
+  it('waits for the load under way instead of asking again, and asks nothing once a user is in memory', async () => {
+    server.answer('v1/users', envelope(1, { uid: 7 }));
+    const saving = Tools.saveUser();
+    await Tools.ensureUser();
+    await saving;
+    expect(Tools.user?.uid).toBe(7);
+    await Tools.ensureUser();
+    expect(userRequests()).toBe(1);
+  });
+
+  it('loads the user when nothing is in memory or under way', async () => {
+    server.answer('v1/users', envelope(1, { uid: 8 }));
+    await Tools.ensureUser();
+    expect(Tools.user?.uid).toBe(8);
+    expect(userRequests()).toBe(1);
+  });
+});
+
 describe('the push hooks of saveUser and cleanCache', () => {
   it('signing out before push ever started sets nothing up; a loaded user starts it once; signing out stops it', async () => {
     await PushManager.stopRunning();

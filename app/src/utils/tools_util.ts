@@ -39,6 +39,21 @@ type Listener = () => void;
 const userListeners = new Set<Listener>();
 let signedInUser: UserModel | null = null;
 let authRecord: UserModel | null = null;
+// The load of the signed-in user under way, for callers that only need a user rather than a fresh one.
+let userLoad: Promise<boolean> | null = null;
+
+/** Asks the server for the signed-in user and keeps it; false when the answer holds no user. */
+async function loadUser(): Promise<boolean> {
+  // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
+  const { Request } = await import('@/request/request');
+  const data = await Request.users();
+  if (!isJsonMap(data)) return false;
+  Tools.user = UserModel.fromJson(data);
+  Tools.setObject(PrefKeys.userInfo, data);
+  pushModule ??= await loadPush();
+  pushModule.PushManager();
+  return true;
+}
 
 export const Tools = {
   /** Start-up: opens the preferences store. */
@@ -109,15 +124,19 @@ export const Tools = {
 
   /** Loads the signed-in user and makes sure push runs; calls onDone only when the server answered with a user. */
   async saveUser(onDone?: () => void): Promise<void> {
-    // Loaded on use: the request layer itself reads Tools, and this keeps the two modules apart.
-    const { Request } = await import('@/request/request');
-    const data = await Request.users();
-    if (!isJsonMap(data)) return;
-    Tools.user = UserModel.fromJson(data);
-    Tools.setObject(PrefKeys.userInfo, data);
-    pushModule ??= await loadPush();
-    pushModule.PushManager();
-    onDone?.();
+    const load = loadUser();
+    userLoad = load;
+    try {
+      if (await load) onDone?.();
+    } finally {
+      if (userLoad === load) userLoad = null;
+    }
+  },
+
+  /** The signed-in user: the one in memory, else the load under way, else a new load. */
+  async ensureUser(): Promise<void> {
+    if (Tools.user) return;
+    await (userLoad ?? Tools.saveUser());
   },
 
   saveLang(code: string): void {
