@@ -195,9 +195,11 @@ interface NorBtnProps {
   textStyle?: CSSProperties;
 }
 
-function NorBtn({ title, onTap, bgColor = 'var(--kv-accent-dark)', textStyle = Fonts.fff(22) }: NorBtnProps): ReactElement {
+// Its colours and text come from the style sheet unless given: the feed cards draw one each.
+function NorBtn({ title, onTap, bgColor, textStyle }: NorBtnProps): ReactElement {
+  const style = bgColor === undefined ? textStyle : { ...textStyle, background: bgColor };
   return (
-    <button type="button" className="kv-nor-btn kv-tap-area" style={{ ...textStyle, background: bgColor }} onClick={onTap}>
+    <button type="button" className="kv-nor-btn kv-tap-area" style={style} onClick={onTap}>
       {title}
     </button>
   );
@@ -245,7 +247,8 @@ function RefreshScaffold({ child, onRefresh, onLoad }: RefreshScaffoldProps): Re
       </IonRefresher>
       {child}
       {onLoad && (
-        <IonInfiniteScroll onIonInfinite={loadMore}>
+        // The next page is asked for a screen and a half before the end, so that a quick scroll finds it there.
+        <IonInfiniteScroll threshold="150%" onIonInfinite={loadMore}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PxFit } from '@/utils/screen_util';
 
+// One window for every case: its size is read again only after it says it was resized.
+const fakeWindow = Object.assign(new EventTarget(), { innerWidth: 0, innerHeight: 0, devicePixelRatio: 3 });
+
 function screen(innerWidth: number, innerHeight: number, devicePixelRatio = 3): void {
-  vi.stubGlobal('window', { innerWidth, innerHeight, devicePixelRatio });
+  Object.assign(fakeWindow, { innerWidth, innerHeight, devicePixelRatio });
+  vi.stubGlobal('window', fakeWindow);
+  fakeWindow.dispatchEvent(new Event('resize'));
 }
 
 afterEach(() => {
@@ -24,6 +29,16 @@ describe('PxFit', () => {
     vi.stubGlobal('window', undefined);
     expect(PxFit.w(0)).toBe(0);
     expect(PxFit.font(0)).toBe(0);
+  });
+
+  it('keeps the size it read until the window is resized', () => {
+    screen(375, 812);
+    expect(PxFit.w(750)).toBe(375);
+    Object.assign(fakeWindow, { innerWidth: 414, innerHeight: 896 });
+    expect(PxFit.w(750)).toBe(375);
+    fakeWindow.dispatchEvent(new Event('resize'));
+    expect(PxFit.w(750)).toBe(414);
+    expect(PxFit.font(750)).toBe(414);
   });
 
   it('leaves a font size unchanged while the pixel ratio is 0', () => {

@@ -52,7 +52,7 @@ export function PagedGrid<T>({ vm, className, empty, ...list }: PagedGridProps<T
     return <PagedRowsList vm={vm} {...list} />;
   };
   return CommonUtil.refreshScaffold({
-    child: <div className={`kv-paged-grid ${className}`}>{body()}</div>,
+    child: <div className={`kv-paged-grid ${className}${isEmpty ? ' kv-paged-grid-empty' : ''}`}>{body()}</div>,
     onRefresh: load.again,
     // The view model decides at the end: "no more" without a request once the server's last page is in.
     // After a failed first page the load-again button is the way on, not a pull-up that fails again.

@@ -35,7 +35,7 @@ function ArtistStatus({ user }: { user: UserModel }): ReactElement {
       ) : (
         CommonUtil.image('busy', 20)
       )}
-      <span style={Fonts.fff(20)}>{badge === 'free' ? texts.leisure : texts.busy}</span>
+      <span className="kv-artist-status-text">{badge === 'free' ? texts.leisure : texts.busy}</span>
     </div>
   );
 }
@@ -55,9 +55,7 @@ function ArtistElement({ user, onTap, isEdit = false, isSelected = false }: Arti
       <div className="kv-artist-card-status">
         <ArtistStatus user={user} />
       </div>
-      <div className="kv-artist-card-name" style={Fonts.fff(24)}>
-        {user.nickname}
-      </div>
+      <div className="kv-artist-card-name">{user.nickname}</div>
       {isEdit && (
         <div className="kv-artist-card-veil">
           <IonIcon className="kv-artist-card-check" icon={isSelected ? checkbox : squareOutline} aria-hidden="true" />
@@ -79,28 +77,24 @@ interface ActInfoProps {
   titleStyle?: CSSProperties;
 }
 
-function ActInfo({
-  icon,
-  title,
-  content,
-  contentStyle = Fonts.a2a2a7(24),
-  imgSpace = 0,
-  imgW = 28,
-  textSpace = 10,
-  titleStyle = Fonts.a2a2a7(24),
-}: ActInfoProps): ReactElement {
+// The spacing of an info row, where it is not the feed card's (set by the style sheet).
+function infoSpacing(imgSpace: number, textSpace: number): CSSProperties | undefined {
+  if (imgSpace === 0 && textSpace === 10) return undefined;
+  return { '--kv-info-img-space': imgSpace, '--kv-info-text-space': textSpace } as CSSProperties;
+}
+
+// Feed cards are drawn while the list scrolls: their spacing and text styles come from the style
+// sheet, so that a new card is a few plain elements without inline styles.
+function ActInfo({ icon, title, content, contentStyle, imgSpace = 0, imgW = 28, textSpace = 10, titleStyle }: ActInfoProps): ReactElement {
   return (
-    <div className="kv-act-info">
+    <div className="kv-act-info" style={infoSpacing(imgSpace, textSpace)}>
       {CommonUtil.image(icon, imgW)}
-      {Gaps.horizontal(imgSpace + 10)}
       <span className="kv-act-info-title" style={titleStyle}>
         {title}
       </span>
-      {Gaps.horizontal(textSpace)}
-      <span className="kv-lines kv-act-info-content" style={{ ...contentStyle, ...designVar('--kv-lines', 2) }}>
+      <span className="kv-lines kv-act-info-content" style={contentStyle}>
         {content}
       </span>
-      {Gaps.w10}
     </div>
   );
 }
@@ -115,13 +109,8 @@ interface ActCheckProps {
 function ActCheck({ title, buttonText, content, onTap }: ActCheckProps): ReactElement {
   return (
     <div className="kv-act-check">
-      <span className="kv-act-check-title" style={Fonts.c878990(24)}>
-        {title}
-      </span>
-      {Gaps.w15}
-      <span className="kv-lines kv-act-check-content" style={{ ...Fonts.a2a2a7(24), ...designVar('--kv-lines', 2) }}>
-        {content}
-      </span>
+      <span className="kv-act-check-title">{title}</span>
+      <span className="kv-lines kv-act-check-content">{content}</span>
       {CommonUtil.norBtn({ title: buttonText, onTap })}
     </div>
   );
@@ -153,7 +142,7 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
 
 function CardHeader({ title }: { title: string | undefined }): ReactElement {
   return (
-    <div className="kv-card-header" style={Fonts.e8e8e9(32)}>
+    <div className="kv-card-header">
       <span className="kv-one-line">{title}</span>
     </div>
   );
@@ -172,17 +161,13 @@ const ActivityElement = memo(function ActivityElement({ activity, onCheckContact
     <div className="kv-card">
       <CardHeader title={activity.title} />
       <div className="kv-card-rows">
-        {Gaps.v10}
         <ActInfo icon="act_req" title={`${texts.actRequest}:`} content={activity.desc} />
-        {Gaps.v10}
         <ActInfo icon="act_time" title={`${texts.actTime}:`} content={period(activity.timeStart, activity.timeStop)} />
-        {Gaps.v10}
         <ActInfo
           icon="act_money"
           title={`${texts.actWage}:`}
           content={wageText(texts, activity.moneys, activity.rewardType)}
         />
-        {Gaps.v10}
         <ActCheck
           title={texts.actPublisher}
           buttonText={texts.actCheckContact}
@@ -237,24 +222,19 @@ function ActivityHistoryElement({ publication, onDelete }: PublicationProps): Re
   return (
     <div className="kv-card">
       <CardHeader title={publication.title} />
-      <div className="kv-card-rows">
-        {Gaps.v15}
+      <div className="kv-card-rows kv-card-rows-wide">
         <ActInfo icon="act_req" title={`${texts.actRequest}:`} content={publication.desc} />
-        {Gaps.v15}
         <ActInfo
           icon="act_time"
           title={`${texts.actTime}:`}
           content={period(publication.timeStart, publication.timeStop)}
         />
-        {Gaps.v15}
         <ActInfo
           icon="act_money"
           title={`${texts.actWage}:`}
           content={wageText(texts, publication.wage(), publication.rewardType)}
         />
-        {Gaps.v15}
         <ActInfo icon="act_loc" title={`${texts.actLoc}:`} content={publication.position} />
-        {Gaps.v15}
         <ActDelete title={texts.publishTime} content={publication.pubTime()} onDelete={onDelete} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 /**
- * Where the rows of a virtual list sit: one height per row in a typed array (measured, or the estimate
- * until then) and the rows' tops worked out from them as far as they are asked for. No object per row,
+ * Where the rows of a virtual list sit: one height per row in a typed array (measured, or until then the
+ * first height measured, else the estimate) and the rows' tops worked out from them as far as they are asked for. No object per row,
  * so a list of many thousand rows costs a few bytes a row.
  */
 export class RowExtent {
@@ -11,6 +11,9 @@ export class RowExtent {
   private known = 0;
   private count = 0;
   private estimate = 0;
+  // The first row measured stands for the rows not measured yet: rows of a feed are mostly alike, and a
+  // row that comes at its right height moves nothing when it is measured.
+  private learned = 0;
   private gap = 0;
 
   /** Pixels of a row not measured yet and between two rows. */
@@ -18,6 +21,7 @@ export class RowExtent {
     if (estimate === this.estimate && gap === this.gap) return;
     this.estimate = estimate;
     this.gap = gap;
+    this.learned = 0;
     this.known = 0;
   }
 
@@ -42,7 +46,7 @@ export class RowExtent {
   }
 
   height(index: number): number {
-    return this.heights[index] || this.estimate;
+    return this.heights[index] || this.learned || this.estimate;
   }
 
   /** Takes a row's measured height; what it changed by. */
@@ -50,7 +54,12 @@ export class RowExtent {
     if (index < 0 || index >= this.count) return 0;
     const change = height - this.height(index);
     this.heights[index] = height;
-    if (change !== 0) this.known = Math.min(this.known, index);
+    if (this.learned === 0 && height > 0) {
+      this.learned = height;
+      this.known = 0;
+    } else if (change !== 0) {
+      this.known = Math.min(this.known, index);
+    }
     return change;
   }
 

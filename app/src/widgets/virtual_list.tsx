@@ -163,30 +163,45 @@ export function VirtualList<T>({
   const listTop = useRef(0);
   const [range, setRange] = useState<RowRange>({ first: 0, last: -1 });
 
+  // Where the scroller is, as its scroll events and its size observer last told: reading it from the
+  // element after the list has changed would make the browser lay the page out there and then.
+  const viewport = useRef({ top: 0, height: 0 });
   // The rows over the visible part of the scroller and `overscan` more on each side.
   const place = useCallback(() => {
     const count = extent.rows;
-    const top = (scroller?.scrollTop ?? 0) - listTop.current;
-    const height = scroller?.clientHeight ?? window.innerHeight;
+    const top = viewport.current.top - listTop.current;
+    // The window until the scroller has told its own height.
+    const height = viewport.current.height || window.innerHeight;
     const first = count === 0 ? 0 : Math.max(0, extent.rowAt(Math.max(0, top)) - overscan);
     const last = count === 0 ? -1 : Math.min(count - 1, extent.rowAt(Math.max(0, top + height)) + overscan);
     setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
-  }, [extent, scroller, overscan]);
+  }, [extent, overscan]);
 
   // What sits above the list is drawn with the first items and does not change with the pages below.
   const drawnAny = rowCount > 0;
   useLayoutEffect(() => {
-    if (list && scroller) listTop.current = offsetWithin(list, scroller);
+    if (!list || !scroller) return;
+    listTop.current = offsetWithin(list, scroller);
+    viewport.current = { top: scroller.scrollTop, height: scroller.clientHeight };
   }, [list, scroller, drawnAny]);
 
   useLayoutEffect(place, [place, rowCount, estimateRowHeight, rowGap]);
 
   useEffect(() => {
     if (!scroller) return;
-    scroller.addEventListener('scroll', place, { passive: true });
-    const stop = observeSize(scroller, place);
+    const scrolled = (): void => {
+      viewport.current.top = scroller.scrollTop;
+      place();
+    };
+    // The page is laid out while the observer reports, so its height costs nothing to read.
+    const resized = (): void => {
+      viewport.current.height = scroller.clientHeight;
+      place();
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    const stop = observeSize(scroller, resized);
     return () => {
-      scroller.removeEventListener('scroll', place);
+      scroller.removeEventListener('scroll', scrolled);
       stop();
     };
   }, [scroller, place]);
@@ -195,7 +210,7 @@ export function VirtualList<T>({
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const follow = useRef(0);
   const onRowSize = useLatest((entry: ResizeObserverEntry) => {
-    const taken = takeRowSize(entry, extent, (scroller?.scrollTop ?? 0) - listTop.current);
+    const taken = takeRowSize(entry, extent, viewport.current.top - listTop.current);
     if (taken.change === 0) return;
     follow.current += taken.follow;
     redraw();
@@ -204,6 +219,7 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (follow.current === 0 || !scroller) return;
     scrollFurther(scroller, follow.current);
+    viewport.current.top += follow.current;
     follow.current = 0;
   });
   const observe = useCallback(
