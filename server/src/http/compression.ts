@@ -8,7 +8,8 @@ const THRESHOLD = 1024;
 const brotli = (quality: number) => ({ params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_LGWIN]: 18 } });
 
 // API answers are made per request and compressed on the event loop, so brotli runs at its fastest level: the
-// home page goes from 35 KB to 5 KB in a sixth of a millisecond, where its default level takes tens of them.
+// home page goes from 35 KB to 5 KB in a sixth of a millisecond; the plugin's default level cost the home page
+// a quarter of its rate under load, brotli's own takes about a hundred milliseconds.
 // Pictures are left alone (their types are not compressible). Requests are read as they come, as before: the
 // client never compresses what it sends.
 const ANSWERS = {
@@ -21,7 +22,7 @@ const ANSWERS = {
 } satisfies FastifyCompressOptions;
 
 // Files (the client's scripts and styles above all) stream through the thread pool, where a better level is worth
-// its time: a fifth fewer bytes than the fastest one on the first screen's scripts.
+// its time: about a fifth fewer bytes than the fastest one on a large script.
 const FILES = { ...ANSWERS, brotliOptions: brotli(5), zlibOptions: { level: 6 } };
 
 const isStream = (payload: unknown): boolean =>
