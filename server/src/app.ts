@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
 import { ok } from './http/context.js';
-import { installCompression } from './http/compression.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
 import { parseJsonBody } from './http/json_body.js';
@@ -144,8 +143,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
   const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
 
-  // Before every route: compression reaches the routes declared after it, the client's files included.
-  await installCompression(app, config.apiBase);
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {
     origin: corsOrigin(config),
