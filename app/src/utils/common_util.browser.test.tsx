@@ -34,7 +34,7 @@ class NeverMeasured extends GalleryAsset {
 }
 
 describe('CommonUtil.image', () => {
-  it('shows a stored picture, and the error icon when the server has none', async () => {
+  it('shows a stored picture, its placeholder until then, and the error icon when the server has none', async () => {
     const screen = await render(
       <>
         {CommonUtil.image(storedPicture, 100, { alt: 'stored' })}
@@ -45,6 +45,8 @@ describe('CommonUtil.image', () => {
     await expect.element(stored).toHaveClass('kv-network-image-shown');
     await expect.poll(() => screen.container.querySelector('.kv-network-image-error')).not.toBeNull();
     expect(screen.container.querySelector('img[alt="missing"]')).toBeNull();
+    // Neither box waits any more: the placeholder goes with the picture and with the failure alike.
+    expect(screen.container.querySelector('.kv-network-image-waiting')).toBeNull();
   });
 
   it('loads a picture of a scrolling page only once it comes near the screen, one beside the screen only inside it, an eager one at once', async () => {
@@ -63,6 +65,7 @@ describe('CommonUtil.image', () => {
     await expect.element(screen.getByRole('img', { name: 'next' })).toHaveClass('kv-network-image-shown');
     expect(screen.container.querySelector('img[alt="beside"]')).toBeNull();
     expect(screen.container.querySelector('img[alt="far below"]')).toBeNull();
+    expect(screen.container.querySelectorAll('.kv-network-image-waiting')).toHaveLength(2);
     const scroller = screen.getByTestId('scroller').element();
     scroller.scrollTop = scroller.scrollHeight - 300 - 400;
     await expect.element(screen.getByRole('img', { name: 'far below' })).toHaveClass('kv-network-image-shown');

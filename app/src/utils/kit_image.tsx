@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, imageOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { resolveImageSource, type ImageInput } from '@/utils/image_source';
 import { AssetImageWidget, type ImageFit } from '@/utils/library/asset_image';
@@ -80,9 +80,11 @@ function NetworkImage({ url, width, height, fit, alt, eager }: NetworkImageProps
     if (!element) return;
     return whenNearScreen(element, () => setState((now) => (now === 'waiting' ? 'loading' : now)));
   }, []);
-  const iconSize = dp(width / 2.5);
+  // Until it has loaded, the box draws its placeholder as a background: a feed scrolled quickly makes and
+  // drops many of them, and an icon element would cost a component of its own each time.
+  const waitingClass = state === 'shown' || state === 'failed' ? 'kv-network-image' : 'kv-network-image kv-network-image-waiting';
   return (
-    <div ref={box} className="kv-network-image" style={{ width: dp(width), height: dp(height) }}>
+    <div ref={box} className={waitingClass} style={{ width: dp(width), height: dp(height) }}>
       {(state === 'loading' || state === 'shown') && (
         <img
           src={url}
@@ -94,13 +96,8 @@ function NetworkImage({ url, width, height, fit, alt, eager }: NetworkImageProps
           onError={() => setState('failed')}
         />
       )}
-      {state !== 'shown' && (
-        <IonIcon
-          className={state === 'failed' ? 'kv-network-image-error' : 'kv-network-image-placeholder'}
-          icon={state === 'failed' ? alertCircleOutline : imageOutline}
-          style={{ fontSize: iconSize }}
-          aria-hidden="true"
-        />
+      {state === 'failed' && (
+        <IonIcon className="kv-network-image-error" icon={alertCircleOutline} style={{ fontSize: dp(width / 2.5) }} aria-hidden="true" />
       )}
     </div>
   );
