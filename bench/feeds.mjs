@@ -1,5 +1,5 @@
 // Long feeds of `npm run bench`: the activity feed and the all-artists list, 5 000 seeded items each, scrolled to
-// their ends under 4× CPU, each beside a static page of its own cards scrolled the same way.
+// their ends under 4× CPU, each beside a static page of its own cards scrolled the same way, in turns with it.
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,10 @@ const ITEMS = Number(process.env.BENCH_FEED_ITEMS || 5000);
 const PER_PAGE = 10;
 const CHECKPOINTS = [1, 10, 100, 500].filter((page) => page <= ITEMS / PER_PAGE);
 const STEP_PX = 160;
-// Rows of the static page: as many cards as a row holds, copied from the first cards the feed drew.
+// Frames of one turn of the feed, then of its static page.
+const CHUNK_FRAMES = 30;
+// Rows of the static page (each as many cards as a row holds, copied from the first cards the feed drew); it
+// turns at its ends to keep pace with the feed.
 const STATIC_ROWS = 300;
 const P95_RATIO = 1.25;
 const HEAP_PER_PAGE_BUDGET = 1024;
@@ -56,25 +59,28 @@ function seedFeeds(dataDir) {
 }
 
 // In the page: scrolls the element of `selector` (or the IonContent around it) `frames` frames by `step`
-// pixels and reports the time between frames.
-async function scrollFrames(page, selector, frames) {
+// pixels and reports the time between frames. With `bounce` it turns at either end and goes on (the static
+// page, which keeps pace with the feed); without, it stops at the end.
+async function scrollFrames(page, selector, frames, { bounce = false } = {}) {
   return page.evaluate(
-    async ({ selector, frames, step }) => {
+    async ({ selector, frames, step, bounce }) => {
       const element = document.querySelector(selector);
       const content = element?.closest('ion-content');
       const scroller = content ? await content.getScrollElement() : element;
+      const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       const gaps = [];
       let last = performance.now();
       for (let i = 0; i < frames; i += 1) {
-        scroller.scrollTop += step;
+        if (bounce && (atEnd() || scroller.scrollTop <= 0)) window.__benchStep = atEnd() ? -step : step;
+        scroller.scrollTop += bounce ? (window.__benchStep ?? step) : step;
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const now = performance.now();
         gaps.push(now - last);
         last = now;
       }
-      return { gaps, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+      return { gaps, atEnd: atEnd() };
     },
-    { selector, frames, step: STEP_PX },
+    { selector, frames, step: STEP_PX, bounce },
   );
 }
 
@@ -141,14 +147,31 @@ function cardsOf(selector) {
   };
 }
 
+/** The feed's first cards copied into one scrolling element, laid out as the feed lays them, served from the same origin. */
+async function openStatic(browser, base, cards) {
+  const { context, page } = await throttledPage(browser, { network: null });
+  const body = Array.from({ length: STATIC_ROWS * cards.perRow }, (_, i) => cards.first[i % cards.first.length]).join('');
+  const html = `<!doctype html><html class="${cards.htmlClass}" style="${cards.htmlStyle}"><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>${cards.css}</style>
+    <style>#static-feed{position:fixed;inset:0;overflow-y:auto;background:#171927}
+    #static-grid{display:grid;grid-template-columns:${cards.columns};column-gap:${cards.columnGap};row-gap:${cards.rowGap}}</style></head>
+    <body class="${cards.bodyClass}"><div id="static-feed"><div class="${cards.listClass}"><div id="static-grid">${body}</div></div></div></body></html>`;
+  // Under the server's origin, so that the cards' pictures load from it as they do in the feed.
+  const address = `${base}/bench-static-feed`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(address);
+  return { context, page };
+}
+
 /**
- * Signed in, opens the feed and scrolls it to its end. With `readMemory`, reads memory at the checkpoints as its
- * pages come in. The heap snapshots stop the page and collect its garbage, so the frames are timed in a run of
- * their own that takes none.
+ * Signed in, opens the feed and scrolls it to its end. Without `readMemory`, the static page of its first cards
+ * is scrolled in turns with it, chunk for chunk, so that both are timed under the same load of the machine.
+ * With `readMemory`, reads memory at the checkpoints as its pages come in: the heap snapshots stop the page and
+ * collect its garbage, so the frames are timed in a run of their own that takes none.
  */
 async function scrollFeed(browser, base, token, feed, { readMemory }) {
   const storage = { [`${STORED}token`]: token, [`${STORED}PrivacyAgreement`]: 'true', [`${STORED}language`]: 'en' };
   const { context, page, cdp } = await throttledPage(browser, { network: null, storage, timings: false });
+  let still = null;
   // Pages by their number: a page asked for again (a retry, a pull at the end) counts once.
   const loaded = new Set();
   page.on('response', (response) => {
@@ -161,48 +184,27 @@ async function scrollFeed(browser, base, token, feed, { readMemory }) {
     await page.locator(`${feed.list} .kv-virtual-cell`).first().waitFor({ timeout: 60000 });
     await page.waitForFunction(picturesIn, feed.list, { timeout: 60000 });
     const cards = await page.evaluate(cardsOf, feed.list);
+    if (!readMemory) still = await openStatic(browser, base, cards);
     const memory = [];
     const gaps = [];
+    const stillGaps = [];
     let stuck = 0;
     // Until the last page is in and drawn at the end, or nothing more comes for a good while.
     for (;;) {
       const pages = loaded.size;
       while (readMemory && memory.length < CHECKPOINTS.length && pages >= CHECKPOINTS[memory.length]) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
       const before = pages;
-      const chunk = await scrollFrames(page, feed.list, 30);
+      const chunk = await scrollFrames(page, feed.list, CHUNK_FRAMES);
       gaps.push(...chunk.gaps);
+      if (still) stillGaps.push(...(await scrollFrames(still.page, '#static-feed', CHUNK_FRAMES, { bounce: true })).gaps);
       if (loaded.size * PER_PAGE >= ITEMS && chunk.atEnd) break;
       stuck = chunk.atEnd && loaded.size === before ? stuck + 1 : 0;
       if (stuck >= 100) break;
     }
     while (readMemory && memory.length < CHECKPOINTS.length) memory.push({ page: CHECKPOINTS[memory.length], ...(await heapAndNodes(page, cdp)) });
-    return { memory, frames: frameFigures(gaps), pages: loaded.size, cards };
+    return { memory, frames: frameFigures(gaps), still: still && frameFigures(stillGaps), pages: loaded.size };
   } finally {
-    await context.close();
-  }
-}
-
-/** The feed's first cards copied into one scrolling element, laid out as the feed lays them, served from the same origin. */
-async function scrollStatic(browser, base, cards) {
-  const { context, page } = await throttledPage(browser, { network: null });
-  try {
-    const body = Array.from({ length: STATIC_ROWS * cards.perRow }, (_, i) => cards.first[i % cards.first.length]).join('');
-    const html = `<!doctype html><html class="${cards.htmlClass}" style="${cards.htmlStyle}"><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>${cards.css}</style>
-      <style>#static-feed{position:fixed;inset:0;overflow-y:auto;background:#171927}
-      #static-grid{display:grid;grid-template-columns:${cards.columns};column-gap:${cards.columnGap};row-gap:${cards.rowGap}}</style></head>
-      <body class="${cards.bodyClass}"><div id="static-feed"><div class="${cards.listClass}"><div id="static-grid">${body}</div></div></div></body></html>`;
-    // Under the server's origin, so that the cards' pictures load from it as they do in the feed.
-    const address = `${base}/bench-static-feed`;
-    await page.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
-    await page.goto(address);
-    const gaps = [];
-    for (;;) {
-      const chunk = await scrollFrames(page, '#static-feed', 30);
-      gaps.push(...chunk.gaps);
-      if (chunk.atEnd) break;
-    }
-    return frameFigures(gaps);
-  } finally {
+    await still?.context.close();
     await context.close();
   }
 }
@@ -227,7 +229,7 @@ const FEEDS = [
 /** One feed measured against its static page, as rows of the table. */
 async function feedRows(browser, base, token, feed) {
   const scrolled = await scrollFeed(browser, base, token, feed, { readMemory: false });
-  const still = await scrollStatic(browser, base, scrolled.cards);
+  const { still } = scrolled;
   const { memory } = await scrollFeed(browser, base, token, feed, { readMemory: true });
   // Flat after the first page: measured from the second checkpoint on, when there is a third.
   const first = memory[memory.length > 2 ? 1 : 0];
