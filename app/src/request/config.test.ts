@@ -99,6 +99,12 @@ describe('Encryption.randomString', () => {
     const chiSquare = [...counts.values()].reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
     expect(chiSquare).toBeLessThan(110);
   });
+
+  it('never repeats a nonce across the refills of its random bytes', () => {
+    // 600 nonces take several times the bytes drawn at once.
+    const nonces = Array.from({ length: 600 }, () => Encryption.randomString(32));
+    expect(new Set(nonces).size).toBe(nonces.length);
+  });
 });
 
 describe('Encryption.mergeMap', () => {

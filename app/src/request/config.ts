@@ -15,6 +15,22 @@ const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 // The largest multiple of 48 below 256: bytes at or above it are drawn again, so no index is favoured.
 const UNBIASED_LIMIT = 256 - (256 % NONCE_ALPHABET.length);
 
+// Random bytes are drawn from the system's generator a few kilobytes at a time: one draw costs several
+// microseconds however few bytes it gives, and every request needs a nonce. No byte is handed out twice.
+const POOL_BYTES = 4096;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
+function randomByte(): number {
+  if (poolAt === pool.length) {
+    pool = crypto.getRandomValues(new Uint8Array(POOL_BYTES));
+    poolAt = 0;
+  }
+  const byte = pool[poolAt] as number;
+  poolAt += 1;
+  return byte;
+}
+
 function clientCode(): number | null {
   switch (platform()) {
     case 'android':
@@ -68,14 +84,10 @@ export const Encryption = {
   },
 
   randomString(length: number): string {
-    // One draw with room for the refused bytes (under 1 in 16); another only in the rare case it runs out.
     let text = '';
     while (text.length < length) {
-      const bytes = crypto.getRandomValues(new Uint8Array(length + (length >> 2) + 4));
-      for (const drawn of bytes) {
-        if (drawn < UNBIASED_LIMIT) text += NONCE_ALPHABET[drawn % NONCE_ALPHABET.length];
-        if (text.length === length) break;
-      }
+      const drawn = randomByte();
+      if (drawn < UNBIASED_LIMIT) text += NONCE_ALPHABET[drawn % NONCE_ALPHABET.length];
     }
     return text;
   },
