@@ -164,6 +164,15 @@ test('the visitors page shows who looked at the artist', async ({ page, signIn }
   await expect(top(page).locator('ion-title')).toHaveText(first);
 });
 
+test('the visitors page says so while nobody has looked', async ({ page, signIn }) => {
+  await signIn('agent@kelvora.test');
+  const visitors = nextPage<Entry>(page, 'v2/browse');
+  await openFromMine(page, '访客');
+  expect((await visitors).data).toHaveLength(0);
+  await expect(top(page).getByText('还没有访客')).toBeVisible();
+  await expect(top(page).getByText('有人打开你的主页时，会出现在这里')).toBeVisible();
+});
+
 test('the all-artists grid pages to its end, keeping only the rows near the screen', async ({ page, signIn }) => {
   await signIn('boss@kelvora.test');
   const first = nextPage<Entry>(page, 'v2/artist', 1);

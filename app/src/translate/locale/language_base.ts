@@ -208,6 +208,8 @@ export interface BaseLanguage {
   // Empty lists and removals that can be taken back.
   readonly collectEmpty: string;
   readonly collectEmptyHint: string;
+  readonly footprintEmpty: string;
+  readonly footprintEmptyHint: string;
   readonly entriesRemoved: string;
   readonly undo: string;
   // Checks at the field, in the order the forms run them.

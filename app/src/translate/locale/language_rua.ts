@@ -198,6 +198,8 @@ export const RussianLanguage = Object.freeze({
   // Empty lists and removals that can be taken back.
   collectEmpty: 'В избранном пока пусто',
   collectEmptyHint: 'Нажмите на звёздочку на странице артиста, чтобы сохранить его здесь',
+  footprintEmpty: 'Посетителей пока нет',
+  footprintEmptyHint: 'Здесь появятся те, кто откроет вашу страницу',
   entriesRemoved: 'Удалено',
   undo: 'Отменить',
   // Checks at the field, in the order the forms run them.

@@ -199,6 +199,8 @@ export const EnglishLanguage = Object.freeze({
   // Empty lists and removals that can be taken back.
   collectEmpty: 'No favourites yet',
   collectEmptyHint: "Tap the star on an artist's page to keep the artist here",
+  footprintEmpty: 'No visitors yet',
+  footprintEmptyHint: 'Whoever opens your page will appear here',
   entriesRemoved: 'Removed',
   undo: 'Undo',
   // Checks at the field, in the order the forms run them.

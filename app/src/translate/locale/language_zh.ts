@@ -198,6 +198,8 @@ export const ChineseLanguage = Object.freeze({
   // Empty lists and removals that can be taken back.
   collectEmpty: '还没有收藏',
   collectEmptyHint: '在艺人页面点星标，艺人就会出现在这里',
+  footprintEmpty: '还没有访客',
+  footprintEmptyHint: '有人打开你的主页时，会出现在这里',
   entriesRemoved: '已移除',
   undo: '撤销',
   // Checks at the field, in the order the forms run them.
