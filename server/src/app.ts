@@ -9,6 +9,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
+import { diskSyncOf } from './db/disk_sync.js';
 import { ok } from './http/context.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
@@ -167,6 +168,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       });
       await api.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10 } });
       installGuard(api, config, db);
+      const diskSync = diskSyncOf(db);
+      api.addHook('onSend', async () => {
+        await diskSync.flush();
+      });
       if (config.sandbox) installFaultHooks(api, sandbox.faults, config.apiBase);
       api.setErrorHandler((error: FastifyError, request, reply) => {
         const envelope = errorEnvelope(error, request.lang ?? 'zh');

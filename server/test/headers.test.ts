@@ -28,9 +28,3 @@ describe('response headers', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
-
-describe('durability', () => {
-  it('syncs every commit to the disk in full', () => {
-    expect(running.server.db.pragma('synchronous', { simple: true })).toBe(2);
-  });
-});

@@ -38,8 +38,9 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'kelvora.sqlite'));
   db.pragma('journal_mode = WAL');
-  // A credited payment is on the disk before its answer leaves, also through a power loss.
-  db.pragma('synchronous = FULL');
+  // Commits do not wait for the disk; the answers after them do (`DiskSync`), so an acknowledged write,
+  // a credited payment above all, survives a power loss without a sync blocking every other request.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
