@@ -19,8 +19,6 @@ import { PagedGrid } from '@/widgets/paged_grid';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './artists_manager_page.css';
 
-const artistKey = (artist: UserModel, index: number): string => `${artist.uid ?? ''}:${index}`;
-
 /** The artists an agent manages, three to a row, with adding, editing and deleting. */
 export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
   const t = useTranslate();
@@ -63,7 +61,6 @@ export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
         vm={vm}
         className="artists-manager-grid"
         {...ARTIST_GRID_LAYOUT}
-        itemKey={artistKey}
         renderItem={(artist) => (
           <div className="artists-manager-cell">
             {ProjectWidgets.artistElement({ user: artist, onTap: () => void edit(artist.uid) })}

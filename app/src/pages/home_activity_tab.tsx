@@ -6,8 +6,6 @@ import { openHomeTarget } from '@/pages/home_targets';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import { PagedGrid } from '@/widgets/paged_grid';
 
-const activityKey = (activity: UserModel, index: number): string | number => activity.id ?? `activity-${index}`;
-
 const openActivity = (activity: UserModel): void => openHomeTarget({ kind: 'activity', id: activity.id ?? 0, activity });
 
 // One function for every card, so that the feed's rows are not drawn again as it scrolls.
@@ -20,7 +18,6 @@ export function ActivitiesWidget(): ReactElement {
     <PagedGrid
       vm={vm}
       className="home-activities"
-      itemKey={activityKey}
       estimateRowHeight={330}
       rowGap={20}
       renderItem={renderActivity}

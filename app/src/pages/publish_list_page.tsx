@@ -12,8 +12,6 @@ import { PagedGrid } from '@/widgets/paged_grid';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './publish_list_page.css';
 
-const publicationKey = (pub: PubModel, index: number): string => `${pub.id ?? ''}:${index}`;
-
 /** What the signed-in user has published: availability notices for an artist, activities for everyone else. */
 export function PublishListPage(): ReactElement {
   const t = useTranslate();
@@ -32,7 +30,6 @@ export function PublishListPage(): ReactElement {
         className="publish-list"
         estimateRowHeight={artist ? 400 : 440}
         rowGap={20}
-        itemKey={publicationKey}
         renderItem={(publication) =>
           artist
             ? ProjectWidgets.artistHistoryElement({ publication, onDelete: () => askDelete(publication) })

@@ -41,8 +41,6 @@ function VisaItem({ visa }: { visa: VisaModel }): ReactElement {
   );
 }
 
-const visaKey = (visa: VisaModel, index: number): string => `${visa.id ?? ''}:${index}`;
-
 /** The visa offers, page by page. */
 export function VisaServicesPage(): ReactElement {
   const texts = useTranslate();
@@ -55,7 +53,6 @@ export function VisaServicesPage(): ReactElement {
         className="visa-list"
         estimateRowHeight={180}
         rowGap={20}
-        itemKey={visaKey}
         renderItem={(visa) => <VisaItem visa={visa} />}
       />
     </>

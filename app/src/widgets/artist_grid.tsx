@@ -20,9 +20,6 @@ interface ArtistGridProps {
   empty?: ReactNode;
 }
 
-// Favourites and visitors carry their own entry id; artist lists only the uid.
-const cardKey = (user: UserModel, index: number): string => `${user.id ?? user.uid ?? ''}:${index}`;
-
 /** How artist cards are laid out: three to a row. */
 export const ARTIST_GRID_LAYOUT = { columns: 3, estimateRowHeight: 270, rowGap: 24, columnGap: 15 } as const;
 
@@ -35,7 +32,6 @@ export function ArtistGrid({ vm, cardOf, empty }: ArtistGridProps): ReactElement
       vm={vm}
       className="kv-artist-grid"
       {...ARTIST_GRID_LAYOUT}
-      itemKey={cardKey}
       renderItem={renderArtist}
       empty={empty}
     />

@@ -36,7 +36,6 @@ async function showGrid(vm: PagedListVm<UserModel, PageModel<UserModel>>): Promi
     <IonApp>
       <PagedGrid
         vm={vm}
-        itemKey={(user, index) => user.id ?? user.uid ?? index}
         renderItem={(user) => <p className="paged-grid-row">{user.title ?? user.nickname}</p>}
         estimateRowHeight={120}
         className=""
@@ -141,10 +140,11 @@ describe('PagedGrid far down the list, against the reference server', () => {
     // A pull-up before page 1 is in asks for page 1 once more; its answer takes the first one's place.
     expect([...new Set(askedPages())]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
 
-    // Half way up: the pages there come again, drawn as placeholders of their heights meanwhile.
+    // A third of the way down, well above the pages kept near the end: they come again, drawn as
+    // placeholders of their heights meanwhile.
     requests.mockClear();
     await fault({ path: 'v1/index/enterprise', kind: 'delay', delayMs: 400, times: 3 });
-    scroller.scrollTop = scroller.scrollHeight / 2;
+    scroller.scrollTop = scroller.scrollHeight / 3;
     await expect.poll(() => waiting(container)).toBeGreaterThan(0);
     const middle = middleRow(scroller);
     await expect.poll(() => waiting(container)).toBe(0);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type Key, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { PagedListVm } from '@/blocs/paged_list_vm';
 import { useFirstLoad } from '@/blocs/use_first_load';
@@ -11,8 +11,7 @@ import './paged_grid.css';
 
 interface PagedGridProps<T> {
   vm: PagedListVm<T, PageModel<T>>;
-  itemKey: (item: T, index: number) => Key;
-  /** Kept stable (useCallback): rows already drawn are drawn again only when it changes. */
+  /** Kept stable (useCallback): rows already drawn are drawn again only when it changes. Its elements are reused for other items as the list scrolls. */
   renderItem: (item: T) => ReactNode;
   /** Design lengths: a row before it is measured, between rows and between the items of a row. */
   estimateRowHeight: number;

@@ -10,22 +10,22 @@ beforeAll(() => {
 });
 
 const numbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
-const itself = (item: number): number => item;
 
-function Feed({ items, columns = 1 }: { items: number[]; columns?: number }) {
+// Rows of different heights, as activity cards are.
+const varied = (item: number): number => 60 + (item % 5) * 30;
+
+function Feed({ items, columns = 1, heightOf = varied }: { items: number[]; columns?: number; heightOf?: (item: number) => number }) {
   return (
     <div style={{ position: 'relative', height: '600px' }}>
       <IonContent>
         <div style={{ height: '250px' }}>header above the list</div>
         <VirtualList
           items={items}
-          itemKey={(item) => item}
           columns={columns}
           estimateRowHeight={150}
           rowGap={20}
           columnGap={10}
-          // Rows of different heights, as activity cards are.
-          renderItem={(item) => <div style={{ height: `${60 + (item % 5) * 30}px` }}>item {item}</div>}
+          renderItem={(item) => <div style={{ height: `${heightOf(item)}px` }}>item {item}</div>}
         />
       </IonContent>
     </div>
@@ -57,6 +57,12 @@ function rowsTouch(container: HTMLElement): boolean {
   return boxes.length > 0 && boxes.every((box, at) => at === 0 || Math.abs(box.top - (boxes[at - 1]?.bottom ?? 0)) < 1);
 }
 
+/** The spaces between the drawn rows, top to bottom. */
+function spacesBetweenRows(container: HTMLElement): number[] {
+  const boxes = [...container.querySelectorAll('.kv-virtual-row')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+  return boxes.slice(1).map((box, at) => box.top - (boxes[at]?.bottom ?? 0));
+}
+
 describe('VirtualList', () => {
   it('draws a bounded number of rows however many items there are, and reaches the last one', async () => {
     const screen = await render(<Feed items={numbers(2000)} />);
@@ -76,6 +82,40 @@ describe('VirtualList', () => {
     }
   });
 
+  it('draws rows scrolled in in the elements of rows scrolled out, each at the height of what it now shows', async () => {
+    // Mostly alike, the first one taller: an element keeps its height for most of the items it shows in turn.
+    const screen = await render(<Feed items={numbers(300)} heightOf={(item) => (item % 7 === 0 ? 150 : 60)} />);
+    await expect.element(screen.getByText('item 0', { exact: true })).toBeVisible();
+    const element = await scroller(screen.container);
+    const rowElements = (): Element[] => [...screen.container.querySelectorAll('.kv-virtual-row')];
+    const scrollSteps = async (steps: number, each: () => void = () => undefined): Promise<void> => {
+      for (let step = 0; step < steps; step += 1) {
+        element.scrollTop += 90;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        each();
+      }
+    };
+    // Past the first measurements, which settle how many rows the screen takes.
+    await scrollSteps(15);
+    const seen = new Set(rowElements());
+    let made = 0;
+    await scrollSteps(40, () => {
+      for (const row of rowElements()) {
+        if (!seen.has(row)) made += 1;
+        seen.add(row);
+      }
+    });
+    // About 40 rows went by; a new element is made only where the drawn rows grow by one.
+    expect(made).toBeLessThanOrEqual(2);
+    // Items of different heights came into elements measured for others, and each sits one gap below the last.
+    await expect
+      .poll(() => {
+        const spaces = spacesBetweenRows(screen.container);
+        return Math.max(...spaces) - Math.min(...spaces);
+      })
+      .toBeLessThan(1);
+  });
+
   it('draws a row already on the screen again only when its items or their drawing change', async () => {
     const drawnItems: number[] = [];
     const draw = (item: number) => {
@@ -85,7 +125,7 @@ describe('VirtualList', () => {
     const List = ({ items, renderItem }: { items: number[]; renderItem: (item: number) => ReactNode }) => (
       <div style={{ position: 'relative', height: '600px' }}>
         <IonContent>
-          <VirtualList items={items} itemKey={itself} estimateRowHeight={160} renderItem={renderItem} />
+          <VirtualList items={items} estimateRowHeight={160} renderItem={renderItem} />
         </IonContent>
       </div>
     );

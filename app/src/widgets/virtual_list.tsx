@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PxFit } from '@/utils/screen_util';
 import { useLatest } from '@/utils/use_latest';
 import { RowExtent } from '@/widgets/row_extent';
+import { RowSlots } from '@/widgets/row_slots';
 import './virtual_list.css';
 
 /** The items of a list by place; an item that is not at hand yet (its page let go) is undefined. */
@@ -12,8 +13,11 @@ export interface ListItems<T> {
 
 export interface VirtualListProps<T> {
   items: ListItems<T>;
-  itemKey: (item: T, index: number) => Key;
-  /** Kept stable (useCallback) so that rows already drawn are not drawn again when the list moves. */
+  /**
+   * Kept stable (useCallback) so that rows already drawn are not drawn again when the list moves. Its
+   * elements are reused for other items as the list scrolls, so they keep no state of their own that
+   * belongs to one item (a picture keyed by its address starts over by itself).
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** Design length of one row before it has been measured. */
   estimateRowHeight: number;
@@ -98,19 +102,22 @@ interface RowProps<T> {
   top: number;
   /** The row's known height while one of its items is not at hand: it waits as a placeholder that tall. */
   waitingHeight: number | undefined;
-  observe: (element: HTMLDivElement | null) => (() => void) | undefined;
-  itemKey: (item: T, index: number) => Key;
+  observe: (element: HTMLDivElement) => () => void;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-function RowView<T>({ index, first, rowItems, top, waitingHeight, observe, itemKey, renderItem }: RowProps<T>): ReactElement {
+function RowView<T>({ index, first, rowItems, top, waitingHeight, observe, renderItem }: RowProps<T>): ReactElement {
+  const element = useRef<HTMLDivElement | null>(null);
+  // Observed anew for each row it shows: the first report of an observation always comes, with the
+  // height of the row it now shows, even when that is the height of the row it showed before.
+  useLayoutEffect(() => (element.current ? observe(element.current) : undefined), [index, observe]);
   return (
-    <div ref={observe} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)`, height: waitingHeight }}>
+    <div ref={element} data-index={index} className="kv-virtual-row" style={{ transform: `translateY(${top}px)`, height: waitingHeight }}>
       {rowItems.map((item, offset) =>
         item === undefined ? (
-          <div key={`waiting-${first + offset}`} className="kv-virtual-cell kv-virtual-placeholder" aria-busy="true" />
+          <div key={`waiting-${offset}`} className="kv-virtual-cell kv-virtual-placeholder" aria-busy="true" />
         ) : (
-          <div key={itemKey(item, first + offset)} className="kv-virtual-cell">
+          <div key={offset} className="kv-virtual-cell">
             {renderItem(item, first + offset)}
           </div>
         ),
@@ -127,7 +134,6 @@ function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
     before.first === after.first &&
     before.waitingHeight === after.waitingHeight &&
     before.observe === after.observe &&
-    before.itemKey === after.itemKey &&
     before.renderItem === after.renderItem &&
     before.rowItems.length === after.rowItems.length &&
     before.rowItems.every((item, at) => item === after.rowItems[at])
@@ -140,11 +146,12 @@ const Row = memo(RowView, sameRow) as typeof RowView;
  * A long list or grid inside an IonContent (e.g. `CommonUtil.refreshScaffold`) that draws only the rows
  * near the visible part, so that the number of nodes stays bounded as pages are appended. Each drawn row
  * is placed by itself, so drawing one lays out and paints that one alone; its height is measured once it
- * is drawn and kept for when it is drawn again, so rows may differ in height.
+ * is drawn and kept for when it is drawn again, so rows may differ in height. A row scrolled in is drawn
+ * in the elements of one scrolled out, so scrolling changes texts and pictures rather than making and
+ * removing elements.
  */
 export function VirtualList<T>({
   items,
-  itemKey,
   renderItem,
   estimateRowHeight,
   columns = 1,
@@ -166,16 +173,19 @@ export function VirtualList<T>({
   // Where the scroller is, as its scroll events and its size observer last told: reading it from the
   // element after the list has changed would make the browser lay the page out there and then.
   const viewport = useRef({ top: 0, height: 0 });
-  // The rows over the visible part of the scroller and `overscan` more on each side.
+  // The rows over the visible part of the scroller and `overscan` more on each side (at times more below).
+  // Rows are keyed by their slot, not their place: a row scrolled in is drawn in the element of one scrolled out.
+  const [slots] = useState(() => new RowSlots());
   const place = useCallback(() => {
     const count = extent.rows;
     const top = viewport.current.top - listTop.current;
     // The window until the scroller has told its own height.
     const height = viewport.current.height || window.innerHeight;
-    const first = count === 0 ? 0 : Math.max(0, extent.rowAt(Math.max(0, top)) - overscan);
-    const last = count === 0 ? -1 : Math.min(count - 1, extent.rowAt(Math.max(0, top + height)) + overscan);
+    const wantedFirst = count === 0 ? 0 : Math.max(0, extent.rowAt(Math.max(0, top)) - overscan);
+    const wantedLast = count === 0 ? -1 : Math.min(count - 1, extent.rowAt(Math.max(0, top + height)) + overscan);
+    const { first, last } = slots.steady(wantedFirst, wantedLast, count, overscan);
     setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
-  }, [extent, overscan]);
+  }, [extent, slots, overscan]);
 
   // What sits above the list is drawn with the first items and does not change with the pages below.
   const drawnAny = rowCount > 0;
@@ -222,10 +232,7 @@ export function VirtualList<T>({
     viewport.current.top += follow.current;
     follow.current = 0;
   });
-  const observe = useCallback(
-    (element: HTMLDivElement | null) => (element ? observeSize(element, (entry) => onRowSize.current(entry)) : undefined),
-    [onRowSize],
-  );
+  const observe = useCallback((element: HTMLDivElement) => observeSize(element, (entry) => onRowSize.current(entry)), [onRowSize]);
 
   const latestOnRange = useLatest(onRange);
   const lastItem = Math.min(items.length - 1, (range.last + 1) * columns - 1);
@@ -241,6 +248,7 @@ export function VirtualList<T>({
     [columnGap, columns],
   );
   const last = Math.min(range.last, rowCount - 1);
+  slots.place(range.first, last);
   const rows: ReactElement[] = [];
   for (let index = range.first; index <= last; index += 1) {
     const first = index * columns;
@@ -248,14 +256,13 @@ export function VirtualList<T>({
     for (let at = first; at < Math.min(first + columns, items.length); at += 1) rowItems.push(items.at(at));
     rows.push(
       <Row
-        key={index}
+        key={slots.of(index)}
         index={index}
         first={first}
         rowItems={rowItems}
         top={extent.top(index)}
         waitingHeight={rowItems.includes(undefined) ? extent.height(index) : undefined}
         observe={observe}
-        itemKey={itemKey}
         renderItem={renderItem}
       />,
     );
