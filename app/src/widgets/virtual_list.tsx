@@ -26,7 +26,10 @@ export interface VirtualListProps<T> {
   /** Design lengths between rows and between the items of a row. */
   rowGap?: number;
   columnGap?: number;
-  /** Rows drawn beyond the visible ones on each side. */
+  /**
+   * Rows drawn beyond the visible ones on each side. Two by default: every drawn row adds to each frame's
+   * painting, and two rows are more than a fast scroll moves in two frames.
+   */
   overscan?: number;
   /** The first and last item drawn, whenever they change. */
   onRange?: (first: number, last: number) => void;
@@ -157,7 +160,7 @@ export function VirtualList<T>({
   columns = 1,
   rowGap = 0,
   columnGap = 0,
-  overscan = 4,
+  overscan = 2,
   onRange,
   className,
 }: VirtualListProps<T>): ReactElement {
