@@ -176,9 +176,9 @@ export function VirtualList<T>({
   // Where the scroller is, as its scroll events and its size observer last told: reading it from the
   // element after the list has changed would make the browser lay the page out there and then.
   const viewport = useRef({ top: 0, height: 0 });
-  // The rows over the visible part of the scroller and `overscan` more on each side (at times more below).
   // Rows are keyed by their slot, not their place: a row scrolled in is drawn in the element of one scrolled out.
   const [slots] = useState(() => new RowSlots());
+  // The rows over the visible part of the scroller and `overscan` more on each side (at times more below).
   const place = useCallback(() => {
     const count = extent.rows;
     const top = viewport.current.top - listTop.current;
