@@ -51,16 +51,15 @@ async function scrollToEnd(container: HTMLElement, last: number): Promise<void> 
     .toBe(true);
 }
 
-/** Whether every drawn row starts where the one above it ends, as once the rows are measured (no gap). */
-function rowsTouch(container: HTMLElement): boolean {
-  const boxes = [...container.querySelectorAll('.kv-virtual-row')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
-  return boxes.length > 0 && boxes.every((box, at) => at === 0 || Math.abs(box.top - (boxes[at - 1]?.bottom ?? 0)) < 1);
-}
-
 /** The spaces between the drawn rows, top to bottom. */
 function spacesBetweenRows(container: HTMLElement): number[] {
   const boxes = [...container.querySelectorAll('.kv-virtual-row')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
   return boxes.slice(1).map((box, at) => box.top - (boxes[at]?.bottom ?? 0));
+}
+
+/** Whether every drawn row starts where the one above it ends, as once the rows are measured (no gap). */
+function rowsTouch(container: HTMLElement): boolean {
+  return container.querySelector('.kv-virtual-row') !== null && spacesBetweenRows(container).every((space) => Math.abs(space) < 1);
 }
 
 describe('VirtualList', () => {
