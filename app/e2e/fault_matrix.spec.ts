@@ -63,7 +63,8 @@ function ruleOf(fault: Fault): Record<string, string | number> {
 }
 
 async function heal(request: APIRequestContext, whose: Whose): Promise<void> {
-  await request.delete('/api/sandbox/faults', { params: whose });
+  // A token goes in its header, as in any request; an account name in the address.
+  await request.delete('/api/sandbox/faults', 'token' in whose ? { headers: { token: whose.token } } : { params: whose });
 }
 
 /** The next request of the app to this endpoint ("…/*" for any item under it). */

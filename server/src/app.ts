@@ -8,16 +8,17 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
-import { type Db, openDatabase } from './db/database.js';
+import { type Db, now, openDatabase } from './db/database.js';
 import { diskSyncOf } from './db/disk_sync.js';
 import { ok } from './http/context.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
 import { parseJsonBody } from './http/json_body.js';
-import { message } from './http/messages.js';
+import { CENSOR, REDACTED_PATHS, requestForLog } from './http/log_redaction.js';
+import { dropSlowBodies } from './http/slow_bodies.js';
+import { message, readLang } from './http/messages.js';
 import { answer, fields } from './http/answers.js';
 import { invalidName, NO_QUERY } from './http/schemas.js';
-import { passwordMatches } from './http/tokens.js';
 import { artistRoutes } from './routes/artists.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -27,7 +28,8 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
-import { passwordHashesOf } from './records/accounts.js';
+import { openAccountsAmong } from './records/accounts.js';
+import { SeenRandoms } from './records/seen_randoms.js';
 import { copiesDir, storageDir } from './records/storage.js';
 import { imageCopies } from './routes/image_copies.js';
 import { uploadRoutes } from './routes/uploads.js';
@@ -65,15 +67,12 @@ function refusalReason(error: FastifyError | ApiError): string | undefined {
   return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'body too large' : undefined;
 }
 
-// Secrets never reach the log: the sign-in token, the signature, passwords and verification codes.
-const REDACTED = [
-  'req.headers.token', 'req.headers.sign', 'req.headers.cookie', 'req.headers.authorization',
-  'body.password', 'body.password_confirm', 'body.code', 'body.access_token', 'body.apple_receipt', 'body.token',
-];
-
 /** Pino through Fastify: a line a request with its own id, secrets censored. */
 function loggerOptions(level: string, stream: LogStream | undefined): Pick<FastifyServerOptions, 'logger' | 'genReqId'> {
-  return { logger: { level, redact: { paths: REDACTED, censor: '[redacted]' }, ...(stream ? { stream } : {}) }, genReqId: () => randomUUID() };
+  return {
+    logger: { level, redact: { paths: REDACTED_PATHS, censor: CENSOR }, serializers: { req: requestForLog }, ...(stream ? { stream } : {}) },
+    genReqId: () => randomUUID(),
+  };
 }
 
 // The app's own scripts and styles (Ionic adds style elements at run time), stored pictures and the API, all from this server.
@@ -112,11 +111,9 @@ function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (e
   };
 }
 
-/** Outside the sandbox a database with demo accounts that still take the demo password would be an open door. */
-async function demoAccountsOpen(db: Db, config: ServerConfig): Promise<boolean> {
-  const keys = DEMO_ACCOUNTS.map((account) => `mail:${account.username}`);
-  for (const hash of passwordHashesOf(db, keys)) if (await passwordMatches(config.demoPassword, hash)) return true;
-  return false;
+/** Outside the sandbox the seeded demo accounts would be open doors, whatever password the setting names now. */
+function holdsDemoAccounts(db: Db): boolean {
+  return openAccountsAmong(db, DEMO_ACCOUNTS.map((account) => `mail:${account.username.toLowerCase()}`)) > 0;
 }
 
 export interface LogStream { write(line: string): void }
@@ -134,9 +131,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   if (refusal) throw new Error(refusal);
   const { db, fresh } = openDatabase(config.dataDir);
   if (fresh) await seedDatabase(db, config);
-  if (!config.sandbox && (await demoAccountsOpen(db, config))) {
+  if (!config.sandbox && holdsDemoAccounts(db)) {
     db.close();
-    throw new Error('Refusing to start outside sandbox mode: this database holds the demo accounts with the demo password (DEMO_PASSWORD). Start with a fresh DATA_DIR, or close those accounts.');
+    throw new Error('Refusing to start outside sandbox mode: this database holds the demo accounts seeded for the sandbox. Start with a fresh DATA_DIR, or close those accounts.');
   }
   mkdirSync(storageDir(config.dataDir), { recursive: true });
   const sandbox = createSandbox();
@@ -144,6 +141,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
   const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
 
+  dropSlowBodies(app, { minBytesPerSecond: config.bodyMinBytesPerSecond, windowSeconds: config.bodyRateWindowSeconds });
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(fastifyCors, {
     origin: corsOrigin(config),
@@ -155,6 +153,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     errorResponseBuilder: (_request, context) => new ApiError('tooManyTries', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }, Codes.failed, 'rate limit'),
   });
 
+  // Unknown API addresses answer the envelope, whichever handler gave up on them (the client's files take every GET).
+  app.setNotFoundHandler((request, reply) => {
+    if (!request.url.startsWith(config.apiBase)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.code(404).send({ code: Codes.failed, msg: message('notFound', readLang(request.headers.lang)), data: null });
+  });
   await app.register(
     async (api) => {
       api.removeContentTypeParser('application/json');
@@ -167,7 +170,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         }
       });
       await api.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10 } });
-      installGuard(api, config, db);
+      const seen = SeenRandoms.inDataDir(config.dataDir, config.timeWindowSeconds * 2, now());
+      api.addHook('onClose', async () => seen.close());
+      installGuard(api, config, db, seen);
       const diskSync = diskSyncOf(db);
       api.addHook('onSend', async () => {
         await diskSync.flush();
@@ -181,7 +186,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         request.log.error({ err: error }, 'request failed');
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
-      api.setNotFoundHandler((request, reply) => reply.code(404).send({ code: Codes.failed, msg: message('notFound', request.lang ?? 'zh'), data: null }));
       api.get('/health', { config: { access: 'public', unsigned: true }, schema: { ...NO_QUERY, ...answer(fields({ status: 'string' })) } }, async () => ok({ status: 'up' }));
       for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes]) {
         family(api, deps);

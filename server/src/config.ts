@@ -42,6 +42,9 @@ export interface ServerConfig {
   loginLockSeconds: number;
   /** Pictures per account a day. */
   uploadDailyLimit: number;
+  /** A request body slower than this on average over a whole window is dropped. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -104,6 +107,9 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServerConf
     loginFailureLimit: count(env, 'LOGIN_FAILURE_LIMIT', 5),
     loginLockSeconds: count(env, 'LOGIN_LOCK_SECONDS', 60),
     uploadDailyLimit: count(env, 'UPLOAD_DAILY_LIMIT', 200),
+    // 10 MB at 1 KB/s is almost three hours: only a trickle is dropped, never a slow phone link.
+    bodyMinBytesPerSecond: count(env, 'BODY_MIN_RATE', 1024),
+    bodyRateWindowSeconds: 20,
     ...overrides,
   };
 }

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { readConfig } from '../src/config.js';
 import { call, login, publicHeaders, sandboxCall, startServer, startSignedIn } from './helpers.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test');
@@ -56,9 +61,30 @@ describe('fault mode', () => {
     await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', kind: 'http500', token });
     await sandboxCall(running, 'POST', 'faults', { path: 'v1/payment', kind: 'http500', token: otherToken });
     expect((await request()).status).toBe(500);
-    await sandboxCall(running, 'DELETE', `faults?token=${encodeURIComponent(token)}`);
+    await sandboxCall(running, 'DELETE', 'faults', undefined, { token });
     expect((await request()).status).toBe(200);
     expect((await sandboxCall<unknown[]>(running, 'GET', 'faults')).data).toHaveLength(1);
+  });
+
+  it('never writes a secret sent in an address to the log', async () => {
+    const lines: string[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+    const logged = await buildServer(readConfig({}, { dataDir, clientDir: dataDir }), { logLevel: 'info', logStream: { write: (line) => lines.push(line) } });
+    try {
+      await logged.app.inject({ method: 'DELETE', url: '/api/sandbox/faults?token=secret-token-1' });
+      await logged.app.inject({ method: 'GET', url: '/api/v1/users?page=1&password=secret-word-2&code=secret-code-3' });
+      expect(lines.join('\n')).not.toMatch(/secret-/);
+      expect(lines.some((line) => line.includes('"url":"/api/v1/users?page=1&password=[redacted]&code=[redacted]"'))).toBe(true);
+    } finally {
+      await logged.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes the token to clear by only in its header, never in the address', async () => {
+    await sandboxCall(running, 'POST', 'faults', { path: 'v1/*', kind: 'http500', token });
+    expect(await sandboxCall(running, 'DELETE', `faults?token=${encodeURIComponent(token)}`)).toMatchObject({ code: 0, msg: 'The parameter "token" is invalid' });
+    expect((await request()).status).toBe(500);
   });
 
   it('limited to one account, fails only the signed-out requests naming it, and is cleared by that account alone', async () => {

@@ -122,8 +122,8 @@ export async function upload<T = unknown>(base: string, form: FormData, options:
   return (await response.json()) as Envelope<T>;
 }
 
-export async function sandboxCall<T = unknown>(target: Target, method: string, path: string, body?: unknown): Promise<Envelope<T>> {
-  const headers: Record<string, string> = body === undefined ? { lang: 'en' } : { lang: 'en', 'content-type': 'application/json' };
+export async function sandboxCall<T = unknown>(target: Target, method: string, path: string, body?: unknown, extraHeaders: Record<string, string> = {}): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { lang: 'en', ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...extraHeaders };
   const sent = await send(target, method, `/api/sandbox/${path}`, headers, body === undefined ? undefined : JSON.stringify(body));
   return JSON.parse(sent.body) as Envelope<T>;
 }

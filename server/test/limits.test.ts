@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -66,6 +67,101 @@ describe('replayed requests', () => {
     const again = await call(running, 'put', 'v2/collect/20', {}, { token, random });
     expect(again).toMatchObject({ code: 40003, msg: 'This request has already been received' });
     expect((await call<{ total: number }>(running, 'get', 'v2/collect', {}, { token })).data.total).toBe(6);
+  });
+
+  it.each([
+    ['8 KB long', false, 'r'.repeat(8192)],
+    ['shorter than 16 characters', false, 'r'.repeat(15)],
+    ['with characters outside letters and digits', false, `${'r'.repeat(31)}%`],
+    ['64 characters long', true, 'q'.repeat(64)],
+  ])('a random %s is taken: %s', async (_name, taken, random) => {
+    const answer = await call(running, 'get', 'v1/users', {}, { token, random });
+    expect(answer.code === 1).toBe(taken);
+    if (!taken) expect(answer).toMatchObject({ code: 40003, msg: 'The header "random" is invalid' });
+  });
+
+  describe('across a restart', () => {
+    const withDataDir = async (test: (start: () => Promise<Awaited<ReturnType<typeof buildServer>>>) => Promise<void>) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+      const started: Awaited<ReturnType<typeof buildServer>>[] = [];
+      try {
+        await test(async () => {
+          const server = await buildServer(readConfig({}, { dataDir, clientDir: dataDir }));
+          started.push(server);
+          return server;
+        });
+      } finally {
+        for (const server of started) await server.app.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    };
+    const health = (server: Awaited<ReturnType<typeof buildServer>>, random: string, time?: number) =>
+      server.app.inject({ method: 'GET', url: '/api/v1/nation_code', headers: publicHeaders({}, { random, ...(time ? { time } : {}) }) }).then((answer) => answer.json<{ code: number }>().code);
+
+    it('refuses a request taken before a clean restart', async () => {
+      await withDataDir(async (start) => {
+        const first = await start();
+        expect(await health(first, 'R'.repeat(32))).toBe(1);
+        await first.app.close();
+        expect(await health(await start(), 'R'.repeat(32))).toBe(40003);
+      });
+    });
+
+    it('after a stop that was not clean, refuses what was signed before the start and takes what comes after', async () => {
+      await withDataDir(async (start) => {
+        const crashed = await start();
+        expect(await health(crashed, 'S'.repeat(32))).toBe(1);
+        // The first server never closes: the second starts as after a crash.
+        const next = await start();
+        expect(await health(next, 'S'.repeat(32))).toBe(40003);
+        expect(await health(next, 'T'.repeat(32), Math.round(Date.now() / 1000) - 60)).toBe(40004);
+        expect(await health(next, 'U'.repeat(32))).toBe(1);
+      });
+    });
+  });
+});
+
+describe('slow bodies', () => {
+  it('drops a body trickled below the minimum rate, and takes the same body sent at once', async () => {
+    const slow = await startSignedIn('boss@kelvora.test', { bodyMinBytesPerSecond: 50, bodyRateWindowSeconds: 1 });
+    const { port } = new URL(slow.running.base);
+    const body = JSON.stringify({ username: 'boss@kelvora.test', nation_code: '86' });
+    const headers = { ...publicHeaders({ username: 'boss@kelvora.test', nation_code: '86' }), 'content-type': 'application/json', 'content-length': String(body.length) };
+    const head = `POST /api/v1/auth/check HTTP/1.1\r\nhost: 127.0.0.1\r\n${Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n`;
+    const closedAfter = await new Promise<number>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(head);
+        let at = 0;
+        const drip = setInterval(() => {
+          if (at < body.length) socket.write(body[at++] ?? '');
+        }, 200);
+        const started = Date.now();
+        socket.on('close', () => {
+          clearInterval(drip);
+          resolve(at);
+        });
+        setTimeout(() => reject(new Error(`still open after ${Date.now() - started} ms`)), 8000).unref();
+      });
+      socket.on('error', () => undefined);
+    });
+    expect(closedAfter).toBeLessThan(body.length);
+    expect((await call(slow.running, 'post', 'v1/auth/check', { username: 'boss@kelvora.test', nation_code: '86' })).code).toBe(1);
+  });
+});
+
+describe('unknown endpoints', () => {
+  it.each(['GET', 'POST', 'DELETE'])('answer %s with the envelope, also beside a built client', async (method) => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'kelvora-client-'));
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+    const server = await buildServer(readConfig({}, { dataDir: running.config.dataDir, clientDir }));
+    try {
+      const answer = await server.app.inject({ method: method as 'GET', url: '/api/v9/nothing', headers: { lang: 'en' } });
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ code: 0, msg: 'No such endpoint', data: null });
+    } finally {
+      await server.app.close();
+      rmSync(clientDir, { recursive: true, force: true });
+    }
   });
 });
 

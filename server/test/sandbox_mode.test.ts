@@ -24,13 +24,15 @@ describe('outside sandbox mode', () => {
 
   it.each([
     ['the development signing key', {}, /SIGN_KEY/],
-    ['demo accounts that still take the demo password', { signKey: PRODUCTION_KEY, seededInSandbox: true }, /DEMO_PASSWORD|demo accounts/],
+    ['the demo accounts seeded in the sandbox', { signKey: PRODUCTION_KEY, seededInSandbox: true }, /demo accounts/],
+    ['the demo accounts, though the demo password setting changed', { signKey: PRODUCTION_KEY, seededInSandbox: true, DEMO_PASSWORD: 'another-password' }, /demo accounts/],
   ])('refuses to start with %s', async (_name, options, message) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
     try {
       if ('seededInSandbox' in options) await (await buildServer(readConfig({}, { dataDir, clientDir: dataDir }))).app.close();
       const signKey = 'signKey' in options ? options.signKey : undefined;
-      await expect(buildServer(readConfig({ SANDBOX: 'false', ...(signKey ? { SIGN_KEY: signKey } : {}) }, { dataDir, clientDir: dataDir }))).rejects.toThrow(message);
+      const demoPassword = 'DEMO_PASSWORD' in options ? { DEMO_PASSWORD: options.DEMO_PASSWORD } : {};
+      await expect(buildServer(readConfig({ SANDBOX: 'false', ...demoPassword, ...(signKey ? { SIGN_KEY: signKey } : {}) }, { dataDir, clientDir: dataDir }))).rejects.toThrow(message);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

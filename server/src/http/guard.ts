@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import { type Db, now } from '../db/database.js';
+import type { SeenRandoms } from '../records/seen_randoms.js';
 import { findSession } from '../records/sessions.js';
 import { ApiError, Codes } from './errors.js';
 import { readLang } from './messages.js';
-import { SeenRandoms } from './seen_randoms.js';
 import { PUBLIC_KEYS, signatureMatches, signMap } from './signature.js';
 import { hashToken } from './tokens.js';
 
@@ -24,10 +24,15 @@ function ownParams(request: FastifyRequest): Record<string, unknown> {
   return source as Record<string, unknown>;
 }
 
+// The client sends 32 letters and digits; a bound keeps what the replay store holds small.
+const RANDOM_FORM = /^[A-Za-z0-9_-]{16,64}$/;
+
 function checkSignature(request: FastifyRequest, config: ServerConfig, seen: SeenRandoms): void {
   for (const name of ['random', 'time', 'sign']) {
     if (!header(request, name)) throw new ApiError('missingHeader', { name }, Codes.badSign);
   }
+  const random = header(request, 'random') ?? '';
+  if (!RANDOM_FORM.test(random)) throw new ApiError('badHeader', { name: 'random' }, Codes.badSign);
   const time = Number(header(request, 'time'));
   if (!Number.isInteger(time) || Math.abs(now() - time) > config.timeWindowSeconds) throw new ApiError('badTime', {}, Codes.badTime);
   const signed: Record<string, unknown> = { ...ownParams(request) };
@@ -36,8 +41,10 @@ function checkSignature(request: FastifyRequest, config: ServerConfig, seen: See
     if (value !== undefined) signed[name] = value;
   }
   if (!signatureMatches(signMap(signed, config.signKey), header(request, 'sign') ?? '')) throw new ApiError('badSign', {}, Codes.badSign);
-  // Only a request that is signed and on time is remembered, so made-up headers cannot fill the memory.
-  if (!seen.firstUse(header(request, 'random') ?? '')) throw new ApiError('replayed', {}, Codes.badSign);
+  // Only a request that is signed and on time is remembered, so made-up headers cannot fill the store.
+  const use = seen.firstUse(random, time, now());
+  if (use === 'before start') throw new ApiError('badTime', {}, Codes.badTime);
+  if (use === 'replayed') throw new ApiError('replayed', {}, Codes.badSign);
 }
 
 function identify(request: FastifyRequest, db: Db): void {
@@ -53,8 +60,7 @@ function identify(request: FastifyRequest, db: Db): void {
 }
 
 /** Every API request: language, signature and time, then the token the endpoint asks for. */
-export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db): void {
-  const seen = new SeenRandoms(config.timeWindowSeconds * 2 * 1000);
+export function installGuard(app: FastifyInstance, config: ServerConfig, db: Db, seen: SeenRandoms): void {
   app.decorateRequest('lang', 'zh');
   app.decorateRequest('viewer', null);
   app.addHook('onRequest', async (request: FastifyRequest) => {

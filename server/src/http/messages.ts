@@ -7,6 +7,7 @@ const MESSAGES = {
   ok: { zh: '成功', en: 'Success', ru: 'Успешно' },
   badSign: { zh: '签名校验失败', en: 'The request signature is invalid', ru: 'Неверная подпись запроса' },
   badTime: { zh: '请求时间无效，请校准设备时间', en: 'The request time is invalid; check the device clock', ru: 'Неверное время запроса; проверьте часы устройства' },
+  badHeader: { zh: '请求头 {name} 无效', en: 'The header "{name}" is invalid', ru: 'Недопустимый заголовок «{name}»' },
   missingHeader: { zh: '缺少请求头 {name}', en: 'The header "{name}" is missing', ru: 'Отсутствует заголовок «{name}»' },
   noToken: { zh: '请先登录', en: 'Please sign in', ru: 'Пожалуйста, войдите' },
   expiredToken: { zh: '登录已过期，请重新登录', en: 'Your sign-in has expired; please sign in again', ru: 'Срок входа истёк; войдите снова' },

@@ -28,9 +28,9 @@ export function findAccount(db: Db, account: Account): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE account_key = ?').get(account.key) as UserRow | undefined;
 }
 
-/** The password hashes of the open accounts with these sign-in names. */
-export function passwordHashesOf(db: Db, accountKeys: string[]): (string | null)[] {
-  return statement(db, 'SELECT password_hash FROM users WHERE closed = 0 AND account_key IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(accountKeys)) as (string | null)[];
+/** How many open accounts have these sign-in names. */
+export function openAccountsAmong(db: Db, accountKeys: string[]): number {
+  return statement(db, 'SELECT COUNT(*) FROM users WHERE closed = 0 AND account_key IN (SELECT value FROM json_each(?))').pluck().get(JSON.stringify(accountKeys)) as number;
 }
 
 const SOCIAL_COLUMNS = { wechat: 'wechat_openid', facebook: 'facebook_openid', vk: 'vk_openid', apple: 'apple_openid' } as const;

@@ -169,11 +169,12 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
   };
 
   route('GET', 'faults', query(), () => ok(sandbox.faults.list()));
-  route('DELETE', 'faults', optionalBody({}), (request) => {
+  // A test clears its own rules: the token comes in its header, as in any request, never in the address.
+  route('DELETE', 'faults', { ...query('username'), ...optionalBody({}) }, (request) => {
     ownMachine(request);
-    const query = Params.of(request.query);
-    const token = query.optText('token', { max: 200 });
-    const username = query.optText('username', { max: 200 });
+    if (Params.of(request.query).has('token')) throw new ApiError('paramInvalid', { name: 'token' });
+    const token = typeof request.headers.token === 'string' && request.headers.token !== '' ? request.headers.token : undefined;
+    const username = Params.of(request.query).optText('username', { max: 200 });
     sandbox.faults.clear(token ? { tokenHash: hashToken(token) } : username ? { username } : undefined);
     return ok([]);
   });
