@@ -29,6 +29,7 @@ const MESSAGES = {
   socialBound: { zh: '该社交账号已绑定其他账号', en: 'This social account is bound to another account', ru: 'Эта соцсеть привязана к другому аккаунту' },
   noViews: { zh: '查看次数已用完，请购买套餐', en: 'No views left; please buy a package', ru: 'Просмотры закончились; купите пакет' },
   releaseNotFound: { zh: '发布信息不存在', en: 'No such publication', ru: 'Публикация не найдена' },
+  notAnArtist: { zh: '只能查看已认证艺人的联系方式', en: 'Only certified artists’ contacts can be unlocked', ru: 'Открыть можно только контакты сертифицированных артистов' },
   notYours: { zh: '无权操作', en: 'You may not change this', ru: 'Вы не можете это изменить' },
   onlyAgents: { zh: '仅艺人经纪可管理艺人', en: 'Only agents manage artists', ru: 'Артистами управляют только агенты' },
   onlyArtists: { zh: '仅艺人可发布档期', en: 'Only artists publish availability', ru: 'Доступность публикуют только артисты' },
