@@ -41,7 +41,10 @@ const MESSAGES = {
   uploadNotImage: { zh: '只能上传JPEG、PNG、GIF或WebP图片', en: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded', ru: 'Можно загружать только JPEG, PNG, GIF или WebP' },
   packageNotFound: { zh: '套餐不存在', en: 'No such package', ru: 'Пакет не найден' },
   orderNotFound: { zh: '订单不存在', en: 'No such order', ru: 'Заказ не найден' },
-  orderSettled: { zh: '订单已完成或已关闭', en: 'The order is already settled or closed', ru: 'Заказ уже оплачен или закрыт' },
+  orderAlreadyPaid: { zh: '订单已支付，未重复入账', en: 'This order was already paid; nothing more was credited', ru: 'Заказ уже оплачен; повторно ничего не зачислено' },
+  paymentCancelled: { zh: '该支付已取消，未入账', en: 'This payment was cancelled; nothing was credited', ru: 'Платёж отменён; ничего не зачислено' },
+  paymentFailed: { zh: '该支付失败，未入账', en: 'This payment failed; nothing was credited', ru: 'Платёж не прошёл; ничего не зачислено' },
+  orderPaidOtherwise: { zh: '该订单已用其他购买凭证支付', en: 'This order was already paid with another purchase', ru: 'Этот заказ уже оплачен другой покупкой' },
   orderNotPaid: { zh: '订单未支付', en: 'The order has not been paid', ru: 'Заказ не оплачен' },
   receiptInvalid: { zh: '购买凭证无效', en: 'The purchase receipt is invalid', ru: 'Чек покупки недействителен' },
   receiptUnverifiable: {
