@@ -59,6 +59,22 @@ describe('profile changes', () => {
     expect(await me()).toEqual(before);
   });
 
+  const CERTIFICATION = { nickname: 'Alina V', sex: 2, birthday: '1999-01-01', mode_type: '1', height: '171', weight: '53', city: 'Kazan', nation: 'Россия' };
+
+  it.each([1, 2])('keeps the role of a certified artist when a later request asks for role %i', async (type) => {
+    const before = await me();
+    expect(await put({ ...CERTIFICATION, type })).toEqual({ code: 0, msg: 'The role is set by the certification and cannot be changed', data: null });
+    expect(await me()).toEqual(before);
+    expect((await call(running, 'post', 'v1/release_enterprise', { title: 'Gala', desc: 'Shows', position: 'Kazan', moneys: 100, time_start: '2027-01-10', time_stop: '2027-01-12' }, { token })).msg).toBe(
+      'Artists cannot publish activities',
+    );
+  });
+
+  it('takes the same certification sent again, its first answer lost', async () => {
+    expect((await put({ ...CERTIFICATION, type: 0 })).code).toBe(1);
+    expect(await me()).toMatchObject({ type: 0, nickname: 'Alina V' });
+  });
+
   it('shows the artist’s own texts on the share page as text, never as markup', async () => {
     await put({ nickname: '<script>alert(1)</script>', autograph: '<img src=x onerror=alert(2)>' });
     const html = await (await fetch(`${running.base}/web/wap.html?id=6`)).text();

@@ -11,6 +11,7 @@ const MESSAGES = {
   noToken: { zh: '请先登录', en: 'Please sign in', ru: 'Пожалуйста, войдите' },
   expiredToken: { zh: '登录已过期，请重新登录', en: 'Your sign-in has expired; please sign in again', ru: 'Срок входа истёк; войдите снова' },
   needCertified: { zh: '请先完善资料', en: 'Please complete your profile first', ru: 'Сначала заполните профиль' },
+  roleFixed: { zh: '身份认证后不能更改角色', en: 'The role is set by the certification and cannot be changed', ru: 'Роль задаётся при сертификации и не меняется' },
   paramMissing: { zh: '缺少参数 {name}', en: 'The parameter "{name}" is missing', ru: 'Отсутствует параметр «{name}»' },
   paramInvalid: { zh: '参数 {name} 无效', en: 'The parameter "{name}" is invalid', ru: 'Недопустимый параметр «{name}»' },
   notFound: { zh: '接口不存在', en: 'No such endpoint', ru: 'Такого адреса нет' },

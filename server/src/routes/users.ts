@@ -51,8 +51,11 @@ function profileChanges(db: Db, uid: number, params: Params): UserChanges {
     changes.face = face;
   }
   if (params.has('type')) {
-    // Certification: the role with everything the role needs.
+    // Certification: the role with everything the role needs. The role is chosen once; the same certification sent
+    // again (its answer lost) goes through, another role is refused.
     const type = params.int('type', { min: 0, max: 2 });
+    const { complete, type: role } = me(db, uid);
+    if (complete === 1 && role !== type) throw new ApiError('roleFixed');
     changes.type = type;
     changes.nickname = params.text('nickname', { max: 100 });
     changes.sex = params.int('sex', { min: 1, max: 2 });
