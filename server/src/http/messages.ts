@@ -14,6 +14,12 @@ const MESSAGES = {
   roleFixed: { zh: '身份认证后不能更改角色', en: 'The role is set by the certification and cannot be changed', ru: 'Роль задаётся при сертификации и не меняется' },
   paramMissing: { zh: '缺少参数 {name}', en: 'The parameter "{name}" is missing', ru: 'Отсутствует параметр «{name}»' },
   paramInvalid: { zh: '参数 {name} 无效', en: 'The parameter "{name}" is invalid', ru: 'Недопустимый параметр «{name}»' },
+  textInvisible: { zh: '参数 {name} 没有可见的字符', en: 'The parameter "{name}" has no visible character', ru: 'В параметре «{name}» нет видимых символов' },
+  textDirectionControls: {
+    zh: '参数 {name} 不能包含文字方向控制符',
+    en: 'The parameter "{name}" may not contain text-direction controls',
+    ru: 'Параметр «{name}» не может содержать символы управления направлением текста',
+  },
   notFound: { zh: '接口不存在', en: 'No such endpoint', ru: 'Такого адреса нет' },
   serverError: { zh: '服务器繁忙，请稍后再试', en: 'The server is busy; please try again later', ru: 'Сервер занят; попробуйте позже' },
   userNotFound: { zh: '用户不存在', en: 'No such user', ru: 'Пользователь не найден' },
