@@ -94,8 +94,50 @@ describe('payments', () => {
     const order = await call<{ out_trade_no: string }>(running, 'post', 'v2/payment', { id: 2, type }, { token });
     expect((await sandboxCall(running, 'POST', `pay/${channel}/cancel`, { out_trade_no: order.data.out_trade_no })).data).toMatchObject(result);
     // A closed order cannot be paid afterwards.
-    expect((await sandboxCall(running, 'POST', `pay/${channel}/approve`, { out_trade_no: order.data.out_trade_no })).msg).toBe('The order is already settled or closed');
+    expect((await sandboxCall(running, 'POST', `pay/${channel}/approve`, { out_trade_no: order.data.out_trade_no })).msg).toBe('This payment was cancelled; nothing was credited');
     expect(await seeCount(token)).toBe(before);
+  });
+
+  it.each([
+    ['cancelled', 'cancel', 'This payment was cancelled; nothing was credited'],
+    ['failed', 'fail', 'This payment failed; nothing was credited'],
+  ])('refuses to confirm a PayPal payment approved and then %s, crediting nothing', async (_name, outcome, msg) => {
+    const token = await login(running, 'agent@kelvora.test');
+    const before = await seeCount(token);
+    const { out_trade_no } = (await call<{ out_trade_no: string }>(running, 'post', 'v2/payment', { id: 1, type: 3 }, { token })).data;
+    const approved = (await sandboxCall<{ result: string }>(running, 'POST', 'pay/paypal/approve', { out_trade_no })).data;
+    await sandboxCall(running, 'POST', `pay/paypal/${outcome}`, { out_trade_no });
+    expect(await call(running, 'post', 'notify/paypal', { out_trade_no, payment_id: approved.result }, { token })).toEqual({ code: 0, msg, data: null });
+    expect(await seeCount(token)).toBe(before);
+  });
+
+  const ALREADY_PAID = 'This order was already paid; nothing more was credited';
+
+  it('answers a PayPal confirmation sent again as paid, saying so, and credits once', async () => {
+    const token = await login(running, 'agent@kelvora.test');
+    const before = Number(await seeCount(token));
+    const { out_trade_no } = (await call<{ out_trade_no: string }>(running, 'post', 'v2/payment', { id: 1, type: 3 }, { token })).data;
+    const approved = (await sandboxCall<{ result: string }>(running, 'POST', 'pay/paypal/approve', { out_trade_no })).data;
+    const confirm = () => call<{ status: string }>(running, 'post', 'notify/paypal', { out_trade_no, payment_id: approved.result }, { token });
+    expect(await confirm()).toMatchObject({ code: 1, msg: 'Success', data: { status: 'paid' } });
+    expect(await confirm()).toMatchObject({ code: 1, msg: ALREADY_PAID, data: { status: 'paid', seeCount: String(before + 10) } });
+    expect((await sandboxCall(running, 'POST', 'pay/paypal/approve', { out_trade_no })).msg).toBe(ALREADY_PAID);
+    expect(Number(await seeCount(token))).toBe(before + 10);
+  });
+
+  it('takes an Apple order once: the same receipt again is paid, another receipt is refused and stays good for a new order', async () => {
+    const token = await login(running, 'agent@kelvora.test');
+    const before = Number(await seeCount(token));
+    const order = async () => (await call<{ out_trade_no: string }>(running, 'post', 'v2/payment', { id: 1, mode: 0, type: '4' }, { token })).data.out_trade_no;
+    const receipt = async () => (await sandboxCall<{ data: string }>(running, 'POST', 'pay/apple/approve', { id: 'com.kelvora.views10' })).data.data;
+    const confirm = (out_trade_no: string, apple_receipt: string) => call(running, 'post', 'notify/apple', { out_trade_no, apple_receipt }, { token });
+    const [first, firstReceipt, secondReceipt] = [await order(), await receipt(), await receipt()];
+    expect((await confirm(first, firstReceipt)).code).toBe(1);
+    expect(await confirm(first, firstReceipt)).toMatchObject({ code: 1, msg: ALREADY_PAID });
+    expect(await confirm(first, secondReceipt)).toEqual({ code: 0, msg: 'This order was already paid with another purchase', data: null });
+    expect(Number(await seeCount(token))).toBe(before + 10);
+    expect((await confirm(await order(), secondReceipt)).code).toBe(1);
+    expect(Number(await seeCount(token))).toBe(before + 20);
   });
 
   it('refuses a PayPal confirmation with a payment id PayPal never gave', async () => {

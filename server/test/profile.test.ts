@@ -53,10 +53,61 @@ describe('profile changes', () => {
     expect(await me()).toEqual(before);
   });
 
+  const emoji = (text: string, times: number) => text.repeat(times);
+  it.each([
+    ['100 letters', 'a'.repeat(100)],
+    ['100 emoji', emoji('😀', 100)],
+    ['100 families, seven code points each', emoji('👨‍👩‍👧‍👦', 100)],
+    ['100 couples with skin tones, ten code points each', emoji('👩🏻‍❤️‍💋‍👨🏼', 100)],
+    ['100 flags', emoji('🇨🇳', 100)],
+    ['100 letters with a combining accent', emoji('e\u0301', 100)],
+    ['a name with a joiner inside', 'Ann\u200Da'],
+    ['a right-to-left name with its direction mark', '\u05E9\u05DC\u05D5\u05DD\u200F'],
+  ])('takes a nickname of %s', async (_name, nickname) => {
+    expect((await put({ nickname })).code).toBe(1);
+    expect((await me()).nickname).toBe(nickname);
+  });
+
+  it.each([
+    ['101 letters', 'nickname', 'a'.repeat(101), 'The parameter "nickname" is invalid'],
+    ['101 emoji', 'nickname', emoji('😀', 101), 'The parameter "nickname" is invalid'],
+    ['zero-width spaces only', 'nickname', '\u200B\u200B\u200B', 'The parameter "nickname" has no visible character'],
+    ['joiners, a byte-order mark and a word joiner', 'nickname', '\u200C\u200D\uFEFF\u2060', 'The parameter "nickname" has no visible character'],
+    ['Hangul fillers', 'nickname', '\u3164\u3164', 'The parameter "nickname" has no visible character'],
+    ['blank braille cells', 'nickname', '\u2800\u2800', 'The parameter "nickname" has no visible character'],
+    ['accents without a letter', 'nickname', '\u0301\u0301', 'The parameter "nickname" has no visible character'],
+    ['direction marks and spaces', 'nickname', '\u200E \u200F', 'The parameter "nickname" has no visible character'],
+    ['a right-to-left override first', 'nickname', '\u202Egnp.exe', 'The parameter "nickname" may not contain text-direction controls'],
+    ['an embedding', 'nickname', 'Ali\u202Bce\u202C', 'The parameter "nickname" may not contain text-direction controls'],
+    ['an isolate', 'nickname', 'Ali\u2067ce\u2069', 'The parameter "nickname" may not contain text-direction controls'],
+    ['zero-width spaces only, as the WeChat name', 'wechat_nickname', '\u200B', 'The parameter "wechat_nickname" has no visible character'],
+    ['an override in the city', 'city', '\u202Dkazan', 'The parameter "city" may not contain text-direction controls'],
+  ])('refuses a name of %s and changes nothing', async (_name, field, value, msg) => {
+    const before = await me();
+    expect(await put({ [field]: value })).toEqual({ code: 0, msg, data: null });
+    expect(await me()).toEqual(before);
+  });
+
   it('writes only the columns a form may change, whatever a caller passes on', async () => {
     const before = await me();
     expect(() => updateUser(running.server.db, 6, { nickname: 'X', views: 999 })).toThrow(/views/);
     expect(await me()).toEqual(before);
+  });
+
+  const CERTIFICATION = { nickname: 'Alina V', sex: 2, birthday: '1999-01-01', mode_type: '1', height: '171', weight: '53', city: 'Kazan', nation: 'Россия' };
+
+  it.each([1, 2])('keeps the role of a certified artist when a later request asks for role %i', async (type) => {
+    const before = await me();
+    expect(await put({ ...CERTIFICATION, type })).toEqual({ code: 0, msg: 'The role is set by the certification and cannot be changed', data: null });
+    expect(await me()).toEqual(before);
+    expect((await call(running, 'post', 'v1/release_enterprise', { title: 'Gala', desc: 'Shows', position: 'Kazan', moneys: 100, time_start: '2027-01-10', time_stop: '2027-01-12' }, { token })).msg).toBe(
+      'Artists cannot publish activities',
+    );
+  });
+
+  it('takes the same certification sent again, its first answer lost', async () => {
+    expect((await put({ ...CERTIFICATION, type: 0 })).code).toBe(1);
+    expect(await me()).toMatchObject({ type: 0, nickname: 'Alina V' });
   });
 
   it('shows the artist’s own texts on the share page as text, never as markup', async () => {

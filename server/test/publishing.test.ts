@@ -105,6 +105,16 @@ describe('agent’s artists', () => {
     expect((await as('agent', 'get', `v1/users/${uid}`)).msg).toBe('No such user');
   });
 
+  it.each([
+    ['a nickname of zero-width spaces', { nickname: '\u200B\u200B' }, 'The parameter "nickname" has no visible character'],
+    ['a nickname with a right-to-left override', { nickname: '\u202EaneL' }, 'The parameter "nickname" may not contain text-direction controls'],
+    ['a VK name of a word joiner', { nickname: 'Lena', vk_nickname: '\u2060' }, 'The parameter "vk_nickname" has no visible character'],
+  ])('refuses an artist’s base data with %s', async (_name, names, msg) => {
+    const { uid } = (await as<{ uid: string }>('agent', 'post', 'v1/artist', { sex: 2, birthday: '2001-05-06' })).data;
+    expect((await as('agent', 'put', `v1/artist/${uid}`, { height: '168', weight: '50', ...names })).msg).toBe(msg);
+    expect((await as<{ nickname: string }>('agent', 'get', `v1/users/${uid}`)).data.nickname).toBe('');
+  });
+
   it('keeps artist management to agents', async () => {
     expect((await as('boss', 'post', 'v1/artist', { sex: 1, birthday: '2000-01-01' })).msg).toBe('Only agents manage artists');
   });

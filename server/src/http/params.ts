@@ -7,6 +7,19 @@ interface TextRule { max?: number; allowEmpty?: boolean }
 
 const DEFAULT_TEXT_MAX = 2000;
 
+const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/** Characters as a reader counts them: an emoji, a flag or a letter with its accents is one. */
+function characterCount(text: string): number {
+  return Array.from(GRAPHEMES.segment(text)).length;
+}
+
+// What shows nothing by itself: spaces, controls, format characters (zero-width ones, joiners, direction marks),
+// marks without a letter to sit on, the default-ignorable fillers, and the blank braille cell.
+const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+// Overrides, embeddings and isolates change the order the rest of the text is shown in, so a name could pass for another.
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u;
+
 /** Reads request parameters with one clear refusal per wrong value; query texts and JSON numbers both count. */
 export class Params {
   constructor(private readonly raw: RawParams) {}
@@ -43,12 +56,26 @@ export class Params {
     if (typeof value !== 'string' && typeof value !== 'number') throw new ApiError('paramInvalid', { name });
     const text = String(value).trim();
     if (text.length === 0 && !rule.allowEmpty) throw new ApiError('paramMissing', { name });
-    if (text.length > (rule.max ?? DEFAULT_TEXT_MAX)) throw new ApiError('paramInvalid', { name });
+    const max = rule.max ?? DEFAULT_TEXT_MAX;
+    // A text has no more characters than UTF-16 units, so only a long one is counted.
+    if (text.length > max && characterCount(text) > max) throw new ApiError('paramInvalid', { name });
     return text;
   }
 
   optText(name: string, rule: TextRule = {}): string | undefined {
     return this.has(name) ? this.text(name, rule) : undefined;
+  }
+
+  /** A name others are shown: a text with a visible character and no controls that reorder it. */
+  name(name: string, rule: { max?: number } = {}): string {
+    const text = this.text(name, rule);
+    if (text.replace(INVISIBLE, '') === '') throw new ApiError('textInvisible', { name });
+    if (DIRECTION_CONTROLS.test(text)) throw new ApiError('textDirectionControls', { name });
+    return text;
+  }
+
+  optName(name: string, rule: { max?: number } = {}): string | undefined {
+    return this.has(name) ? this.name(name, rule) : undefined;
   }
 
   /** A day as year-month-day. */

@@ -7,9 +7,13 @@ type Schema = Record<string, unknown>;
 
 const MAX_KEYS = 40;
 
+// A schema counts code points, `Params` characters as users see them, and one emoji takes up to ten code points
+// (a couple with two skin tones), so the schema keeps a text within ten a character and `Params` counts the rest.
+const CODE_POINTS_PER_CHARACTER = 10;
+
 /** A text (the client sends some numbers as numbers), at most `max` characters. */
 export function text(max: number): Schema {
-  return { type: ['string', 'number', 'null'], maxLength: max };
+  return { type: ['string', 'number', 'null'], maxLength: max * CODE_POINTS_PER_CHARACTER };
 }
 
 /** A whole number, as a JSON number or as digits. */

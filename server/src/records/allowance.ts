@@ -45,7 +45,7 @@ export function findPayment(db: Db, outTradeNo: string): PaymentRow {
 }
 
 /** The order a vendor's payment (or receipt) id has been given to, if any. */
-export function paymentWithId(db: Db, paymentId: string): PaymentRow | undefined {
+function paymentWithId(db: Db, paymentId: string): PaymentRow | undefined {
   return statement(db, 'SELECT * FROM payments WHERE payment_id = ?').get(paymentId) as PaymentRow | undefined;
 }
 
@@ -53,17 +53,49 @@ export function setPaymentId(db: Db, outTradeNo: string, paymentId: string): voi
   statement(db, 'UPDATE payments SET payment_id = ? WHERE out_trade_no = ?').run(paymentId, outTradeNo);
 }
 
-/** Confirms a pending payment once and credits its package: views are added, a yearly package extends from its current end. */
-export function settlePayment(db: Db, payment: PaymentRow): void {
-  db.transaction(() => {
+/** The refusal for an order that can no longer be paid, by what became of it. */
+export function closedOrderError(status: string): ApiError {
+  if (status === 'paid') return new ApiError('orderAlreadyPaid');
+  return new ApiError(status === 'cancelled' ? 'paymentCancelled' : 'paymentFailed');
+}
+
+/** What confirming an order came to: its package credited now, or paid before and nothing more credited. */
+export type Settlement = 'credited' | 'alreadyPaid';
+
+/**
+ * Confirms a pending payment once and credits its package: views are added, a yearly package extends from its current end.
+ * A payment confirmed before stays as it is; a cancelled or failed one is refused, crediting nothing.
+ */
+export function settlePayment(db: Db, payment: PaymentRow): Settlement {
+  return db.transaction((): Settlement => {
     const claimed = statement(db, "UPDATE payments SET status = 'paid', paid_time = ? WHERE out_trade_no = ? AND status = 'pending'").run(now(), payment.out_trade_no);
-    if (claimed.changes === 0) return;
+    if (claimed.changes === 0) {
+      const { status } = findPayment(db, payment.out_trade_no);
+      if (status === 'paid') return 'alreadyPaid';
+      throw closedOrderError(status);
+    }
     const pack = findPackage(db, payment.package_id);
     if (pack.mode === MODE_YEARLY) {
       statement(db, 'UPDATE users SET year_until = MAX(COALESCE(year_until, 0), ?) + ? WHERE uid = ?').run(now(), YEAR_SECONDS, payment.uid);
     } else {
       statement(db, 'UPDATE users SET views = views + ? WHERE uid = ?').run(pack.views, payment.uid);
     }
+    return 'credited';
+  })();
+}
+
+/**
+ * Settles the order with a store purchase (its transaction id): a purchase pays one order only, and an order paid
+ * with one purchase is not paid again with another, which would leave that purchase spent on nothing.
+ */
+export function settleWithPurchase(db: Db, payment: PaymentRow, transactionId: string): Settlement {
+  return db.transaction((): Settlement => {
+    const spent = paymentWithId(db, transactionId);
+    if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
+    const current = findPayment(db, payment.out_trade_no);
+    if (current.status === 'paid' && current.payment_id !== transactionId) throw new ApiError('orderPaidOtherwise');
+    if (current.status === 'pending') setPaymentId(db, current.out_trade_no, transactionId);
+    return settlePayment(db, current);
   })();
 }
 

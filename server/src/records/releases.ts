@@ -26,8 +26,12 @@ export interface ReleaseRow {
 export const KIND_AVAILABILITY = 0;
 export const KIND_ACTIVITY = 1;
 
+// A publication exists for others only while its publisher is an open, certified account: a closed account's are gone everywhere.
+const OPEN_PUBLISHER = 'u.closed = 0 AND u.complete = 1';
+
+/** A publication of an open, certified publisher; every read by id (detail, order, removal) goes through here. */
 export function findRelease(db: Db, id: number, kind: number): ReleaseRow | undefined {
-  return statement(db, 'SELECT * FROM releases WHERE id = ? AND kind = ?').get(id, kind) as ReleaseRow | undefined;
+  return statement(db, `SELECT r.* FROM releases r JOIN users u ON u.uid = r.uid WHERE r.id = ? AND r.kind = ? AND ${OPEN_PUBLISHER}`).get(id, kind) as ReleaseRow | undefined;
 }
 
 const IN_IDS = '(SELECT value FROM json_each(?))';
@@ -80,11 +84,11 @@ export function ownReleasesPage(db: Db, uid: number, page: number): Page<JsonRec
   return pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication));
 }
 
-/** The activity feed of open accounts, the newest first. */
+/** The activity feed of open, certified publishers, the newest first. */
 export function activitiesPage(db: Db, page: number, viewerUid: number): Page<JsonRecord> {
   return pageOf(
     db,
-    { columns: 'r.*', from: 'FROM releases r JOIN users u ON u.uid = r.uid WHERE r.kind = ? AND u.closed = 0', orderBy: 'r.create_time DESC, r.id DESC', args: [KIND_ACTIVITY] },
+    { columns: 'r.*', from: `FROM releases r JOIN users u ON u.uid = r.uid WHERE r.kind = ? AND ${OPEN_PUBLISHER}`, orderBy: 'r.create_time DESC, r.id DESC', args: [KIND_ACTIVITY] },
     page,
     (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid),
   );
@@ -95,7 +99,7 @@ export function presentActivities(db: Db, releases: ReleaseRow[], viewerUid: num
   if (releases.length === 0) return [];
   const ids = JSON.stringify(releases.map((release) => release.id));
   const publishers = new Map(
-    (statement(db, `SELECT * FROM users WHERE closed = 0 AND uid IN ${IN_IDS}`).all(JSON.stringify(releases.map((release) => release.uid))) as UserRow[]).map((user) => [user.uid, user]),
+    (statement(db, `SELECT * FROM users u WHERE ${OPEN_PUBLISHER} AND u.uid IN ${IN_IDS}`).all(JSON.stringify(releases.map((release) => release.uid))) as UserRow[]).map((user) => [user.uid, user]),
   );
   const bought = new Set(statement(db, `SELECT target FROM orders WHERE uid = ? AND kind = 1 AND target IN ${IN_IDS}`).pluck().all(viewerUid ?? 0, ids) as number[]);
   const photos = statement(db, `SELECT release_id, id, path FROM photos WHERE release_id IN ${IN_IDS} ORDER BY id`).all(ids) as { release_id: number; id: number; path: string }[];

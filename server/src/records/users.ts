@@ -78,11 +78,11 @@ export function photosOf(db: Db, uid: number): Photo[] {
   return statement(db, 'SELECT id, path FROM photos WHERE uid = ? AND release_id IS NULL ORDER BY id').all(uid) as Photo[];
 }
 
-/** The viewer may see the contact rows: their own record, an artist they manage, or a contact they paid for. */
+/** The viewer may see the contact rows: their own record, an artist they manage, or a listed artist's contact they paid for. */
 export function hasBought(db: Db, viewerUid: number | null, user: UserRow): boolean {
   if (viewerUid === null) return false;
   if (viewerUid === user.uid || user.agent_uid === viewerUid) return true;
-  return statement(db, 'SELECT 1 FROM orders WHERE uid = ? AND kind = 0 AND target = ?').get(viewerUid, user.uid) !== undefined;
+  return isListedArtist(user) && statement(db, 'SELECT 1 FROM orders WHERE uid = ? AND kind = 0 AND target = ?').get(viewerUid, user.uid) !== undefined;
 }
 
 /** What the signed-in user has left: the number of views, or the end of a running yearly package. */
@@ -176,7 +176,8 @@ export function viewerParts(db: Db, users: UserRow[], viewerUid: number | null):
   return users.map((user) => {
     const marked = (mark: Mark) => viewerUid !== null && marks.has(`${user.uid}:${mark}`);
     const self = viewerUid === user.uid;
-    const bought = viewerUid !== null && (self || user.agent_uid === viewerUid || marked('bought'));
+    // An order opens only a listed artist: one bought before that rule held opens no other account.
+    const bought = viewerUid !== null && (self || user.agent_uid === viewerUid || (marked('bought') && isListedArtist(user)));
     return compact({
       collect_status: marked('collect') ? 1 : 0,
       praise_status: marked('praise') ? 1 : 0,
@@ -223,3 +224,8 @@ export function presentUser(db: Db, user: UserRow, viewerUid: number | null): Js
 
 /** Artists that lists show: certified, open, named accounts of role 0 (a managed artist shows once the agent has named it). */
 export const LISTED_ARTIST = "u.closed = 0 AND u.complete = 1 AND u.type = 0 AND u.nickname <> ''";
+
+/** `LISTED_ARTIST` for a row already read: the only accounts whose contacts are sold. */
+export function isListedArtist(user: UserRow): boolean {
+  return user.closed === 0 && user.complete === 1 && user.type === 0 && user.nickname !== '';
+}

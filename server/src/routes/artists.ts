@@ -11,7 +11,9 @@ import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
 import { fields, USER, USER_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
-const CONTACT_FIELDS = ['telephone', 'email', 'vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
+const CONTACT_FIELDS = ['telephone', 'email'] as const;
+// The social accounts are names others are shown, so they need a visible character.
+const CONTACT_NAMES = ['vk_nickname', 'facebook_nickname', 'wechat_nickname'] as const;
 
 function requireAgent(db: Db, uid: number): void {
   if (me(db, uid).type !== 1) throw new ApiError('onlyAgents');
@@ -42,7 +44,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     const changes: UserChanges = {};
     if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
     if (params.has('nickname') || !params.has('mode_type')) {
-      changes.nickname = params.text('nickname', { max: 100 });
+      changes.nickname = params.name('nickname', { max: 100 });
       for (const name of ['height', 'weight']) {
         const value = params.text(name, { max: 6 });
         if (!/^\d{1,3}(\.\d{1,2})?$/.test(value)) throw new ApiError('paramInvalid', { name });
@@ -50,6 +52,10 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
       }
       for (const name of CONTACT_FIELDS) {
         const value = params.optText(name, { max: 100 });
+        if (value !== undefined) changes[name] = value;
+      }
+      for (const name of CONTACT_NAMES) {
+        const value = params.optName(name, { max: 100 });
         if (value !== undefined) changes[name] = value;
       }
     }

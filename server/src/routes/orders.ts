@@ -6,12 +6,12 @@ import { message } from '../http/messages.js';
 import { Params } from '../http/params.js';
 import { buyContact, hasBoughtActivity } from '../records/orders.js';
 import { findRelease, KIND_ACTIVITY } from '../records/releases.js';
-import { findUser, hasBought, me, seeCount } from '../records/users.js';
+import { findUser, hasBought, isListedArtist, me, seeCount } from '../records/users.js';
 import { body, int } from '../http/schemas.js';
 import { CONTACT_BOUGHT } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
-/** Unlocking a contact: free when already bought or under a yearly package, otherwise one view; code -1 when none is left. */
+/** Unlocking a listed artist's or an activity's contact: free when already bought or under a yearly package, otherwise one view; code -1 when none is left. */
 export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'POST', '/v1/orders', 'user', { answers: CONTACT_BOUGHT, schema: body({ buyer_uid: int(), type: int() }) }, (request) => {
     const { uid } = viewerOf(request);
@@ -27,6 +27,8 @@ export function orderRoutes(app: FastifyInstance, { db }: Deps): void {
       const user = findUser(db, target);
       if (!user) throw new ApiError('userNotFound');
       already = hasBought(db, uid, user);
+      // Only a certified artist's contact is for sale; an account still certifying, an agent or a business is not.
+      if (!already && !isListedArtist(user)) throw new ApiError('notAnArtist');
     }
     const buyer = me(db, uid);
     if (already) return ok({ buyer: 1, seeCount: seeCount(buyer) });

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { now } from '../db/database.js';
 import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
-import { message } from '../http/messages.js';
+import { type Lang, message } from '../http/messages.js';
 import { Params } from '../http/params.js';
-import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, listPackages, moneyText, type PackageRow, paymentWithId, type PaymentRow, presentPackage, setPaymentId, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_APPLE, CHANNEL_PAYPAL, CHANNEL_WECHAT, createPayment, findPackage, findPayment, listPackages, moneyText, type PackageRow, type PaymentRow, presentPackage, type Settlement, settlePayment, settleWithPurchase } from '../records/allowance.js';
 import { serverSecret } from '../records/secrets.js';
 import { me, seeCount } from '../records/users.js';
 import { readReceipt } from '../sandbox/receipts.js';
@@ -48,7 +48,9 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     }
   }
 
-  const answerPaid = (uid: number, payment: PaymentRow) => ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) });
+  // A confirmation sent again (its first answer lost) answers "paid" again and says that nothing more was credited.
+  const answerPaid = (uid: number, payment: PaymentRow, settled: Settlement, lang: Lang) =>
+    ok({ out_trade_no: payment.out_trade_no, status: 'paid', seeCount: seeCount(me(db, uid)) }, message(settled === 'alreadyPaid' ? 'orderAlreadyPaid' : 'ok', lang));
 
   endpoint(app, 'GET', '/v1/payment', 'user', { schema: NO_QUERY, answers: PACKAGES }, () => ok(listPackages(db).map(presentPackage)));
 
@@ -70,8 +72,7 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const paymentId = params.text('payment_id', { max: 100 });
     if (payment.uid !== uid || payment.channel !== CHANNEL_PAYPAL) throw new ApiError('orderNotFound');
     if (payment.payment_id === null || payment.payment_id !== paymentId) throw new ApiError('orderNotPaid');
-    settlePayment(db, payment);
-    return answerPaid(uid, payment);
+    return answerPaid(uid, payment, settlePayment(db, payment), request.lang);
   });
 
   endpoint(app, 'POST', '/notify/apple', 'user', { answers: PAID, schema: body({ out_trade_no: text(64), apple_receipt: text(10000) }) }, (request) => {
@@ -85,10 +86,6 @@ export function paymentRoutes(app: FastifyInstance, { db, config }: Deps): void 
     const receipt = readReceipt(text, serverSecret(db, 'receipts'));
     const pack = findPackage(db, payment.package_id);
     if (!receipt || receipt.product_id !== pack.apple_id) throw new ApiError('receiptInvalid');
-    const spent = paymentWithId(db, receipt.transaction_id);
-    if (spent && spent.out_trade_no !== payment.out_trade_no) throw new ApiError('receiptInvalid');
-    setPaymentId(db, payment.out_trade_no, receipt.transaction_id);
-    settlePayment(db, payment);
-    return { ...answerPaid(uid, payment), msg: message('ok', request.lang) };
+    return answerPaid(uid, payment, settleWithPurchase(db, payment, receipt.transaction_id), request.lang);
   });
 }

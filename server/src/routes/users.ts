@@ -17,7 +17,8 @@ import { body, int, NO_BODY, NO_QUERY, pathIds, SOCIAL, text } from '../http/sch
 import { ARTIST_TYPES, fields, PHOTOS, USER } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
-const TEXT_FIELDS = ['autograph', 'email', 'nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
+// Names others are shown need a visible character; the signature and the e-mail address are texts as they are.
+const NAME_FIELDS = ['nickname', 'vk_nickname', 'facebook_nickname', 'wechat_nickname', 'city', 'nation'] as const;
 
 
 /** Height and weight: a plain number of centimetres or kilograms. */
@@ -30,8 +31,12 @@ function measure(params: Params, name: string): string {
 /** Changes from the profile forms: settings, avatar, types, certification, binding. */
 function profileChanges(db: Db, uid: number, params: Params): UserChanges {
   const changes: UserChanges = {};
-  for (const name of TEXT_FIELDS) {
-    const value = params.optText(name, { max: name === 'autograph' ? 500 : 100 });
+  for (const name of NAME_FIELDS) {
+    const value = params.optName(name, { max: 100 });
+    if (value !== undefined) changes[name] = value;
+  }
+  for (const [name, max] of [['autograph', 500], ['email', 100]] as const) {
+    const value = params.optText(name, { max });
     if (value !== undefined) changes[name] = value;
   }
   if (changes.email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(changes.email))) throw new ApiError('paramInvalid', { name: 'email' });
@@ -51,18 +56,21 @@ function profileChanges(db: Db, uid: number, params: Params): UserChanges {
     changes.face = face;
   }
   if (params.has('type')) {
-    // Certification: the role with everything the role needs.
+    // Certification: the role with everything the role needs. The role is chosen once; the same certification sent
+    // again (its answer lost) goes through, another role is refused.
     const type = params.int('type', { min: 0, max: 2 });
+    const { complete, type: role } = me(db, uid);
+    if (complete === 1 && role !== type) throw new ApiError('roleFixed');
     changes.type = type;
-    changes.nickname = params.text('nickname', { max: 100 });
+    changes.nickname = params.name('nickname', { max: 100 });
     changes.sex = params.int('sex', { min: 1, max: 2 });
     changes.birthday = params.day('birthday');
     changes.mode_type = readModeType(db, params);
     if (type === 0) {
       changes.height = measure(params, 'height');
       changes.weight = measure(params, 'weight');
-      changes.city = params.text('city', { max: 100 });
-      changes.nation = params.text('nation', { max: 100 });
+      changes.city = params.name('city', { max: 100 });
+      changes.nation = params.name('nation', { max: 100 });
     }
     changes.complete = 1;
   }

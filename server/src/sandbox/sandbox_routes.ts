@@ -6,7 +6,7 @@ import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { ACCOUNT, int, object, optionalBody, query, text } from '../http/schemas.js';
 import { findBySocial, readAccount, SOCIAL_PLATFORMS, type SocialPlatform } from '../records/accounts.js';
-import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closePayment, findPackage, findPayment, type PaymentRow, setPaymentId, settlePayment } from '../records/allowance.js';
+import { CHANNEL_ALIPAY, CHANNEL_PAYPAL, CHANNEL_WECHAT, closedOrderError, closePayment, findPackage, findPayment, type PaymentRow, setPaymentId, settlePayment } from '../records/allowance.js';
 import { backdateCodes } from '../records/codes.js';
 import { registrationIdsOf } from '../records/push_registrations.js';
 import type { Deps } from '../routes/deps.js';
@@ -63,7 +63,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, sandbox }: Dep
     }
     const payment = findPayment(db, outTradeNo ?? '');
     if (payment.channel !== channel) throw new ApiError('orderNotFound');
-    if (payment.status !== 'pending') throw new ApiError('orderSettled');
+    // A sheet shows only an open order: one paid, cancelled or failed before cannot be paid or closed again.
+    if (payment.status !== 'pending') throw closedOrderError(payment.status);
     return payment;
   }
 
