@@ -1,5 +1,7 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, login, type Running, startServer, upload } from './helpers.js';
+import { solidPicture } from './pictures.js';
 
 let running: Running;
 let artistToken: string;
@@ -11,8 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const JPEG = await solidPicture('jpeg');
+const PNG = await solidPicture('png');
 
 function form(bytes: Buffer, name = 'img_0001.heic', uid?: number): FormData {
   const data = new FormData();
@@ -29,9 +31,11 @@ describe('uploads', () => {
     const answer = await upload<{ imgId: number; path: string }>(running.base, form(bytes, fileName), { token: artistToken });
     expect(answer.code).toBe(1);
     expect(answer.data.path).toMatch(new RegExp(`^upload/\\d+/[0-9a-f]{24}\\.${ext}$`));
-    // The bytes are no decodable picture: even a thumbnail is the upload as it came.
-    const served = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/thumbnail/!240x240r/lquality/10`);
+    const served = await fetch(`${running.base}/storage/${answer.data.path}`);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    // A box larger than the picture: its copy keeps the picture's own size.
+    const copy = await fetch(`${running.base}/storage/${answer.data.path}?imageMogr2/thumbnail/!240x240r/lquality/10`);
+    expect(await sharp(Buffer.from(await copy.arrayBuffer())).metadata()).toMatchObject({ width: 24, height: 16 });
     const album = await call<{ id: number }[]>(running, 'get', 'v1/users/photo', {}, { token: artistToken });
     expect(album.data.map((photo) => photo.id)).toContain(answer.data.imgId);
   });
