@@ -1,13 +1,14 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, login, type Running, startServer, upload } from './helpers.js';
-import { solidPicture } from './pictures.js';
+import { call, login, publicHeaders, type Running, startServer, upload } from './helpers.js';
+import { declaredPng, solidPicture } from './pictures.js';
 
 let running: Running;
 let artistToken: string;
 let agentToken: string;
+const logged: string[] = [];
 beforeAll(async () => {
-  running = await startServer();
+  running = await startServer({}, { logLevel: 'warn', logStream: { write: (line) => logged.push(line) } });
   artistToken = await login(running, 'artist@kelvora.test');
   agentToken = await login(running, 'agent@kelvora.test');
 });
@@ -44,8 +45,24 @@ describe('uploads', () => {
     ['more than 10 MB', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), 'The picture may be at most 10 MB'],
     ['a text file', Buffer.from('just some words'), 'Only JPEG, PNG, GIF or WebP pictures can be uploaded'],
     ['an empty file', Buffer.alloc(0), 'Choose a picture to upload'],
-  ])('refuses %s', async (_name, bytes, msg) => {
+    ['bytes that only begin like a JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]), 'Only JPEG, PNG, GIF or WebP pictures can be uploaded'],
+    ['a small PNG declaring 20000 × 20000 pixels', declaredPng(20_000, 20_000), 'The picture may have at most 50 megapixels'],
+  ])('refuses %s and stores nothing', async (_name, bytes, msg) => {
+    const album = async () => (await call<unknown[]>(running, 'get', 'v1/users/photo', {}, { token: artistToken })).data.length;
+    const before = await album();
     expect((await upload(running.base, form(bytes), { token: artistToken })).msg).toBe(msg);
+    expect(await album()).toBe(before);
+  });
+
+  it.each([
+    ['a multipart body without a boundary', 'multipart/form-data', '--x\r\nContent-Disposition: form-data; name="img"; filename="a.jpg"\r\n\r\nabc\r\n--x--\r\n'],
+    ['a cut-off body', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="img"; filename="a.jpg"\r\n\r\nabcdef'],
+    ['text without a boundary', 'multipart/form-data', 'just some words'],
+  ])('answers %s with the envelope and one warning line', async (_name, type, payload) => {
+    logged.length = 0;
+    const answer = await running.server.app.inject({ method: 'POST', url: '/api/v1/upload', headers: { ...publicHeaders({}, { token: artistToken }), 'content-type': type }, payload });
+    expect(answer.json()).toEqual({ code: 0, msg: 'The upload could not be read; please send the picture again', data: null });
+    expect(logged.map((line) => JSON.parse(line) as { level: number; msg: string })).toEqual([expect.objectContaining({ level: 40, msg: 'request refused' })]);
   });
 
   it('refuses an upload without a token and one for somebody else’s artist', async () => {
