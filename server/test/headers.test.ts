@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { startSignedIn, upload } from './helpers.js';
+import { solidPicture } from './pictures.js';
 
 const { running, token } = await startSignedIn('artist@kelvora.test', { corsOrigins: ['https://app.kelvora.example'] });
 
 describe('response headers', () => {
   it('serves uploads with nosniff, so a picture is never run as a page', async () => {
     const data = new FormData();
-    data.append('img', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    data.append('img', new Blob([new Uint8Array(await solidPicture('jpeg'))], { type: 'image/jpeg' }), 'a.jpg');
     const stored = await upload<{ path: string }>(running.base, data, { token });
     const served = await fetch(`${running.base}/storage/${stored.data.path}`);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
-import { buildServer, type KelvoraServer } from '../src/app.js';
+import { type BuildOptions, buildServer, type KelvoraServer } from '../src/app.js';
 import { readConfig, type ServerConfig } from '../src/config.js';
 
 export const SIGN_KEY = 'KvDevSignKey2026xQ7mR4tZ9wB3nH8p';
@@ -18,11 +18,11 @@ export interface Running {
   close: () => Promise<void>;
 }
 
-export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<Running> {
+export async function startServer(overrides: Partial<ServerConfig> = {}, options: BuildOptions = {}): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
   // Test files sign in far more often than a person does; the limits' own tests set them low again.
   const config = readConfig({}, { port: 0, dataDir, clientDir: join(dataDir, 'no-client'), authRateLimit: 100_000, codeRateLimit: 100_000, codeDailyLimit: 1000, ...overrides });
-  const server = await buildServer(config);
+  const server = await buildServer(config, options);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { readConfig } from '../src/config.js';
 import { call, publicHeaders, startSignedIn, upload } from './helpers.js';
+import { solidPicture } from './pictures.js';
 
 const { running, token } = await startSignedIn('boss@kelvora.test', { authRateLimit: 5, codeRateLimit: 3, uploadDailyLimit: 3 });
 
@@ -187,7 +188,7 @@ describe('limits per address', () => {
 
 describe('upload quota', () => {
   it('takes a day’s number of uploads per account, then refuses', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+    const jpeg = await solidPicture('jpeg');
     const form = () => {
       const data = new FormData();
       data.append('img', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'a.jpg');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { updateUser } from '../src/records/user_changes.js';
 import { call, startSignedIn, upload } from './helpers.js';
+import { solidPicture } from './pictures.js';
 
 const { running, token } = await startSignedIn('artist@kelvora.test');
 
@@ -29,7 +30,7 @@ describe('profile changes', () => {
 
   it('takes an uploaded photo as the avatar', async () => {
     const form = new FormData();
-    form.append('img', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'face.jpg');
+    form.append('img', new Blob([new Uint8Array(await solidPicture('jpeg'))]), 'face.jpg');
     const added = await upload<{ imgId: number; path: string }>(running.base, form, { token });
     expect((await put({ face: added.data.imgId })).code).toBe(1);
     expect(await me()).toMatchObject({ face: String(added.data.imgId), face_path: added.data.path });

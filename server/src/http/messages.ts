@@ -47,6 +47,8 @@ const MESSAGES = {
   uploadMissing: { zh: '请选择图片', en: 'Choose a picture to upload', ru: 'Выберите изображение' },
   uploadTooLarge: { zh: '图片不能超过10MB', en: 'The picture may be at most 10 MB', ru: 'Изображение не должно превышать 10 МБ' },
   uploadNotImage: { zh: '只能上传JPEG、PNG、GIF或WebP图片', en: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded', ru: 'Можно загружать только JPEG, PNG, GIF или WebP' },
+  uploadTooManyPixels: { zh: '图片不能超过{count}百万像素', en: 'The picture may have at most {count} megapixels', ru: 'Изображение может содержать не больше {count} мегапикселей' },
+  uploadUnreadable: { zh: '上传内容无法读取，请重新上传图片', en: 'The upload could not be read; please send the picture again', ru: 'Не удалось прочитать загрузку; отправьте изображение ещё раз' },
   packageNotFound: { zh: '套餐不存在', en: 'No such package', ru: 'Пакет не найден' },
   orderNotFound: { zh: '订单不存在', en: 'No such order', ru: 'Заказ не найден' },
   orderAlreadyPaid: { zh: '订单已支付，未重复入账', en: 'This order was already paid; nothing more was credited', ru: 'Заказ уже оплачен; повторно ничего не зачислено' },

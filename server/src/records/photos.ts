@@ -30,3 +30,11 @@ export function attachPhotos(db: Db, releaseId: number, ids: number[]): void {
 export function detachPhotos(db: Db, releaseId: number): void {
   statement(db, 'UPDATE photos SET release_id = NULL WHERE release_id = ?').run(releaseId);
 }
+
+/** Takes the photos of an account and of the artists it manages off the records, avatars with them; answers whose they were. */
+export function forgetPhotosOfAccount(db: Db, uid: number): number[] {
+  const owners = statement(db, 'SELECT uid FROM users WHERE uid = ? OR agent_uid = ?').pluck().all(uid, uid) as number[];
+  statement(db, 'UPDATE users SET face = NULL WHERE uid = ? OR agent_uid = ?').run(uid, uid);
+  statement(db, 'DELETE FROM photos WHERE uid IN (SELECT uid FROM users WHERE uid = ? OR agent_uid = ?)').run(uid, uid);
+  return owners;
+}

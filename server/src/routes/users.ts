@@ -8,9 +8,10 @@ import { hashToken } from '../http/tokens.js';
 import { bindSocial, readSocial } from '../records/accounts.js';
 import { artistTypes, readModeType } from '../records/catalogue.js';
 import { recordFootprint } from '../records/marks.js';
-import { ownsPhoto } from '../records/photos.js';
+import { forgetPhotosOfAccount, ownsPhoto } from '../records/photos.js';
 import { forgetDevicesOf } from '../records/push_registrations.js';
 import { deleteToken, deleteTokensOf, makeTokenFull } from '../records/sessions.js';
+import { removeUploadsOf } from '../records/storage.js';
 import { closeAccountAndArtists, updateUser, type UserChanges } from '../records/user_changes.js';
 import { findUser, me, photosOf, presentUser } from '../records/users.js';
 import { body, int, NO_BODY, NO_QUERY, pathIds, SOCIAL, text } from '../http/schemas.js';
@@ -125,11 +126,14 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
 
   endpoint(app, 'DELETE', '/v1/users/clean', 'certifying', { schema: NO_BODY, answers: fields({ closed: 'boolean' }) }, (request) => {
     const { uid } = viewerOf(request);
-    db.transaction(() => {
+    const owners = db.transaction(() => {
       closeAccountAndArtists(db, uid);
       forgetDevicesOf(db, uid);
       deleteTokensOf(db, uid);
+      return forgetPhotosOfAccount(db, uid);
     })();
+    // Closing is for good, so the pictures go rather than wait behind a check on every picture served.
+    removeUploadsOf(config.dataDir, owners);
     return ok({ closed: true });
   });
 }
