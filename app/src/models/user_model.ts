@@ -6,6 +6,8 @@ import { PhotoModel } from '@/models/publish_model';
 import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const AGENT_TYPE = 1;
+const BUSINESS_TYPE = 2;
 const YEAR_DAYS = 365;
 
 /** Calendar day number of a local date, so that day counts ignore clock changes. */
@@ -171,6 +173,11 @@ export class UserModel {
     const birth = this.birthday === undefined ? undefined : calendarDay(this.birthday);
     const age = birth && ageOn(birth, localDay(now));
     return age === undefined || age < 0 ? '' : String(age);
+  }
+
+  /** An agent (type 1) or a business (type 2): a user who publishes activities and has none of an artist's facts. */
+  isPublisher(): boolean {
+    return this.type === AGENT_TYPE || this.type === BUSINESS_TYPE;
   }
 
   /** The name in the interface language; "" when that one is missing. */
