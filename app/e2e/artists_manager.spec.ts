@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addPhotos, dialogWith, expect, lastCode, openFromMine, png, signedCall, test, toast, top } from './fixtures';
+import { addPhotos, dialogWith, expect, lastCode, openFromMine, png, signedCall, test, toast, top, turnYearWheel } from './fixtures';
 
 async function next(page: Page, expected?: string): Promise<void> {
   await top(page).getByRole('button', { name: '下一步' }).click();
@@ -29,10 +29,25 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   await expect(top(page).getByText('性别&年龄')).toBeVisible();
   await next(page, '请选择性别');
   await top(page).getByRole('button', { name: '女', exact: true }).click();
+  // The day the wheels start at is nobody's choice: nothing is created until one is made.
+  let posted = 0;
+  const countPosts = (sent: { method(): string; url(): string }): void => {
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/v1/artist') posted += 1;
+  };
+  page.on('request', countPosts);
+  await next(page, '请选择艺人的出生日期');
+  expect(posted).toBe(0);
+  page.off('request', countPosts);
+  // The wheels end a year back: an artist is at least a year old.
+  const years = top(page).locator('ion-picker-column[aria-label="年"] ion-picker-column-option');
+  await expect(years.last()).toContainText(String(new Date().getFullYear() - 1));
+  await turnYearWheel(top(page), 1998);
   await next(page);
   const answer = await created;
   const uid = ((await answer.json()) as { data: { uid: string } }).data.uid;
-  expect(answer.request().postDataJSON()).toMatchObject({ sex: 2, birthday: new Date().toISOString().slice(0, 10) });
+  const sent = answer.request().postDataJSON() as { sex: number; birthday: string };
+  expect(sent.sex).toBe(2);
+  expect(sent.birthday).toMatch(/^1998-\d{2}-\d{2}$/);
 
   const base = top(page);
   await expect(base.getByText('基本信息')).toBeVisible();

@@ -464,7 +464,9 @@ const screens: Screen[] = [
       await expect(toast(page, t.saveSuc)).toBeVisible();
     },
     async leave({ page, pressBack }) {
+      // The save has not answered yet, so the edit is still unsaved and leaving asks.
       await pressBack();
+      await page.getByRole('dialog').filter({ hasText: t.leaveUnsaved }).getByRole('button', { name: t.affirm }).click();
       await expect(page.locator('.main-page-slot').nth(1).locator('.kv-mine-header')).toBeVisible();
     },
   },

@@ -1,5 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, freshAccount, freshPassword, png, test, toast, top } from './fixtures';
+import { EnglishLanguage } from '../src/translate/locale/language_us';
+import { RussianLanguage } from '../src/translate/locale/language_rua';
+import { dialogWith, expect, freshAccount, freshPassword, png, test, toast, top } from './fixtures';
 
 const artistProfile = { type: 0, nickname: 'Fresh Artist', height: '170', weight: '55', city: 'Moscow', nation: 'Россия', email: 'fresh.artist@kelvora.test' };
 
@@ -66,17 +68,68 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await expect(reopened.getByRole('button', { name: '绑定 WeChat' })).toHaveCount(0);
 });
 
-test('what was not saved stays off the server; empty required fields are refused; an emptied e-mail is left as it was', async ({ page, request, signIn }) => {
+test('leaving with unsaved edits asks first: cancel keeps them, confirm leaves without saving; a saved page leaves at once', async ({ page, request, signIn, pressBack }) => {
   const username = await freshAccount(request, artistProfile);
   let settings = await openPersonalData(page, signIn, username);
+  const question = dialogWith(page, EnglishLanguage.leaveUnsaved);
 
+  // An untouched page leaves at once.
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Personal Data')).toHaveCount(0);
+  await page.locator('.kv-mine-header').click();
+  settings = top(page);
+
+  await field(settings, 'Height').fill('171');
   await field(settings, 'Nationality').click();
   await top(page).getByRole('button', { name: /^Kazakhstan/ }).click();
   await expect(field(settings, 'Nationality')).toHaveValue('Kazakhstan');
+  const puts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'PUT') puts.push(sent.postData() ?? '');
+  });
+  // The bar's back button and the hardware back button both ask.
   await settings.getByRole('button', { name: 'Back' }).click();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(field(settings, 'Height')).toHaveValue('171');
+  await expect(field(settings, 'Nationality')).toHaveValue('Kazakhstan');
+  await pressBack();
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Personal Data')).toHaveCount(0);
+  expect(puts).toEqual([]);
   await page.locator('.kv-mine-header').click();
   settings = top(page);
+  await expect(field(settings, 'Height')).toHaveValue('170');
   await expect(field(settings, 'Nationality')).toHaveValue('Россия');
+
+  // A wage unit picked and not saved is an edit too; once saved, nothing is left to ask about.
+  await settings.getByRole('button', { name: 'RMB/Day' }).click();
+  await page.getByRole('option', { name: 'USD/Month' }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await settings.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Personal Data')).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+});
+
+test('a nationality never chosen stays empty in every language and is not saved as a guess', async ({ page, request, signIn }) => {
+  const username = await freshAccount(request, { type: 2, nickname: 'Fresh Business' });
+  const settings = await openPersonalData(page, signIn, username);
+  await expect(field(settings, 'Nationality')).toHaveValue('');
+  await expect(field(settings, 'Nationality')).toHaveAttribute('placeholder', EnglishLanguage.nationalityHint);
+  await settings.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'русский' }).click();
+  await expect(field(settings, RussianLanguage.nationality)).toHaveValue('');
+  const saved = page.waitForRequest((sent) => sent.method() === 'PUT' && new URL(sent.url()).pathname === '/api/v1/users');
+  await settings.getByRole('button', { name: RussianLanguage.save, exact: true }).click();
+  expect((await saved).postDataJSON()).not.toHaveProperty('nation');
+});
+
+test('empty required fields are refused; a failed save keeps what was typed; an emptied e-mail is left as it was', async ({ page, request, signIn }) => {
+  const username = await freshAccount(request, artistProfile);
+  const settings = await openPersonalData(page, signIn, username);
 
   const puts: string[] = [];
   page.on('request', (sent) => {

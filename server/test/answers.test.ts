@@ -48,6 +48,7 @@ const READS: [Viewer, string, string, Params][] = [
     [viewer, 'GET', 'v2/artist', { page: 2 }],
     [viewer, 'GET', 'v1/index/enterprise', { page: 1 }],
     [viewer, 'GET', 'v1/users/release', { page: 1 }],
+    [viewer, 'GET', 'v1/release_enterprise', { uid: 2, page: 1 }],
     [viewer, 'GET', 'v2/collect', { page: 1 }],
     [viewer, 'GET', 'v2/browse', { page: 1 }],
     [viewer, 'POST', 'v1/orders', { buyer_uid: 12 }],

@@ -90,6 +90,40 @@ describe('favourites, praise and footprints', () => {
   });
 });
 
+describe('another user’s activities', () => {
+  type Activity = { id: number; uid: number; title: string; create_time: number; buyer: number; telephone?: string };
+  const activitiesOf = (who: string, params: Record<string, string | number>) => as<{ total: number; last_page: number; data: Activity[] }>(who, 'get', 'v1/release_enterprise', params);
+
+  it('lists only what that business published, the newest first, page by page, with its contact only once bought', async () => {
+    const made = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', { ...ACTIVITY, title: 'Newest gala' });
+    const first = await activitiesOf('artist', { uid: 2, page: 1 });
+    expect(first.data.data[0]).toMatchObject({ id: made.data.id, uid: 2, title: 'Newest gala', buyer: 0 });
+    expect(first.data.data[0]).not.toHaveProperty('telephone');
+    const all: Activity[] = [];
+    for (let page = 1; page <= first.data.last_page; page += 1) all.push(...(await activitiesOf('artist', { uid: 2, page })).data.data);
+    expect(all).toHaveLength(first.data.total);
+    expect(all.every((activity) => activity.uid === 2)).toBe(true);
+    expect(all.map((activity) => activity.create_time)).toEqual(all.map((activity) => activity.create_time).sort((a, b) => b - a));
+    // The feed holds every publisher's activities; this list holds the business's alone.
+    const feed = await as<{ total: number }>('artist', 'get', 'v1/index/enterprise', { page: 1 });
+    expect(first.data.total).toBeLessThan(feed.data.total);
+    expect((await activitiesOf('boss', { uid: 2, page: 1 })).data.data[0]).toMatchObject({ buyer: 1, telephone: '13900000002' });
+    expect((await as('boss', 'delete', `v1/release_enterprise/${made.data.id}`)).code).toBe(1);
+  });
+
+  it.each([
+    [{ uid: 6, page: 1 }, 1, 0, ''],
+    [{ page: 1 }, 0, null, 'The parameter "uid" is missing'],
+    [{ uid: 99999, page: 1 }, 0, null, 'No such user'],
+    [{ uid: 'x', page: 1 }, 0, null, 'The parameter "uid" is invalid'],
+  ])('answers %o with code %i (%i activities, or the refusal %j)', async (params, code, total, msg) => {
+    const answer = await activitiesOf('boss', params);
+    expect(answer.code).toBe(code);
+    if (code === 1) expect(answer.data.total).toBe(total);
+    else expect(answer.msg).toBe(msg);
+  });
+});
+
 describe('agent’s artists', () => {
   it('creates an artist, fills base data and types, and deletes it', async () => {
     const created = await as<{ uid: string }>('agent', 'post', 'v1/artist', { sex: 2, birthday: '2001-05-06' });

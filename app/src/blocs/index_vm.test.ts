@@ -4,7 +4,7 @@ import type { PagedRows } from '@/blocs/paged_rows';
 import type { UserModel } from '@/models/user_model';
 
 const server = await startSignedInReferenceServer();
-const { IndexActVm, IndexArtListVm, IndexArtVm } = await import('@/blocs/index_vm');
+const { IndexActVm, IndexArtListVm, IndexArtVm, PublisherActVm } = await import('@/blocs/index_vm');
 const { Request } = await import('@/request/request');
 
 const { MyToast } = await import('@/utils/toast');
@@ -25,6 +25,21 @@ function shown(vm: { stream: { subscribe(next: (rows: PagedRows<UserModel>) => v
 }
 
 const ids = (rows: PagedRows<UserModel> | undefined): (number | undefined)[] => (rows?.loaded() ?? []).map((user) => user.id ?? user.uid);
+
+describe('PublisherActVm', () => {
+  it.each([
+    ['a business', 4],
+    ['an agent', 1],
+  ])('pages through the activities of %s alone', async (_case, uid) => {
+    const vm = new PublisherActVm(uid);
+    await vm.getData();
+    while ((vm.pageModel.currentPage ?? 0) < (vm.pageModel.lastPage ?? 0)) await vm.loadData();
+    const all = shown(vm)?.loaded() ?? [];
+    expect(all.length).toBeGreaterThan(10);
+    expect(new Set(all.map((activity) => activity.uid))).toEqual(new Set([uid]));
+    expect(requests.mock.calls.every(([path, options]) => path === 'v1/release_enterprise' && options?.params?.uid === uid)).toBe(true);
+  });
+});
 
 describe('IndexActVm', () => {
   it('pages through every activity, then says "no more" without asking again', async () => {

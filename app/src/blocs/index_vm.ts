@@ -65,6 +65,17 @@ export class IndexActVm extends PagedListVm<UserModel, ActivePageModel> {
   }
 }
 
+/** The activities of one business or agent, page by page, for its page. */
+export class PublisherActVm extends IndexActVm {
+  constructor(readonly publisher: number) {
+    super();
+  }
+
+  protected override requestPage(page: number): Promise<unknown> {
+    return Request.common(Apis.activePubUrl, { params: { uid: this.publisher, page } });
+  }
+}
+
 /** Which artists a list shows. */
 export const ArtistListMode = {
   section: 0,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
 
 const server = await startSignedInReferenceServer();
-const { actPubMaterial, artPubMaterial, personMaterial, PersonListVm, PersonVm } = await import('@/blocs/person_vm');
+const { actPubMaterial, artPubMaterial, personMaterial, publisherPubMaterial, PersonListVm, PersonVm } = await import('@/blocs/person_vm');
 const { Request } = await import('@/request/request');
 const { UserModel } = await import('@/models/user_model');
 const { EnglishLanguage } = await import('@/translate/locale/language_us');
@@ -81,6 +81,13 @@ describe('detail rows', () => {
     expect(rows(actPubMaterial(UserModel.fromJson(json), en))).toEqual(expected);
   });
 
+  it.each([
+    ['a business with a city', { type: 2, city: 'Kazan', height: '170', reward_day: '300' }, [['city', 'act_city', 'Current city', 'Kazan']]],
+    ['an agent without one', { type: 1, city: '' }, []],
+  ])('%s: nothing of an artist’s, not even "no Pub"', (_case, json, expected) => {
+    expect(rows(publisherPubMaterial(UserModel.fromJson(json), en))).toEqual(expected);
+  });
+
   it('lists the five contacts in order, "not set" for the missing ones', () => {
     const user = UserModel.fromJson({ wechat_nickname: 'wx-name', telephone: '13800000000' });
     expect(rows(personMaterial(user, en))).toEqual([
@@ -127,6 +134,19 @@ describe('PersonVm', () => {
     expect(full?.isFull).toBe(true);
     expect([...(full?.material.keys() ?? [])].slice(-5)).toEqual(contactKeys);
     expect(full?.material.get('phone')?.content).not.toBe(en.noSet);
+  });
+
+  it.each([
+    ['a business', 4],
+    ['an agent', 1],
+  ])('loads %s without an artist’s rows, and its contact once bought', async (_case, uid) => {
+    const vm = new PersonVm();
+    await vm.paramsDate(uid);
+    expect(latest(vm.stream)?.isPublisher()).toBe(true);
+    expect([...(latest(vm.stream)?.material.keys() ?? [])]).toEqual([]);
+    expect(await vm.sendOrder()).toMatchObject({ buyer: 1 });
+    await vm.checkFullData(uid);
+    expect([...(latest(vm.stream)?.material.keys() ?? [])]).toEqual(contactKeys);
   });
 
   it.each([

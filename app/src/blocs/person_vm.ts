@@ -47,6 +47,13 @@ export function artPubMaterial(art: UserModel, text: BaseLanguage): Material {
   return rows;
 }
 
+/** The public rows of a business or an agent: only the city, when known; nothing of an artist's. */
+export function publisherPubMaterial(user: UserModel, text: BaseLanguage): Material {
+  const rows: Material = new Map();
+  if (filled(user.city)) rows.set('city', new MaterialModel('act_city', text.curCity, user.city));
+  return rows;
+}
+
 /** The contact rows; a contact the record does not carry reads "not set". */
 export function personMaterial(user: UserModel, text: BaseLanguage): Material {
   const row = (image: string, title: string, content: string | undefined) => new MaterialModel(image, title, content ?? text.noSet);
@@ -76,7 +83,8 @@ export class PersonVm extends BaseViewModel {
 
   private publicMaterial(record: UserModel): Material {
     const text = Translate.text();
-    return this.isAct !== 0 ? actPubMaterial(record, text) : artPubMaterial(record, text);
+    if (this.isAct !== 0) return actPubMaterial(record, text);
+    return record.isPublisher() ? publisherPubMaterial(record, text) : artPubMaterial(record, text);
   }
 
   private fullMaterial(record: UserModel): Material {

@@ -145,10 +145,6 @@ describe('money', () => {
 
 describe('derived values', () => {
   const now = new Date(2026, 11, 20, 9, 30);
-  const daysBefore = (days: number): string => {
-    const day = new Date(2026, 11, 20 - days);
-    return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
-  };
 
   afterEach(() => {
     Tools.remove(PrefKeys.iapYear(7));
@@ -156,15 +152,25 @@ describe('derived values', () => {
     vi.unstubAllEnvs();
   });
 
-  it.each<[string | undefined, string]>([
-    [daysBefore(18 * 365 - 1), '17'],
-    [daysBefore(18 * 365), '18'],
-    ['2026-12-20', '0'],
-    [undefined, ''],
-    ['1990-05', ''],
-    ['unknown', ''],
-  ])('age of birthday %s is %j', (birthday, age) => {
-    expect(UserModel.fromJson({ birthday }).age(now)).toBe(age);
+  // Ages count birthdays: 365-day years run ahead by a day every four years (37 for a 36-year-old).
+  it.each<[string | undefined, Date, string]>([
+    ['1990-01-01', new Date(2026, 11, 31, 23, 59), '36'],
+    ['1990-01-01', new Date(2027, 0, 1, 0, 1), '37'],
+    ['1990-3-7', new Date(2026, 2, 6), '35'],
+    ['1990-03-07', new Date(2026, 2, 7), '36'],
+    ['1990-03-07', new Date(2026, 2, 8), '36'],
+    ['2000-02-29', new Date(2027, 1, 28), '26'],
+    ['2000-02-29', new Date(2027, 2, 1), '27'],
+    ['2000-02-29', new Date(2028, 1, 28), '27'],
+    ['2000-02-29', new Date(2028, 1, 29), '28'],
+    ['2026-12-20', now, '0'],
+    ['2026-12-21', now, ''],
+    [undefined, now, ''],
+    ['1990-05', now, ''],
+    ['1990-02-30', now, ''],
+    ['unknown', now, ''],
+  ])('age of birthday %s on %s is %j', (birthday, today, age) => {
+    expect(UserModel.fromJson({ birthday }).age(today)).toBe(age);
   });
 
   it.each<[number, unknown, string]>([

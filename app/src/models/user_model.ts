@@ -1,10 +1,13 @@
 import { centsToText, JsonReader } from '@/models/base_model';
+import { ageOn, calendarDay, localDay } from '@/models/birth_date';
 import { pickByLanguage } from '@/models/language_pick';
 import type { MaterialModel } from '@/models/material_model';
 import { PhotoModel } from '@/models/publish_model';
 import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const AGENT_TYPE = 1;
+const BUSINESS_TYPE = 2;
 const YEAR_DAYS = 365;
 
 /** Calendar day number of a local date, so that day counts ignore clock changes. */
@@ -13,14 +16,6 @@ function dayNumber(year: number, month: number, day: number): number {
 }
 
 const today = (now: Date): number => dayNumber(now.getFullYear(), now.getMonth() + 1, now.getDate());
-
-/** "1990-3-7" and "1990-03-07" as [year, month, day]; nothing for anything else. */
-function dateParts(text: string): [number, number, number] | undefined {
-  const parts = text.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part.trim()))) return undefined;
-  const [year, month, day] = parts.map(Number);
-  return year === undefined || month === undefined || day === undefined ? undefined : [year, month, day];
-}
 
 /** The day number of a text starting with "YYYY-MM-DD" (a date or a date-time). */
 function leadingDay(text: string): number | undefined {
@@ -173,12 +168,16 @@ export class UserModel {
     return user;
   }
 
-  /** Whole years since `birthday`, counted in 365-day years; "" without a readable birthday. */
+  /** Whole years since `birthday`, one more on each birthday; "" without a readable birthday or for one still to come. */
   age(now: Date = new Date()): string {
-    const parts = this.birthday === undefined ? undefined : dateParts(this.birthday);
-    if (!parts) return '';
-    const days = today(now) - dayNumber(...parts);
-    return String(Math.trunc(days / YEAR_DAYS));
+    const birth = this.birthday === undefined ? undefined : calendarDay(this.birthday);
+    const age = birth && ageOn(birth, localDay(now));
+    return age === undefined || age < 0 ? '' : String(age);
+  }
+
+  /** An agent (type 1) or a business (type 2): a user who publishes activities and has none of an artist's facts. */
+  isPublisher(): boolean {
+    return this.type === AGENT_TYPE || this.type === BUSINESS_TYPE;
   }
 
   /** The name in the interface language; "" when that one is missing. */

@@ -6,6 +6,7 @@ import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
 import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import { PublisherDetail } from '@/pages/publisher_detail';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
@@ -102,7 +103,7 @@ function ShareButton({ artist }: { artist: UserModel }): ReactElement {
   );
 }
 
-/** One artist: photos, facts, the contact unlock and the user's favourite, praise and tread. */
+/** One artist: photos, facts, the contact unlock and the user's favourite, praise and tread; a business or an agent is shown as itself. */
 export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: string }): ReactElement {
   const vm = useViewModel(PersonVm);
   const artist = useStream<UserModel | null>(vm.stream, null);
@@ -125,13 +126,15 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
       </>
     );
   }
+  const onOption = (mode: UserOption): void => void quietly(MyToast.busy(() => vm.userOptions(mode)));
+  if (artist.isPublisher()) return <PublisherDetail record={artist} heading={heading} onContact={onContact} onFavourite={() => onOption(undefined)} />;
   return (
     <DetailScaffold
       title={heading ?? artist.nickname ?? ''}
       cover={<DetailCover photos={artist.photo} />}
       actions={<ShareButton artist={artist} />}
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}
-      overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={(mode) => void quietly(MyToast.busy(() => vm.userOptions(mode)))} />}
+      overlay={artist.collectStatus !== undefined && <FloatingActions artist={artist} onOption={onOption} />}
     >
       <DetailCells material={artist.material} />
       <ContactButton record={artist} onPressed={onContact} />

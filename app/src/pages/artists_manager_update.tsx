@@ -12,8 +12,7 @@ import { keyboard } from '@/utils/field_checks';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { dayText } from '@/widgets/date_sheet_range';
-import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
+import { BirthdayWheels, birthdayChecks } from '@/widgets/birthday_wheels';
 import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import { SexSwitch } from '@/widgets/sex_switch';
 
@@ -25,12 +24,13 @@ interface SectionProps {
 function AMInformation({ onNext }: SectionProps): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [now] = useState(() => new Date());
   const [sex, setSex] = useState<number | null>(null);
-  const [birthday, setBirthday] = useState(() => dayText(now));
+  // Unset until the wheels turn: the day they start at is nobody's birthday.
+  const [birthday, setBirthday] = useState<string | null>(null);
 
   const next = async (): Promise<void> => {
-    if (showFirstProblem([[sex === null, t.choseSex]]) || sex === null) return;
+    if (showFirstProblem([[sex === null, t.choseSex], ...birthdayChecks(birthday, t.artistBirthdayRequired, t)])) return;
+    if (sex === null || birthday === null) return;
     const created = await MyToast.busy(() => ArtistManagerVm.create(sex, birthday));
     if (created && isOpen()) onNext();
   };
@@ -39,7 +39,7 @@ function AMInformation({ onNext }: SectionProps): ReactElement {
     <AccountFrame barTitle={t.addArtist} title={t.nameSexAge} button={{ title: t.next, onPressed: () => void next() }}>
       <SexSwitch sex={sex} onChange={setSex} />
       {Gaps.v40}
-      <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" textStyle={Fonts.e7e8ea(36)} onChanged={(date) => setBirthday(dayText(date))} />
+      <BirthdayWheels textStyle={Fonts.e7e8ea(36)} onChanged={setBirthday} />
     </AccountFrame>
   );
 }

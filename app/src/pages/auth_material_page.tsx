@@ -9,14 +9,12 @@ import { CommonUtil, Gaps } from '@/utils/common_util';
 import { fieldMessage, messageCheck } from '@/utils/field_checks';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Tools } from '@/utils/tools_util';
-import { dayText } from '@/widgets/date_sheet_range';
-import { InlaidDatePicker } from '@/widgets/inlaid_date_picker';
+import { BirthdayWheels, birthdayChecks } from '@/widgets/birthday_wheels';
 import { SexSwitch } from '@/widgets/sex_switch';
 
 /** Certification, screen 2: nickname, sex and birthday, each required. */
 export function AuthMaterialPage(): ReactElement {
   const t = useTranslate();
-  const [now] = useState(() => new Date());
   const [nickname, setNickname] = useState('');
   const [sex, setSex] = useState<number | null>(null);
   // Unset until the wheels turn: the day they start at is today, nobody's birthday.
@@ -29,7 +27,7 @@ export function AuthMaterialPage(): ReactElement {
       [nickname.trim() === '', t.nicknameHint],
       messageCheck(nicknameProblem),
       [sex === null, t.choseSex],
-      [birthday === null, t.birthdayRequired],
+      ...birthdayChecks(birthday, t.birthdayRequired, t),
     ]);
     if (refused || sex === null || birthday === null) return;
     const record = Object.assign(Tools.authModel, { sex, nickname: nickname.trim(), birthday });
@@ -42,7 +40,7 @@ export function AuthMaterialPage(): ReactElement {
       {Gaps.v40}
       <SexSwitch sex={sex} onChange={setSex} />
       {Gaps.v40}
-      <InlaidDatePicker maxDateTime={now} backgroundColor="#000000" onChanged={(date) => setBirthday(dayText(date))} />
+      <BirthdayWheels onChanged={setBirthday} />
     </AccountFrame>
   );
 }

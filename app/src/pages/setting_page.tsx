@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ProfileVm } from '@/blocs/profile_vm';
 import { SignInVm } from '@/blocs/sign_in_vm';
 import { NationItem } from '@/models/auth_model';
-import { PERSONAL_KINDS, personalProblems, saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
+import { fieldsEdited, PERSONAL_KINDS, personalProblems, saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
 import { showFirstProblem } from '@/pages/sign_in_steps';
 import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
@@ -13,11 +13,12 @@ import type { GalleryAsset } from '@/utils/library/gallery_asset';
 import { ImagePicker } from '@/utils/library/image_picker';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil } from '@/utils/library/share_util';
-import { usePageOpen } from '@/utils/navigator_util';
+import { usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
 import { useSignedInUser } from '@/utils/use_signed_in_user';
+import { AlertUtil } from '@/widgets/custom_dialog';
 import { FieldUnit } from '@/widgets/field_unit';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
 import { PageHeader } from '@/widgets/page_header';
@@ -48,9 +49,14 @@ export function SettingPage(): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
   const user = useSignedInUser();
-  const [fields, setFields] = useState<PersonalFields>(() => startFields(Tools.user, Translate.lang()));
+  // What the page started with, then what it last saved: leaving with anything else asks first.
+  const [saved, setSaved] = useState(() => ({ fields: startFields(Tools.user), unit: Tools.user?.rewardType ?? 0 }));
+  const [fields, setFields] = useState<PersonalFields>(saved.fields);
+  const [unit, setUnit] = useState(saved.unit);
   const [face, setFace] = useState<GalleryAsset | null>(null);
   const [saving, setSaving] = useState(false);
+  const edited = fieldsEdited(saved.fields, fields) || unit !== saved.unit;
+  usePageGuard(edited ? () => AlertUtil.ask(Translate.text().leaveUnsaved) : null);
 
   // The user is reloaded when the page first builds and after every switch of the language.
   useEffect(reloadUser, [t]);
@@ -80,10 +86,13 @@ export function SettingPage(): ReactElement {
   const save = useExclusive(async () => {
     if (showFirstProblem(saveChecks(fields, Tools.user?.type, t))) return;
     setSaving(true);
-    const saved = await ProfileVm.saveProfile(saveParams(fields, Tools.user?.rewardType ?? 0));
+    const sent = { fields, unit };
+    const done = await ProfileVm.saveProfile(saveParams(sent.fields, sent.unit));
     if (!isOpen()) return;
     setSaving(false);
-    if (saved) MyToast.show(t.saveSuc);
+    if (!done) return;
+    setSaved(sent);
+    MyToast.show(t.saveSuc);
   });
 
   const bindSuffix = (openId: string | undefined, platform: ShareSdkPlatform, name: string) =>
@@ -101,7 +110,15 @@ export function SettingPage(): ReactElement {
           {CommonUtil.textField({
             title: t.reward,
             hint: t.rewardHint,
-            suffix: <RewardUnitWidget index={user?.rewardType} onChanged={(unit) => Tools.user && (Tools.user.rewardType = unit)} />,
+            suffix: (
+              <RewardUnitWidget
+                index={unit}
+                onChanged={(picked) => {
+                  setUnit(picked);
+                  if (Tools.user) Tools.user.rewardType = picked;
+                }}
+              />
+            ),
             ...field('reward'),
           })}
           {CommonUtil.textField({ title: t.curCity, hint: t.curCityHint, ...field('city') })}

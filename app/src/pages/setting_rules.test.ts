@@ -20,16 +20,13 @@ const filled: PersonalFields = {
 describe('startFields', () => {
   it('takes the cached user, empty for absent values', () => {
     const user = Object.assign(new UserModel(), { nickname: 'Ann', height: '170', nation: 'Казахстан', email: 'a@b.test' });
-    expect(startFields(user, 'en')).toMatchObject({ nickname: 'Ann', height: '170', weight: '', nation: 'Казахстан', email: 'a@b.test', vk: '' });
+    expect(startFields(user)).toMatchObject({ nickname: 'Ann', height: '170', weight: '', nation: 'Казахстан', email: 'a@b.test', vk: '' });
   });
 
-  it.each([
-    ['zh', '中国'],
-    ['en', 'United States'],
-    ['ru', 'Россия'],
-  ])('starts an empty nationality in %s at %s', (lang, nation) => {
-    expect(startFields(new UserModel(), lang).nation).toBe(nation);
-    expect(startFields(null, lang).nation).toBe(nation);
+  it('leaves a nationality never chosen empty, whatever the interface language, so that a save sends none', () => {
+    expect(startFields(new UserModel()).nation).toBe('');
+    expect(startFields(null).nation).toBe('');
+    expect(saveParams(startFields(Object.assign(new UserModel(), { nickname: 'Ann' })), 0)).toEqual({ nickname: 'Ann', reward_type: 0 });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/models/base_model';
 import type { UserModel } from '@/models/user_model';
 import type { BaseLanguage } from '@/translate/locale/language_base';
-import { ARTIST_TYPE, startNation } from '@/pages/auth_rules';
+import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { fieldMessage, messageCheck, type FieldKind, type FormCheck } from '@/utils/field_checks';
 
 /** The editable texts of the personal-data page. */
@@ -20,21 +20,26 @@ export interface PersonalFields {
 }
 
 /** The fields as the page starts them: the cached user's values, empty for an absent one. */
-export function startFields(user: UserModel | null, lang: string): PersonalFields {
+export function startFields(user: UserModel | null): PersonalFields {
   return {
     nickname: user?.nickname ?? '',
     height: user?.height ?? '',
     weight: user?.weight ?? '',
     reward: user?.rewardDay ?? '',
     city: user?.city ?? '',
-    // Without a nationality of its own the field starts at the country of the interface language.
-    nation: user?.nation || startNation(lang).name,
+    // Empty until one is chosen: a country guessed from the interface language would be saved as the user's.
+    nation: user?.nation ?? '',
     signature: user?.autograph ?? '',
     email: user?.email ?? '',
     wechat: user?.wechatNickname ?? '',
     facebook: user?.facebookNickname ?? '',
     vk: user?.vkNickname ?? '',
   };
+}
+
+/** Whether the shown fields differ from those the page started with (or last saved). */
+export function fieldsEdited(start: PersonalFields, shown: PersonalFields): boolean {
+  return (Object.keys(start) as (keyof PersonalFields)[]).some((name) => start[name] !== shown[name]);
 }
 
 /** What each field is checked as, in the order of the screen. */

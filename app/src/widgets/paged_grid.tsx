@@ -22,9 +22,11 @@ interface PagedGridProps<T> {
   className: string;
   /** Shown once a load has answered with nothing. */
   empty?: ReactNode;
+  /** Above the rows and scrolled with them, e.g. what the list belongs to. */
+  header?: ReactNode;
 }
 
-type ListLayout<T> = Omit<PagedGridProps<T>, 'vm' | 'className' | 'empty'>;
+type ListLayout<T> = Omit<PagedGridProps<T>, 'vm' | 'className' | 'empty' | 'header'>;
 
 /** The rows as the view model pushes them: only this part is drawn again when a page comes or goes. */
 function PagedRowsList<T>({ vm, ...list }: ListLayout<T> & { vm: PagedListVm<T, PageModel<T>> }): ReactElement {
@@ -40,7 +42,7 @@ function PagedRowsList<T>({ vm, ...list }: ListLayout<T> & { vm: PagedListVm<T, 
  * and only their pages' records held.
  * Empty after a failed load, it says so and offers to load again; empty after an answer, it shows `empty`.
  */
-export function PagedGrid<T>({ vm, className, empty, ...list }: PagedGridProps<T>): ReactElement {
+export function PagedGrid<T>({ vm, className, empty, header, ...list }: PagedGridProps<T>): ReactElement {
   const emptiness = useMemo(() => vm.stream.pipe(map((rows) => rows.length === 0), distinctUntilChanged()), [vm]);
   const isEmpty = useStream(emptiness, vm.rows.length === 0);
   const load = useFirstLoad(vm, () => vm.refreshData());
@@ -51,7 +53,12 @@ export function PagedGrid<T>({ vm, className, empty, ...list }: PagedGridProps<T
     return <PagedRowsList vm={vm} {...list} />;
   };
   return CommonUtil.refreshScaffold({
-    child: <div className={`kv-paged-grid ${className}${isEmpty ? ' kv-paged-grid-empty' : ''}`}>{body()}</div>,
+    child: (
+      <>
+        {header}
+        <div className={`kv-paged-grid ${className}${isEmpty ? ' kv-paged-grid-empty' : ''}`}>{body()}</div>
+      </>
+    ),
     onRefresh: load.again,
     // The view model decides at the end: "no more" without a request once the server's last page is in.
     // After a failed first page the load-again button is the way on, not a pull-up that fails again.

@@ -243,8 +243,8 @@ function ActivityHistoryElement({ publication, onDelete }: PublicationProps): Re
 
 interface DetailHeaderProps {
   user: UserModel;
-  /** 0 for an artist (name, sex, age, place); any other value for an activity (its title). */
-  type?: number;
+  /** 0 for an artist (name, sex, age, place), 1 for an activity (its title), 2 for a business or an agent (its name alone). */
+  type?: 0 | 1 | 2;
 }
 
 function DetailHeader({ user, type = 0 }: DetailHeaderProps): ReactElement {
@@ -252,7 +252,7 @@ function DetailHeader({ user, type = 0 }: DetailHeaderProps): ReactElement {
   return (
     <div className="kv-detail-header">
       <span className="kv-one-line kv-detail-header-name" style={Fonts.e8e8e9(44, 500)}>
-        {type === 0 ? user.nickname : user.title}
+        {type === 1 ? user.title : user.nickname}
       </span>
       {type === 0 && (
         <div className="kv-detail-header-facts" style={Fonts.fff(28)}>

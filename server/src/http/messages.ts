@@ -42,6 +42,11 @@ const MESSAGES = {
   onlyAgents: { zh: '仅艺人经纪可管理艺人', en: 'Only agents manage artists', ru: 'Артистами управляют только агенты' },
   onlyArtists: { zh: '仅艺人可发布档期', en: 'Only artists publish availability', ru: 'Доступность публикуют только артисты' },
   artistsCannotPublish: { zh: '艺人不能发布活动', en: 'Artists cannot publish activities', ru: 'Артисты не могут публиковать мероприятия' },
+  birthdayImplausible: {
+    zh: '出生日期须为1900年1月1日以后、至少一年前的日期',
+    en: 'The date of birth must be a day from 1 January 1900 on, at least a year ago',
+    ru: 'Дата рождения должна быть не раньше 1 января 1900 года и не позже чем год назад',
+  },
   periodOrder: { zh: '结束时间不能早于开始时间', en: 'The end may not be before the start', ru: 'Окончание не может быть раньше начала' },
   photoNotFound: { zh: '图片不存在', en: 'No such photo', ru: 'Фото не найдено' },
   uploadMissing: { zh: '请选择图片', en: 'Choose a picture to upload', ru: 'Выберите изображение' },

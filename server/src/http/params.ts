@@ -20,6 +20,12 @@ const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{M}\p{Default_Ignorable_Code_Po
 // Overrides, embeddings and isolates change the order the rest of the text is shown in, so a name could pass for another.
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u;
 
+// Birth dates: the same bounds as the app's date wheels.
+const EARLIEST_BIRTHDAY = '1900-01-01';
+const YOUNGEST_AGE = 1;
+// The calendar of UTC+14 is the first to reach a day.
+const LATEST_UTC_OFFSET_MS = 14 * 60 * 60 * 1000;
+
 /** Reads request parameters with one clear refusal per wrong value; query texts and JSON numbers both count. */
 export class Params {
   constructor(private readonly raw: RawParams) {}
@@ -84,6 +90,20 @@ export class Params {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     const date = match ? new Date(`${text}T00:00:00Z`) : null;
     if (!date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) throw new ApiError('paramInvalid', { name });
+    return text;
+  }
+
+  /**
+   * A birth date: a real day from 1900-01-01 on that makes its owner at least a year old. "Today" is the
+   * latest date anywhere on earth, so a client's local today is never refused.
+   */
+  birthday(name: string, now: Date = new Date()): string {
+    const text = this.day(name);
+    const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+    const today = new Date(now.getTime() + LATEST_UTC_OFFSET_MS);
+    const [thisYear, thisMonth, thisDay] = [today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate()];
+    const age = thisYear - year - (thisMonth < month || (thisMonth === month && thisDay < day) ? 1 : 0);
+    if (text < EARLIEST_BIRTHDAY || age < YOUNGEST_AGE) throw new ApiError('birthdayImplausible');
     return text;
   }
 

@@ -94,6 +94,16 @@ export function activitiesPage(db: Db, page: number, viewerUid: number): Page<Js
   );
 }
 
+/** The activities one publisher (an agent or a business) has put out, the newest first, as the feed shows them. */
+export function publisherActivitiesPage(db: Db, publisherUid: number, page: number, viewerUid: number): Page<JsonRecord> {
+  return pageOf(
+    db,
+    { columns: '*', from: 'FROM releases WHERE uid = ? AND kind = ?', orderBy: 'create_time DESC, id DESC', args: [publisherUid, KIND_ACTIVITY] },
+    page,
+    (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid),
+  );
+}
+
 /** Activities as the feed and the detail read them: the job, its photos and, once paid for, the publisher's contacts; a page in three queries. */
 export function presentActivities(db: Db, releases: ReleaseRow[], viewerUid: number | null): JsonRecord[] {
   if (releases.length === 0) return [];

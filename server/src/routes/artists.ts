@@ -33,7 +33,7 @@ export function artistRoutes(app: FastifyInstance, { db }: Deps): void {
     requireAgent(db, uid);
     const params = Params.of(request.body);
     const sex = params.int('sex', { min: 1, max: 2 });
-    const birthday = params.day('birthday');
+    const birthday = params.birthday('birthday');
     return ok({ uid: String(insertManagedArtist(db, uid, sex, birthday)) });
   });
 

@@ -5,10 +5,10 @@ import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { isArtistType } from '../records/catalogue.js';
 import { ownsPhoto } from '../records/photos.js';
-import { deleteRelease, findRelease, insertActivity, insertAvailability, KIND_ACTIVITY, KIND_AVAILABILITY, ownReleasesPage, presentActivity } from '../records/releases.js';
-import { me } from '../records/users.js';
-import { body, int, PAGE, pathIds, text } from '../http/schemas.js';
-import { ACTIVITY, fields, PUBLICATION_PAGE } from '../http/answers.js';
+import { deleteRelease, findRelease, insertActivity, insertAvailability, KIND_ACTIVITY, KIND_AVAILABILITY, ownReleasesPage, presentActivity, publisherActivitiesPage } from '../records/releases.js';
+import { findUser, me } from '../records/users.js';
+import { body, int, PAGE, pathIds, query, text } from '../http/schemas.js';
+import { ACTIVITY, ACTIVITY_PAGE, fields, PUBLICATION_PAGE } from '../http/answers.js';
 import { type Deps, endpoint } from './deps.js';
 
 function period(params: Params): { start: string; stop: string } {
@@ -32,6 +32,14 @@ export function releaseRoutes(app: FastifyInstance, { db }: Deps): void {
     const { uid } = viewerOf(request);
     const page = Params.of(request.query).optInt('page', { min: 1 }) ?? 1;
     return ok(ownReleasesPage(db, uid, page));
+  });
+
+  // Another user's activities, for the page of a business or an agent.
+  endpoint(app, 'GET', '/v1/release_enterprise', 'user', { answers: ACTIVITY_PAGE, schema: query('uid', 'page') }, (request) => {
+    const params = Params.of(request.query);
+    const publisher = params.int('uid', { min: 1 });
+    if (!findUser(db, publisher)) throw new ApiError('userNotFound');
+    return ok(publisherActivitiesPage(db, publisher, params.optInt('page', { min: 1 }) ?? 1, viewerOf(request).uid));
   });
 
   endpoint(app, 'GET', '/v1/release_enterprise/:id', 'user', { answers: ACTIVITY, schema: pathIds('id') }, (request) => {

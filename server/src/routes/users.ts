@@ -49,7 +49,7 @@ function profileChanges(db: Db, uid: number, params: Params): UserChanges {
   }
   if (params.has('reward_type')) changes.reward_type = params.int('reward_type', { min: 0, max: 3 });
   if (params.has('sex')) changes.sex = params.int('sex', { min: 1, max: 2 });
-  if (params.has('birthday')) changes.birthday = params.day('birthday');
+  if (params.has('birthday')) changes.birthday = params.birthday('birthday');
   if (params.has('mode_type')) changes.mode_type = readModeType(db, params);
   if (params.has('face')) {
     const face = params.int('face', { min: 1 });
@@ -65,7 +65,7 @@ function profileChanges(db: Db, uid: number, params: Params): UserChanges {
     changes.type = type;
     changes.nickname = params.name('nickname', { max: 100 });
     changes.sex = params.int('sex', { min: 1, max: 2 });
-    changes.birthday = params.day('birthday');
+    changes.birthday = params.birthday('birthday');
     changes.mode_type = readModeType(db, params);
     if (type === 0) {
       changes.height = measure(params, 'height');

@@ -205,6 +205,13 @@ export interface BaseLanguage {
   readonly retryUpload: string;
   readonly photosNotUploaded: string;
   readonly birthdayRequired: string;
+  readonly artistBirthdayRequired: string;
+  readonly birthdayImplausible: string;
+  /** Asked before a form with unsaved changes is left. */
+  readonly leaveUnsaved: string;
+  /** The heading of the activities on a business's or an agent's page. */
+  readonly publisherActivities: string;
+  readonly publisherNoActivities: string;
   // Empty lists and removals that can be taken back.
   readonly collectEmpty: string;
   readonly collectEmptyHint: string;

@@ -195,6 +195,11 @@ export const RussianLanguage = Object.freeze({
   retryUpload: 'Повторить',
   photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
   birthdayRequired: 'Выберите дату рождения',
+  artistBirthdayRequired: 'Выберите дату рождения артиста',
+  birthdayImplausible: 'Дата рождения должна быть не раньше 1 января 1900 года и не позже чем год назад',
+  leaveUnsaved: 'Уйти, не сохранив изменения?',
+  publisherActivities: 'Опубликованные мероприятия',
+  publisherNoActivities: 'Мероприятий пока нет',
   // Empty lists and removals that can be taken back.
   collectEmpty: 'В избранном пока пусто',
   collectEmptyHint: 'Нажмите на звёздочку на странице артиста, чтобы сохранить его здесь',

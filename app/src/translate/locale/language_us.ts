@@ -196,6 +196,11 @@ export const EnglishLanguage = Object.freeze({
   retryUpload: 'Retry',
   photosNotUploaded: 'Some photos did not upload; retry or remove them',
   birthdayRequired: 'Please choose your date of birth',
+  artistBirthdayRequired: 'Please choose the artist’s date of birth',
+  birthdayImplausible: 'The date of birth must be a day from 1 January 1900 on, at least a year ago',
+  leaveUnsaved: 'Leave without saving your changes?',
+  publisherActivities: 'Published activities',
+  publisherNoActivities: 'No activities published yet',
   // Empty lists and removals that can be taken back.
   collectEmpty: 'No favourites yet',
   collectEmptyHint: "Tap the star on an artist's page to keep the artist here",

@@ -195,6 +195,11 @@ export const ChineseLanguage = Object.freeze({
   retryUpload: '重试',
   photosNotUploaded: '还有照片未上传成功，请重试或删除',
   birthdayRequired: '请选择出生日期',
+  artistBirthdayRequired: '请选择艺人的出生日期',
+  birthdayImplausible: '出生日期须为1900年1月1日以后、至少一年前的日期',
+  leaveUnsaved: '修改尚未保存，确定离开吗？',
+  publisherActivities: '发布的活动',
+  publisherNoActivities: '还没有发布活动',
   // Empty lists and removals that can be taken back.
   collectEmpty: '还没有收藏',
   collectEmptyHint: '在艺人页面点星标，艺人就会出现在这里',
