@@ -139,14 +139,11 @@ describe('PersonVm', () => {
   it.each([
     ['a business', 4],
     ['an agent', 1],
-  ])('loads %s without an artist’s rows, and its contact once bought', async (_case, uid) => {
+  ])('loads %s without an artist’s rows', async (_case, uid) => {
     const vm = new PersonVm();
     await vm.paramsDate(uid);
     expect(latest(vm.stream)?.isPublisher()).toBe(true);
     expect([...(latest(vm.stream)?.material.keys() ?? [])]).toEqual([]);
-    expect(await vm.sendOrder()).toMatchObject({ buyer: 1 });
-    await vm.checkFullData(uid);
-    expect([...(latest(vm.stream)?.material.keys() ?? [])]).toEqual(contactKeys);
   });
 
   it.each([

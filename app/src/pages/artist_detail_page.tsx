@@ -127,7 +127,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
     );
   }
   const onOption = (mode: UserOption): void => void quietly(MyToast.busy(() => vm.userOptions(mode)));
-  if (artist.isPublisher()) return <PublisherDetail record={artist} heading={heading} onContact={onContact} onFavourite={() => onOption(undefined)} />;
+  if (artist.isPublisher()) return <PublisherDetail record={artist} heading={heading} onFavourite={() => onOption(undefined)} />;
   return (
     <DetailScaffold
       title={heading ?? artist.nickname ?? ''}

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { PublisherActVm } from '@/blocs/index_vm';
 import { ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
-import { ContactButton, DetailCells, DetailCover } from '@/pages/detail_parts';
+import { DetailCells, DetailCover } from '@/pages/detail_parts';
 import { renderActivity } from '@/pages/home_activity_tab';
 import { useTranslate } from '@/translate/translations';
 import { PageHeader } from '@/widgets/page_header';
@@ -16,7 +16,6 @@ interface PublisherDetailProps {
   /** The business or agent as its detail loaded it. */
   record: UserModel;
   heading?: string;
-  onContact: () => void;
   onFavourite: () => void;
 }
 
@@ -33,10 +32,11 @@ function FavouriteButton({ record, onFavourite }: Pick<PublisherDetailProps, 're
 }
 
 /**
- * A business or an agent opened from a list of people: its photos and name, its contact, and the
- * activities it has published, page by page; none of an artist's facts, marks or availability.
+ * A business or an agent opened from a list of people: its photos and name, and the activities it has
+ * published, page by page; none of an artist's facts, marks or availability. Its contact is sold with
+ * each of its activities, not by itself.
  */
-export function PublisherDetail({ record, heading, onContact, onFavourite }: PublisherDetailProps): ReactElement {
+export function PublisherDetail({ record, heading, onFavourite }: PublisherDetailProps): ReactElement {
   const t = useTranslate();
   const [activities] = useState(() => new PublisherActVm(record.uid ?? 0));
   const about = (
@@ -46,7 +46,6 @@ export function PublisherDetail({ record, heading, onContact, onFavourite }: Pub
         <div className="detail-cover-bottom">{ProjectWidgets.detailHeader({ user: record, type: 2 })}</div>
       </div>
       <DetailCells material={record.material} />
-      <ContactButton record={record} onPressed={onContact} />
       <h2 className="publisher-activities-title">{t.publisherActivities}</h2>
     </>
   );
