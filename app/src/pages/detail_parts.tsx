@@ -1,8 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
-import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { PersonVm } from '@/blocs/person_vm';
 import { buyPackage } from '@/pages/buy_package';
 import { quietly } from '@/blocs/quietly';
+import { useFirstLoad, type LoadState } from '@/blocs/use_first_load';
 import type { MaterialModel } from '@/models/material_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
@@ -14,6 +15,7 @@ import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
+import { useWhenOnline } from '@/utils/use_online';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import { ProjectWidgets } from '@/widgets/project_widgets';
@@ -101,6 +103,17 @@ export function DetailCells({ material }: { material: ReadonlyMap<string, Materi
       ))}
     </div>
   );
+}
+
+/**
+ * Loads the detail's record under the busy indicator after the first frame. A failed load is for the
+ * page to show in place (`failed`, `again`); it is tried again by itself when the network comes back.
+ */
+export function useDetailLoad(vm: PersonVm, id: number): LoadState {
+  const loader = useMemo(() => ({ getData: () => MyToast.busy(() => vm.paramsDate(id)) }), [vm, id]);
+  const load = useFirstLoad(loader);
+  useWhenOnline(load.failed, () => void load.again());
+  return load;
 }
 
 /** "Contact" once the contact rows are shown, else "Check Contact". */
