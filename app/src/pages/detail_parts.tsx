@@ -7,7 +7,8 @@ import { useFirstLoad, type LoadState } from '@/blocs/use_first_load';
 import type { MaterialModel } from '@/models/material_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
-import { isYearlyBalance, viewBalance } from '@/models/view_balance';
+import type { PayComboModel } from '@/models/payment_model';
+import { isYearlyBalance, noViewsLeft, viewBalance } from '@/models/view_balance';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
@@ -122,6 +123,15 @@ export function ContactButton({ record, onPressed }: { record: UserModel; onPres
   return <div className="detail-contact">{CommonUtil.commonBtn({ title: record.isFull ? t.contactTa : t.actCheckContact, onPressed, width: 660 })}</div>;
 }
 
+/** The package dialog, and the chosen package bought; true once it was paid. */
+async function choosePackage(packages: PayComboModel[]): Promise<boolean> {
+  let paying: Promise<boolean | null> | undefined;
+  await AlertUtil.comboAlert(packages, (combo) => {
+    paying = quietly(buyPackage(combo));
+  });
+  return (await paying) === true;
+}
+
 /**
  * What the contact button does, by the three states of a contact: not obtained → spend a view
  * (or offer the packages when none is left); obtained but hidden → show the contact rows; shown →
@@ -130,25 +140,33 @@ export function ContactButton({ record, onPressed }: { record: UserModel; onPres
 export function useContactUnlock(vm: PersonVm): () => void {
   const isOpen = usePageOpen();
 
-  const order = useCallback(async () => {
-    const packages = await quietly(MyToast.busy(() => vm.unlockContact()));
-    if (packages === null || !isOpen()) return;
-    let paying: Promise<unknown> | undefined;
-    await AlertUtil.comboAlert(packages, (combo) => {
-      paying = quietly(buyPackage(combo));
-    });
-    await paying;
-  }, [vm, isOpen]);
+  // With none left, known before or told by the order, the packages come; once one is paid, its first
+  // view goes to this contact, which then shows without another tap.
+  const unlock = useCallback(
+    async (noneLeft: boolean) => {
+      let packages = await quietly(MyToast.busy(() => (noneLeft ? vm.offerPackages() : vm.unlockContact())));
+      while (packages !== null && isOpen()) {
+        if (!(await choosePackage(packages)) || !isOpen()) return;
+        packages = await quietly(MyToast.busy(() => vm.unlockContact()));
+      }
+    },
+    [vm, isOpen],
+  );
 
   // One dialog and one payment per tap: the button acts again only once they have ended.
   return useExclusive(async () => {
     const record = vm.model;
     if (!record) return;
     if ((record.buyer ?? 0) === 0) {
+      // What is left decides the question; a tap right after the start waits for the user's record.
+      await quietly(Tools.ensureUser());
+      const remaining = Tools.user?.remaining();
+      // "Deduct one view? 0 left" would only lead to the packages.
+      if (noViewsLeft(remaining)) return unlock(true);
       const t = Translate.text();
       let ordering: Promise<void> | undefined;
-      await AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.remaining(), t), () => {
-        ordering = order();
+      await AlertUtil.normalAlert(t.hint, spendViewHint(remaining, t), () => {
+        ordering = unlock(false);
       });
       await ordering;
     } else if (record.isFull) {
