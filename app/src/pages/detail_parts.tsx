@@ -13,6 +13,7 @@ import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { loadScreen } from '@/utils/screen_loader';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
@@ -22,7 +23,8 @@ import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './detail_parts.css';
 
-const DetailPhotoCarousel = lazy(() => import('@/pages/detail_photo_carousel'));
+// A carousel whose code has gone reloads onto the new version rather than take the page down.
+const DetailPhotoCarousel = lazy(() => loadScreen(() => import('@/pages/detail_photo_carousel')));
 
 /** The question before a view is spent, with what is left: a count, or the yearly package's end, when views cost nothing. */
 export function spendViewHint(remaining: string | null | undefined, text: BaseLanguage): string {
