@@ -82,7 +82,6 @@ describe('PagedGrid pull-up, against the reference server', () => {
     pullUp(container);
     const failed = page.getByRole('alert');
     await expect.element(failed).toHaveTextContent('Could not load');
-    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
 
     await failed.getByRole('button', { name: 'Load again' }).click();
     await expect.poll(() => vm.rows.length).toBe(20);

@@ -96,8 +96,9 @@ export function PagedGrid<T>({ vm, className, empty, ...list }: PagedGridProps<T
       next.reset();
       return load.again();
     },
-    // After a failed first page the load-again button is the way on, not a pull-up that fails again;
-    // after a failed next page its button at the foot; once the end is told there is nothing more to pull.
-    onLoad: failedEmpty || moreFailed || endTold ? undefined : next.load,
+    // After a failed first page the load-again button is the way on, not a pull-up that fails again; a
+    // failed next page is asked for again by the next pull-up as by its button. Once the end is told
+    // there is nothing more to pull.
+    onLoad: failedEmpty || endTold ? undefined : next.load,
   });
 }
