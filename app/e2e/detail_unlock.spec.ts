@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { EnglishLanguage as en } from '../src/translate/locale/language_us';
 import { dialogWith, expect, openArtist, test, top } from './fixtures';
 
 const countHint = 'View contact details need to deduct your';
@@ -40,14 +41,17 @@ for (const { account, hint, android, ios } of [
   });
 }
 
-test('without views left the order offers the packages, and cancelling leaves the page as it was', async ({ page, signIn }, testInfo) => {
+test('without views left the packages open at once, without asking to spend one, and cancelling leaves the page as it was', async ({ page, signIn }, testInfo) => {
   await signIn('noviews@kelvora.test', { language: 'en' });
   const detail = await openArtist(page, testInfo.project.name, artistFor(testInfo.project.name, 34, 35));
+  const orders: string[] = [];
+  page.on('request', (request) => void (request.url().endsWith('/api/v1/orders') && orders.push(request.url())));
   await contactButton(detail, 'Check Contact').click();
-  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
 
   const packages = dialogWith(page, 'Please select a package');
   await expect(packages).toBeVisible();
+  await expect(dialogWith(page, 'Reminder')).toHaveCount(0);
+  expect(orders).toEqual([]);
   await expect(packages.getByRole('radio')).not.toHaveCount(0);
   await packages.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -55,8 +59,14 @@ test('without views left the order offers the packages, and cancelling leaves th
   await expect(detail.getByText(/^wx_/)).toHaveCount(0);
 });
 
-test('an activity unlocks with its own order and shows the publisher contacts', async ({ page, signIn }, testInfo) => {
+test('an activity unlocks with its own order and shows the publisher contacts; the views left follow the order at once', async ({ page, signIn }, testInfo) => {
   await signIn('boss@kelvora.test', { language: 'en' });
+  // The mine tab, once drawn, stays as it is until the user is loaded again or changes.
+  await page.getByRole('tab', { name: en.mineTitle, exact: true }).click();
+  const viewsLeft = page.locator('.main-page-slot').nth(1).getByRole('button', { name: en.checkNumber });
+  await expect(viewsLeft).toHaveText(/\d+$/);
+  const before = (await viewsLeft.innerText()).match(/\d+$/)?.[0];
+  await page.getByRole('tab', { name: en.homeTitle, exact: true }).click();
   await page.getByRole('tab', { name: 'Activities' }).click();
   const feed = page.getByRole('tabpanel', { name: 'Activities' });
   // Each project its own activity of the feed, neither of them published by this account.
@@ -71,10 +81,18 @@ test('an activity unlocks with its own order and shows the publisher contacts', 
   await expect(detail.locator('.detail-cover')).toBeVisible();
   await expect(detail.getByText('Request')).toBeVisible();
   await contactButton(detail, 'Check Contact').click();
-  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+  const ask = dialogWith(page, 'Reminder');
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/orders'));
+  await ask.getByRole('button', { name: 'Confirm' }).click();
+  const { seeCount } = ((await (await answer).json()) as { data: { seeCount: string } }).data;
   await expect(contactButton(detail, 'Contact')).toBeVisible();
   await expect(detail.getByText('Wechat', { exact: true })).toBeVisible();
   expect(orders).toEqual([{ buyer_uid: expect.any(Number), type: 1 }]);
+
+  expect(Number(seeCount)).toBeLessThan(Number(before));
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: en.mineTitle, exact: true }).click();
+  await expect(viewsLeft).toHaveText(new RegExp(`${seeCount}$`));
 });
 
 test('favourite, praise and tread survive a reload', async ({ page, signIn }, testInfo) => {

@@ -160,7 +160,6 @@ async function askForContact(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: t.actCheckContact }).click();
 }
 
-const reminder = (page: Page) => page.getByRole('dialog').filter({ hasText: t.hint });
 const packages = (page: Page) => page.getByRole('dialog').filter({ hasText: t.combo });
 
 /** The registration page with its account typed; the account the rules name. */
@@ -371,19 +370,18 @@ const screens: Screen[] = [
     },
   },
   {
+    // With no views left the contact button offers the packages at once.
     family: 'the contact unlock',
-    path: 'v1/orders',
-    method: 'post',
-    // Code -1 is this endpoint's own answer (no views left), which the healed tap shows.
-    faults: [...transportFaults, { kind: 'code', code: 0, msg: 'Server busy' }],
+    path: 'v1/payment',
+    method: 'get',
+    faults: [...transportFaults, { kind: 'badtype' }, { kind: 'code', code: 0, msg: 'Server busy' }],
     lostSignIn: -2,
     async open(s) {
       const whose = await signedInFresh(s, business);
       await openAlina(s.page);
       return whose;
     },
-    ready: ({ page }) => askForContact(page),
-    sender: ({ page }) => reminder(page).getByRole('button', { name: t.affirm }),
+    sender: ({ page }) => top(page).getByRole('button', { name: t.actCheckContact }),
     async intact({ page }) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(top(page).getByRole('button', { name: t.actCheckContact })).toBeEnabled();
@@ -405,7 +403,6 @@ const screens: Screen[] = [
       const whose = await signedInFresh(s, business);
       await openAlina(s.page);
       await askForContact(s.page);
-      await reminder(s.page).getByRole('button', { name: t.affirm }).click();
       await packages(s.page).getByRole('button', { name: t.payNow }).click();
       await expect(top(s.page).getByText(t.paymentType)).toBeVisible();
       return whose;
@@ -431,7 +428,6 @@ const screens: Screen[] = [
     },
     async ready({ page }) {
       await askForContact(page);
-      await reminder(page).getByRole('button', { name: t.affirm }).click();
       await expect(packages(page)).toBeVisible();
     },
     sender: ({ page }) => packages(page).getByRole('button', { name: t.payNow }),

@@ -25,10 +25,11 @@ async function openTheArtist(page: Page): Promise<void> {
   await expect(top(page).locator('.detail-cover')).toBeVisible();
 }
 
-/** Check Contact → spend a view; with none left the server refuses and the package dialog opens. */
+/** Check Contact with no views left: the package dialog opens at once, without asking to spend one. */
 async function askForContact(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Check Contact' }).click();
-  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialogWith(page, 'Please select a package')).toBeVisible();
+  await expect(dialogWith(page, 'Reminder')).toHaveCount(0);
 }
 
 async function buyFirstPackage(page: Page): Promise<void> {
@@ -46,11 +47,25 @@ async function expectPackagesPriced(page: Page): Promise<void> {
   ]);
 }
 
-/** The unlock after a purchase: the view is spent and the contact rows replace the button's question. */
-async function expectUnlocked(page: Page): Promise<void> {
-  await askForContact(page);
+/** The contact rows in place of the button's question, and no package dialog. */
+async function expectContactShown(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Contact', exact: true })).toBeVisible();
+  await expect(top(page).getByText('Wechat', { exact: true })).toBeVisible();
   await expect(dialogWith(page, 'Please select a package')).toHaveCount(0);
+}
+
+/** A purchase that began at the unlock finishes it: one of its views is spent on the contact, without another tap. */
+async function expectUnlockedByItself(page: Page, storedPreference: (key: string) => Promise<string | null>): Promise<void> {
+  await expectContactShown(page);
+  await expect.poll(() => storedViews(storedPreference)).toBe('9');
+}
+
+/** The unlock with views bought before: the question, then the contact. */
+async function unlockWithAView(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Check Contact' }).click();
+  await expect(dialogWith(page, 'Reminder')).toContainText('10 views left');
+  await dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }).click();
+  await expectContactShown(page);
 }
 
 async function playSandbox(page: Page, channel: string, outcome: 'Approve' | 'Cancel' | 'Fail'): Promise<void> {
@@ -75,7 +90,7 @@ test.describe('as Android', () => {
     { method: 'Wechat', channel: 'WeChat Pay' },
     { method: 'Alipay', channel: 'Alipay' },
   ]) {
-    test(`${channel} approved in the sandbox pays, closes the page, and the unlock then works`, async ({ page, openApp }, testInfo) => {
+    test(`${channel} approved in the sandbox pays, closes the page, and the unlock it began at then finishes`, async ({ page, openApp, storedPreference }, testInfo) => {
       onlyAs('android', testInfo);
       await openArtistAsNewBuyer(page, openApp);
       await askForContact(page);
@@ -96,7 +111,7 @@ test.describe('as Android', () => {
       await expect(busy(page)).toHaveCount(0);
       await expect(page.getByText('Select the payment method')).toHaveCount(0);
 
-      await expectUnlocked(page);
+      await expectUnlockedByItself(page, storedPreference);
     });
   }
 
@@ -137,15 +152,14 @@ test.describe('as Android', () => {
     await page.reload();
     await openTheArtist(page);
     expect(await storedViews(storedPreference)).toBe('10');
-    await expectUnlocked(page);
+    await unlockWithAView(page);
   });
 
-  test('two taps in one frame on Check Contact, Confirm, Pay Now and Payment open, order and pay once', async ({ page, openApp, storedPreference }, testInfo) => {
+  test('two taps in one frame on Check Contact, Pay Now and Payment open, order and pay once', async ({ page, openApp, storedPreference }, testInfo) => {
     onlyAs('android', testInfo);
     await openArtistAsNewBuyer(page, openApp);
     await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Check Contact' }));
-    await expect(dialogWith(page, 'Reminder')).toHaveCount(1);
-    await tapTwiceInOneFrame(dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }));
+    await expect(dialogWith(page, 'Please select a package')).toHaveCount(1);
     await tapTwiceInOneFrame(dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }));
     await expect(page.getByText('Select the payment method')).toHaveCount(1);
     await expect(dialogWith(page, 'Please select a package')).toHaveCount(0);
@@ -157,7 +171,7 @@ test.describe('as Android', () => {
     await expect(toast(page, 'Payment succeed')).toBeVisible();
     await expect(sandboxSheet(page)).toHaveCount(0);
     expect(orders).toHaveLength(1);
-    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+    await expectUnlockedByItself(page, storedPreference);
   });
 
   test('a wrongly typed order answer is one plain message and no payment; the next tap pays once', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
@@ -187,7 +201,7 @@ test.describe('as Android', () => {
     await pay.click();
     await playSandbox(page, 'WeChat Pay', 'Approve');
     await expect(toast(page, 'Payment succeed')).toBeVisible();
-    await expect.poll(() => storedViews(storedPreference)).toBe('10');
+    await expectUnlockedByItself(page, storedPreference);
   });
 
   test('cancel and fail in every channel toast and leave the page usable; leaving asks first', async ({ page, openApp, pressBack }, testInfo) => {
@@ -235,7 +249,7 @@ test.describe('as Android', () => {
 });
 
 test.describe('as iOS', () => {
-  test('cancel and fail toast; an approved purchase refreshes the user with the views, and the unlock then works', async ({
+  test('cancel and fail toast; an approved purchase refreshes the user with the views and finishes the unlock it began at', async ({
     page,
     openApp,
     storedPreference,
@@ -258,19 +272,18 @@ test.describe('as iOS', () => {
     const asked: string[] = [];
     page.on('request', (request) => void (request.method() === 'POST' && asked.push(new URL(request.url()).pathname)));
     await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Check Contact' }));
-    await expect(dialogWith(page, 'Reminder')).toHaveCount(1);
-    await tapTwiceInOneFrame(dialogWith(page, 'Reminder').getByRole('button', { name: 'Confirm' }));
     await expect(dialogWith(page, 'Please select a package')).toHaveCount(1);
     await expectPackagesPriced(page);
     await tapTwiceInOneFrame(dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }));
     await expect(sandboxSheet(page)).toHaveCount(1);
-    expect(asked).toEqual(['/api/v1/orders', '/api/v2/payment']);
+    // With none left no order is sent before the packages.
+    expect(asked).toEqual(['/api/v2/payment']);
     await playSandbox(page, 'Apple', 'Approve');
     await expect(toast(page, 'Payment succeed: 10 views')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
-    await expect.poll(() => storedViews(storedPreference)).toBe('10');
 
-    await expectUnlocked(page);
+    await expectUnlockedByItself(page, storedPreference);
+    expect(asked).toEqual(['/api/v2/payment', '/api/sandbox/pay/apple/approve', '/api/notify/apple', '/api/v1/orders']);
   });
 
   test('a refused receipt check is kept and told, and credited once after a reload', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
@@ -291,6 +304,6 @@ test.describe('as iOS', () => {
     await expect.poll(() => storedViews(storedPreference)).toBe('10');
     await expect(toast(page, 'Payment succeed')).toHaveCount(0);
     await openTheArtist(page);
-    await expectUnlocked(page);
+    await unlockWithAView(page);
   });
 });

@@ -10,6 +10,7 @@ import { debugLine } from '@/utils/debug_log';
 import { NavHost } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { showRequestFailure } from '@/utils/request_failure_toast';
+import { reloadOnMissingCode } from '@/utils/screen_loader';
 import { ToastOverlay } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { SplashView } from '@/widgets/splash_view';
@@ -67,6 +68,7 @@ function startRegistrations(): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
   installFailureReporter(showRequestFailure);
+  reloadOnMissingCode();
   const root = document.getElementById('root');
   if (!root) return;
   try {

@@ -56,9 +56,33 @@ describe('IndexActVm', () => {
     expect(requests.mock.calls.map(([, options]) => options?.params?.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
 
     requests.mockClear();
+    expect(vm.endTold.value).toBe(false);
     await expect(vm.loadData()).resolves.toBe(false);
     expect(requests).not.toHaveBeenCalled();
-    expect(toasts).toHaveBeenCalledWith('没有更多数据了～');
+    expect(toasts.mock.calls).toEqual([['没有更多数据了～']]);
+    expect(vm.endTold.value).toBe(true);
+
+    // The end is said once; a new list (a refresh) finds its own end again.
+    await expect(vm.loadData()).resolves.toBe(false);
+    expect(toasts).toHaveBeenCalledTimes(1);
+    await vm.refreshData();
+    expect(vm.endTold.value).toBe(false);
+  });
+
+  it('goes on with the old list when a refresh fails: the next pull-up asks for the page after it', async () => {
+    const vm = new IndexActVm();
+    await vm.getData();
+    await vm.loadData();
+    const before = shown(vm);
+    await server.fault({ path: 'v1/index/enterprise', kind: 'http500', times: 1 });
+    await expect(vm.refreshData()).rejects.toThrow();
+    expect(shown(vm)).toBe(before);
+
+    requests.mockClear();
+    await vm.loadData();
+    expect(requests.mock.calls.map(([, options]) => options?.params?.page)).toEqual([3]);
+    expect(ids(shown(vm))).toHaveLength(30);
+    expect(new Set(ids(shown(vm))).size).toBe(30);
   });
 
   it('keeps the old list on a refresh until the first page is in', async () => {

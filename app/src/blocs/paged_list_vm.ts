@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedRows } from '@/blocs/paged_rows';
 import { quietly } from '@/blocs/quietly';
@@ -33,6 +33,10 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
   private generation = 0;
   // Whether page 1 of this generation has been answered: until then a pull-up asks for it again.
   private started = false;
+  // A refresh under way: the old list stays held, and its pages can still be deleted from, until page 1 is in.
+  private replacing = false;
+  /** Whether the end of this list has been told ("no more"): a list says it once, and offers no pull-up after. */
+  readonly endTold = new BehaviorSubject(false);
 
   protected constructor(firstPage: P) {
     super();
@@ -56,6 +60,7 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     }
     const pageModel = this.readPage(answer);
     if (generation !== this.generation) return;
+    if (this.replacing) this.startOver();
     this.started = true;
     this.pageModel = pageModel;
     this.hold(page, pageModel.data);
@@ -63,27 +68,47 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     this.publish();
   }
 
-  /** Starts over at page 1; the old list stays shown until the first page arrives. */
-  refreshData(): Promise<void> {
+  /**
+   * Starts over at page 1; the old list stays shown, and held, until the first page arrives. When the
+   * refresh fails, or brings no page record, the old list goes on as it was: deletes still apply to it,
+   * and its next pull-up asks for the page after the last one it holds.
+   */
+  async refreshData(): Promise<void> {
     this.generation += 1;
+    const generation = this.generation;
+    const before = { started: this.started, page: this.page };
+    this.replacing = true;
     this.started = false;
     this.page = 1;
-    this.pages = [];
-    this.counts = [];
     this.refetching.clear();
-    // Where the old list was scrolled says nothing about the new one.
-    this.viewed = null;
-    return this.getData();
+    const goOnWithOldList = (): void => {
+      if (generation !== this.generation || !this.replacing) return;
+      this.replacing = false;
+      this.started = before.started;
+      // Pages of the old list on their way were dropped: the next one follows those held.
+      this.page = Math.max(1, Math.min(before.page, this.counts.length));
+    };
+    try {
+      await this.getData();
+    } finally {
+      goOnWithOldList();
+    }
   }
 
-  /** The next page (page 1 again after it failed); false, with the "no more" toast and no request, once the last page is in. */
+  /**
+   * The next page (page 1 again after it failed); false, without a request, once the last page is in.
+   * The first time a list finds its end it says "no more".
+   */
   async loadData(): Promise<boolean> {
     if (!this.started) {
       await this.getData();
       return true;
     }
-    if (this.pageModel.currentPage === this.pageModel.lastPage) {
-      MyToast.show(Translate.text().noMore);
+    if (this.atEnd()) {
+      if (!this.endTold.value) {
+        MyToast.show(Translate.text().noMore);
+        this.endTold.next(true);
+      }
       return false;
     }
     const generation = this.generation;
@@ -104,8 +129,8 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
    * request leaves the page to be asked for on the next call.
    */
   viewing(first: number, last: number): Promise<void> {
-    // Until a refresh's first page is in, the rows on the screen are the old list's.
-    if (this.counts.length === 0) return Promise.resolve();
+    // Until a refresh's first page is in, what comes back would be mixed into the new list.
+    if (this.replacing || this.counts.length === 0) return Promise.resolve();
     this.viewed = { first: this.rows.pageOf(first), last: this.rows.pageOf(last) };
     if (this.letGoFarPages()) this.publish();
     const from = Math.max(1, this.viewed.first - REFETCHED_PAGES);
@@ -146,6 +171,24 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
       }
       this.publish();
     };
+  }
+
+  // The server's own numbers say so: a page record without a last page, or a page at or past it (not the
+  // start value 0, which a bare list leaves).
+  private atEnd(): boolean {
+    const { currentPage, lastPage } = this.pageModel;
+    if (lastPage === undefined) return true;
+    return lastPage > 0 && (currentPage ?? 0) >= lastPage;
+  }
+
+  /** Page 1 of a refresh is in: the old list goes. */
+  private startOver(): void {
+    this.replacing = false;
+    this.pages = [];
+    this.counts = [];
+    // Where the old list was scrolled says nothing about the new one.
+    this.viewed = null;
+    if (this.endTold.value) this.endTold.next(false);
   }
 
   private hold(page: number, records: readonly T[]): void {

@@ -6,6 +6,8 @@ const { actPubMaterial, artPubMaterial, personMaterial, publisherPubMaterial, Pe
 const { Request } = await import('@/request/request');
 const { UserModel } = await import('@/models/user_model');
 const { EnglishLanguage } = await import('@/translate/locale/language_us');
+const { Tools } = await import('@/utils/tools_util');
+const { PrefKeys } = await import('@/utils/preferences');
 
 const requests = vi.spyOn(Request, 'common');
 const en = EnglishLanguage;
@@ -157,6 +159,20 @@ describe('PersonVm', () => {
     expect([...(latest(vm.stream)?.material.keys() ?? [])]).toEqual(keys);
     expect(latest(vm.stream)?.isFull).toBe(true);
     expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('takes the views left from the order: the signed-in user and its stored copy follow without a reload', async () => {
+    await Tools.saveUser();
+    const before = Number(Tools.user?.seeCount);
+    expect(before).toBeGreaterThan(0);
+    const vm = new PersonVm();
+    await vm.paramsDate(25);
+    requests.mockClear();
+
+    await expect(vm.unlockContact()).resolves.toBeNull();
+    expect(requests.mock.calls.map(([path, options]) => `${path}/${String(options?.suffix ?? '')}`)).toEqual(['v1/orders/', 'v1/users/25']);
+    expect(Tools.user?.remaining()).toBe(String(before - 1));
+    expect(Tools.getObject(PrefKeys.userInfo)?.seeCount).toBe(String(before - 1));
   });
 
   it('praise and tread count only on the answer and undo on a second press', async () => {

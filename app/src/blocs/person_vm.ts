@@ -2,7 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedListVm } from '@/blocs/paged_list_vm';
 import { quietly } from '@/blocs/quietly';
-import { isJsonMap } from '@/models/base_model';
+import { isJsonMap, JsonReader } from '@/models/base_model';
 import { ArtistPageModel } from '@/models/index_art_model';
 import { MaterialModel } from '@/models/material_model';
 import { PayComboModel } from '@/models/payment_model';
@@ -11,6 +11,7 @@ import { wageUnitLabel } from '@/models/wage_units';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
+import { Tools } from '@/utils/tools_util';
 
 type Material = Map<string, MaterialModel>;
 
@@ -126,13 +127,21 @@ export class PersonVm extends BaseViewModel {
     return Request.payment();
   }
 
+  /** The packages on sale, for a user with no views left. Rejects as the request does. */
+  async offerPackages(): Promise<PayComboModel[]> {
+    return PayComboModel.fromList(await this.paymentCombo());
+  }
+
   /**
    * Spends a view on the loaded record's contact and shows the contact rows; when no view is left,
-   * resolves with the packages to offer instead. Rejects as the requests do.
+   * resolves with the packages to offer instead. The signed-in user takes the views left from the
+   * order's answer. Rejects as the requests do.
    */
   async unlockContact(): Promise<PayComboModel[] | null> {
     const answer = await this.sendOrder();
-    if (isJsonMap(answer) && 'code' in answer) return PayComboModel.fromList(await this.paymentCombo());
+    if (isJsonMap(answer) && 'code' in answer) return this.offerPackages();
+    const seeCount = isJsonMap(answer) ? new JsonReader(answer, 'order').scalarText('seeCount') : undefined;
+    if (seeCount !== undefined) Tools.noteSeeCount(seeCount);
     // An activity's order is recorded by a map; the artist page takes an empty answer as recorded too.
     if (this.isAct === 0) await this.checkFullData(this.id);
     else if (isJsonMap(answer)) await this.actcheckFullData(this.id);

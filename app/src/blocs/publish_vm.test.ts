@@ -55,6 +55,21 @@ describe('PublishVm', () => {
     expect(fresh.rows.loaded().map((pub) => pub.title)).not.toContain('Doomed');
   });
 
+  it('deletes from the list it shows after a refresh failed, taking only that card', async () => {
+    for (const title of ['Stays 1', 'Goes', 'Stays 2']) expect(await PublishFormVm.activity(activity(title))).toBe(true);
+    const vm = new PublishVm();
+    await vm.getData();
+    const before = await shown(vm);
+    await server.fault({ path: 'v1/users/release', kind: 'http500', times: 1 });
+    await expect(vm.refreshData()).rejects.toThrow();
+    expect(await shown(vm)).toEqual(before);
+
+    const doomed = vm.rows.loaded().find((pub) => pub.title === 'Goes');
+    if (!doomed) throw new Error('the new activity is not listed');
+    expect(await vm.actDeleteData(doomed)).toBe(true);
+    expect(await shown(vm)).toEqual(before.filter((title) => title !== 'Goes'));
+  });
+
   it('tells a refused publication from a taken one', async () => {
     expect(await PublishFormVm.availability({ free: 1, position_start: 'A', position_stop: 'B', time_start: '2026-05-01', time_stop: '2026-05-02' })).toBe(false);
     expect(await PublishFormVm.activity({ ...activity('Backwards'), time_start: '2026-05-03' })).toBe(false);

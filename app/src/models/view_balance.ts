@@ -13,3 +13,8 @@ export function viewBalance(remaining: string | null | undefined, text: BaseLang
   if (isYearlyBalance(remaining)) return text.yearlyUntil.replace('{date}', (remaining ?? '').slice(0, DAY_TEXT_LENGTH));
   return remaining !== null && remaining !== undefined && /^\d+$/.test(remaining) ? text.viewsLeft.replace('{n}', remaining) : '';
 }
+
+/** Whether what is left is a count of none: an order could only be refused, so the packages come at once. */
+export function noViewsLeft(remaining: string | null | undefined): boolean {
+  return remaining !== null && remaining !== undefined && /^\d+$/.test(remaining) && Number(remaining) === 0;
+}

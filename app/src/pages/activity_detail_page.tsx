@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { PersonVm } from '@/blocs/person_vm';
-import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { UserModel } from '@/models/user_model';
-import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock, useDetailLoad } from '@/pages/detail_parts';
 import { Gaps } from '@/utils/common_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { MyToast } from '@/utils/toast';
+import { LoadFailedView } from '@/widgets/load_failed_view';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 
 /** A record that carries only the activity's id, for openers without the feed's record (banners, push). */
@@ -34,9 +33,9 @@ export function ActivityDetailPage({ id, activity }: { id: number; activity: Use
   const record = useStream(vm.stream, initial);
   const onContact = useContactUnlock(vm);
 
-  useEffect(() => {
-    void quietly(MyToast.busy(() => vm.paramsDate(id)));
-  }, [vm, id]);
+  const load = useDetailLoad(vm, id);
+  // The opener's record is shown meanwhile, but the contact needs the loaded one: a failed load says so in its place.
+  const failed = load.failed && vm.model === undefined;
 
   return (
     <DetailScaffold
@@ -44,8 +43,14 @@ export function ActivityDetailPage({ id, activity }: { id: number; activity: Use
       cover={<DetailCover photos={record.photo} />}
       coverBottom={ProjectWidgets.detailHeader({ user: record, type: 1 })}
     >
-      <DetailCells material={record.material} />
-      <ContactButton record={record} onPressed={onContact} />
+      {failed ? (
+        <LoadFailedView onRetry={() => void load.again()} />
+      ) : (
+        <>
+          <DetailCells material={record.material} />
+          <ContactButton record={record} onPressed={onContact} />
+        </>
+      )}
       {Gaps.v20}
     </DetailScaffold>
   );

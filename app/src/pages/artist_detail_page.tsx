@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { PersonVm, type UserOption } from '@/blocs/person_vm';
 import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
-import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock, useDetailLoad } from '@/pages/detail_parts';
 import { PublisherDetail } from '@/pages/publisher_detail';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
@@ -13,6 +13,7 @@ import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
 import { PxFit } from '@/utils/screen_util';
 import { MyToast } from '@/utils/toast';
 import { CustomFloatingActionButtonLocation, endFloat } from '@/widgets/custom_floating_button_location';
+import { LoadFailedView } from '@/widgets/load_failed_view';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './artist_detail_page.css';
 
@@ -109,11 +110,9 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
   const artist = useStream<UserModel | null>(vm.stream, null);
   const onContact = useContactUnlock(vm);
 
-  useEffect(() => {
-    void quietly(MyToast.busy(() => vm.paramsDate(uid)));
-  }, [vm, uid]);
+  const load = useDetailLoad(vm, uid);
 
-  // Until the artist has loaded the page is only its background, with a way back should the load fail.
+  // Until the artist has loaded the page is only its background and a way back; a failed load says so there.
   if (!artist) {
     return (
       <>
@@ -122,7 +121,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
             <NavBackButton />
           </IonToolbar>
         </IonHeader>
-        <IonContent className="detail-content" />
+        <IonContent className="detail-content">{load.failed && <LoadFailedView onRetry={() => void load.again()} />}</IonContent>
       </>
     );
   }

@@ -1,25 +1,30 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ScrollDetail } from '@ionic/react';
-import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { PersonVm } from '@/blocs/person_vm';
 import { buyPackage } from '@/pages/buy_package';
 import { quietly } from '@/blocs/quietly';
+import { useFirstLoad, type LoadState } from '@/blocs/use_first_load';
 import type { MaterialModel } from '@/models/material_model';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
-import { isYearlyBalance, viewBalance } from '@/models/view_balance';
+import type { PayComboModel } from '@/models/payment_model';
+import { isYearlyBalance, noViewsLeft, viewBalance } from '@/models/view_balance';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
+import { loadScreen } from '@/utils/screen_loader';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
+import { useWhenOnline } from '@/utils/use_online';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './detail_parts.css';
 
-const DetailPhotoCarousel = lazy(() => import('@/pages/detail_photo_carousel'));
+// A carousel whose code has gone reloads onto the new version rather than take the page down.
+const DetailPhotoCarousel = lazy(() => loadScreen(() => import('@/pages/detail_photo_carousel')));
 
 /** The question before a view is spent, with what is left: a count, or the yearly package's end, when views cost nothing. */
 export function spendViewHint(remaining: string | null | undefined, text: BaseLanguage): string {
@@ -103,10 +108,30 @@ export function DetailCells({ material }: { material: ReadonlyMap<string, Materi
   );
 }
 
+/**
+ * Loads the detail's record under the busy indicator after the first frame. A failed load is for the
+ * page to show in place (`failed`, `again`); it is tried again by itself when the network comes back.
+ */
+export function useDetailLoad(vm: PersonVm, id: number): LoadState {
+  const loader = useMemo(() => ({ getData: () => MyToast.busy(() => vm.paramsDate(id)) }), [vm, id]);
+  const load = useFirstLoad(loader);
+  useWhenOnline(load.failed, () => void load.again());
+  return load;
+}
+
 /** "Contact" once the contact rows are shown, else "Check Contact". */
 export function ContactButton({ record, onPressed }: { record: UserModel; onPressed: () => void }): ReactElement {
   const t = useTranslate();
   return <div className="detail-contact">{CommonUtil.commonBtn({ title: record.isFull ? t.contactTa : t.actCheckContact, onPressed, width: 660 })}</div>;
+}
+
+/** The package dialog, and the chosen package bought; true once it was paid. */
+async function choosePackage(packages: PayComboModel[]): Promise<boolean> {
+  let paying: Promise<boolean | null> | undefined;
+  await AlertUtil.comboAlert(packages, (combo) => {
+    paying = quietly(buyPackage(combo));
+  });
+  return (await paying) === true;
 }
 
 /**
@@ -117,25 +142,33 @@ export function ContactButton({ record, onPressed }: { record: UserModel; onPres
 export function useContactUnlock(vm: PersonVm): () => void {
   const isOpen = usePageOpen();
 
-  const order = useCallback(async () => {
-    const packages = await quietly(MyToast.busy(() => vm.unlockContact()));
-    if (packages === null || !isOpen()) return;
-    let paying: Promise<unknown> | undefined;
-    await AlertUtil.comboAlert(packages, (combo) => {
-      paying = quietly(buyPackage(combo));
-    });
-    await paying;
-  }, [vm, isOpen]);
+  // With none left, known before or told by the order, the packages come; once one is paid, its first
+  // view goes to this contact, which then shows without another tap.
+  const unlock = useCallback(
+    async (noneLeft: boolean) => {
+      let packages = await quietly(MyToast.busy(() => (noneLeft ? vm.offerPackages() : vm.unlockContact())));
+      while (packages !== null && isOpen()) {
+        if (!(await choosePackage(packages)) || !isOpen()) return;
+        packages = await quietly(MyToast.busy(() => vm.unlockContact()));
+      }
+    },
+    [vm, isOpen],
+  );
 
   // One dialog and one payment per tap: the button acts again only once they have ended.
   return useExclusive(async () => {
     const record = vm.model;
     if (!record) return;
     if ((record.buyer ?? 0) === 0) {
+      // What is left decides the question; a tap right after the start waits for the user's record.
+      await quietly(Tools.ensureUser());
+      const remaining = Tools.user?.remaining();
+      // "Deduct one view? 0 left" would only lead to the packages.
+      if (noViewsLeft(remaining)) return unlock(true);
       const t = Translate.text();
       let ordering: Promise<void> | undefined;
-      await AlertUtil.normalAlert(t.hint, spendViewHint(Tools.user?.remaining(), t), () => {
-        ordering = order();
+      await AlertUtil.normalAlert(t.hint, spendViewHint(remaining, t), () => {
+        ordering = unlock(false);
       });
       await ordering;
     } else if (record.isFull) {

@@ -5,7 +5,7 @@ import { ViewModelProvider } from '@/blocs/vm_provider';
 import type { JsonMap } from '@/models/base_model';
 import { ActivitiesWidget } from '@/pages/home_activity_tab';
 import { ArtistsWidget } from '@/pages/home_artist_tab';
-import { openHomeTarget, pushTarget, sceneTarget } from '@/pages/home_targets';
+import { openHomeTarget, pushTarget, resumeHomeTarget, sceneTarget } from '@/pages/home_targets';
 import { useTranslate } from '@/translate/translations';
 import { debugLine } from '@/utils/debug_log';
 import { DrawnOnceShown } from '@/utils/drawn_once_shown';
@@ -34,7 +34,10 @@ function onError(error: unknown): void {
   debugLine('restoreScene: ', error);
 }
 
-/** Start of the home page: the user record, the shared-link receiver, the stored and the live notifications. */
+/**
+ * Start of the home page: the user record, the shared-link receiver, the stored and the live notifications,
+ * and the entry that was being opened when the app reloaded onto a new version.
+ */
 function useHomeStart(): void {
   useEffect(() => {
     // The request layer reports a failure itself.
@@ -44,6 +47,7 @@ function useHomeStart(): void {
     const stored = Tools.getObject(PrefKeys.jpushData);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      resumeHomeTarget();
       timer = setTimeout(() => dealWithJPush(stored), STORED_PUSH_DELAY_MS);
     });
     const events = Tools.bus.on().subscribe(dealWithJPush);

@@ -2,7 +2,7 @@ import { BaseModel, isJsonMap, type JsonMap } from '@/models/base_model';
 import type { AdvModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
 import { Translate } from '@/translate/locale/language_base';
-import { MyToast } from '@/utils/toast';
+import { loadScreen, takeResumed, tellLoadFailure, type ResumePlace } from '@/utils/screen_loader';
 
 /** What an entry of the home page opens. */
 export type HomeTarget =
@@ -48,20 +48,57 @@ export function sceneTarget(params: unknown): HomeTarget {
   return { kind: 'artist', uid: wholeNumber(other) ?? 0, heading: '' };
 }
 
-// The detail and list pages load on first use.
-async function open(target: HomeTarget): Promise<unknown> {
+const HOME = 'home';
+
+/** The target as a reload keeps it; an activity's feed record is left behind, the page loads its own. */
+function placeOf(target: HomeTarget): ResumePlace {
   switch (target.kind) {
     case 'artist':
-      return (await import('@/pages/artist_detail_page')).openArtistDetail(target.uid, target.heading);
+      return { owner: HOME, place: { kind: 'artist', uid: target.uid, heading: target.heading } };
     case 'activity':
-      return (await import('@/pages/activity_detail_page')).openActivityDetail(target.id, target.activity);
+      return { owner: HOME, place: { kind: 'activity', id: target.id } };
     case 'artists':
-      return (await import('@/pages/artists_list_page')).openArtistsList({ title: target.title, mode: target.mode, id: target.id });
+      return { owner: HOME, place: { kind: 'artists', title: target.title, mode: target.mode, id: target.id } };
+  }
+}
+
+/** The target a reload kept; null for anything else. */
+function targetOf(place: JsonMap): HomeTarget | null {
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  const number = (value: unknown): number | undefined => wholeNumber(value) ?? undefined;
+  switch (place.kind) {
+    case 'artist':
+      return { kind: 'artist', uid: number(place.uid) ?? 0, heading: text(place.heading) };
+    case 'activity':
+      return { kind: 'activity', id: number(place.id) ?? 0 };
+    case 'artists':
+      return { kind: 'artists', title: text(place.title), mode: number(place.mode), id: number(place.id) };
+    default:
+      return null;
+  }
+}
+
+// The detail and list pages load on first use; a page whose code has gone reloads onto the new version and opens there.
+async function open(target: HomeTarget): Promise<unknown> {
+  const place = placeOf(target);
+  switch (target.kind) {
+    case 'artist':
+      return (await loadScreen(() => import('@/pages/artist_detail_page'), place)).openArtistDetail(target.uid, target.heading);
+    case 'activity':
+      return (await loadScreen(() => import('@/pages/activity_detail_page'), place)).openActivityDetail(target.id, target.activity);
+    case 'artists':
+      return (await loadScreen(() => import('@/pages/artists_list_page'), place)).openArtistsList({ title: target.title, mode: target.mode, id: target.id });
   }
 }
 
 /** Opens the page of a home entry; a page whose code cannot load says why. */
 export function openHomeTarget(target: HomeTarget | null): void {
   if (target === null) return;
-  open(target).catch((error: unknown) => MyToast.show(error instanceof Error ? error.message : String(error)));
+  open(target).catch(tellLoadFailure);
+}
+
+/** Opens the home entry that was being opened when the app reloaded onto a new version, if any. */
+export function resumeHomeTarget(): void {
+  const place = takeResumed(HOME);
+  if (place !== null) openHomeTarget(targetOf(place));
 }

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { PaymentVm } from '@/blocs/payment_vm';
 import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { HomePage } from '@/pages/home_page';
-import { MinePage } from '@/pages/mine_page';
+import { MinePage, mineTabResumes } from '@/pages/mine_page';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { DrawnOnceShown } from '@/utils/drawn_once_shown';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { loadScreen, takeResumed, tellLoadFailure } from '@/utils/screen_loader';
 import { Tools } from '@/utils/tools_util';
 import './main_page.css';
 
@@ -16,28 +17,39 @@ interface TabItem {
   label: string;
 }
 
-/** The availability form for artists, the activity form for everyone else; both load on first use. */
+const PUBLISH = { owner: 'publish', place: {} };
+
+/**
+ * The availability form for artists, the activity form for everyone else; both load on first use (a form
+ * whose code has gone reloads onto the new version and opens there). A form that cannot load says why.
+ */
 async function openPublishForm(): Promise<void> {
   // A tap before the home page has loaded the user waits for that record rather than guess the role.
   await Tools.ensureUser().catch(() => undefined);
   const user = Tools.user;
   if (!user) return;
-  if (user.type === ARTIST_TYPE) {
-    const { PublishArtistPage } = await import('@/pages/publish_artist_page');
-    await NavigatorUtil.flatPush(<PublishArtistPage />);
-  } else {
-    const { PublishActivityPage } = await import('@/pages/publish_activity_page');
-    await NavigatorUtil.flatPush(<PublishActivityPage />);
+  try {
+    if (user.type === ARTIST_TYPE) {
+      const { PublishArtistPage } = await loadScreen(() => import('@/pages/publish_artist_page'), PUBLISH);
+      await NavigatorUtil.flatPush(<PublishArtistPage />);
+    } else {
+      const { PublishActivityPage } = await loadScreen(() => import('@/pages/publish_activity_page'), PUBLISH);
+      await NavigatorUtil.flatPush(<PublishActivityPage />);
+    }
+  } catch (error) {
+    tellLoadFailure(error);
   }
 }
 
 /** The main frame: home and mine side by side, a tab bar to switch, and the publish button over it. */
 export function MainPage() {
   const t = useTranslate();
-  const [index, setIndex] = useState(0);
+  // After a reload onto a new version the frame goes on where it was.
+  const [index, setIndex] = useState(() => (mineTabResumes() ? 1 : 0));
   // The main frame follows every start and every sign-in: payments left unconfirmed are sent again then.
   useEffect(() => {
     void PaymentVm.confirmPending();
+    if (takeResumed(PUBLISH.owner)) void openPublishForm();
   }, []);
   const tabs: readonly TabItem[] = [
     { icon: 'home_nor', activeIcon: 'home_slt', label: t.homeTitle },

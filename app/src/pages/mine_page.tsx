@@ -6,6 +6,7 @@ import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { isAndroid } from '@/utils/platform';
+import { hasResumed, loadScreen, takeResumed, tellLoadFailure } from '@/utils/screen_loader';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useSignedInUser } from '@/utils/use_signed_in_user';
@@ -28,24 +29,28 @@ const reloadUser = (): Promise<void> => Tools.saveUser().catch(() => undefined);
 function openThenReload(open: MineOpener, isOpen: () => boolean): void {
   open().then(
     () => (isOpen() ? reloadUser() : undefined),
-    (error: unknown) => MyToast.show(error instanceof Error ? error.message : String(error)),
+    tellLoadFailure,
   );
 }
 
 /** Opens a page of the mine tab; resolves when that page has closed. */
 type MineOpener = () => Promise<unknown>;
 
-// The pages load on first use.
+const MINE = 'mine';
+
+// The pages load on first use; a page whose code has gone reloads onto the new version and opens there.
+const screen = <T,>(row: string, load: () => Promise<T>): Promise<T> => loadScreen(load, { owner: MINE, place: { row } });
+
 const openers = {
-  settings: () => import('@/pages/setting_page').then(({ SettingPage }) => NavigatorUtil.pushPage(<SettingPage />)),
-  album: () => import('@/pages/photo_album_page').then(({ PhotoAlbumPage }) => NavigatorUtil.pushPage(<PhotoAlbumPage />)),
-  favourites: () => import('@/pages/my_collect_page').then(({ openMyCollect }) => openMyCollect()),
-  publications: () => import('@/pages/publish_list_page').then(({ openPublishList }) => openPublishList()),
-  artistManagement: () => import('@/pages/artists_manager_page').then(({ openArtistsManager }) => openArtistsManager()),
-  visa: () => import('@/pages/visa_services_page').then(({ openVisaServices }) => openVisaServices()),
-  category: () => import('@/pages/edit_types_page').then(({ EditTypesPage }) => NavigatorUtil.pushPage(<EditTypesPage />)),
-  visitors: () => import('@/pages/footprint_page').then(({ openFootprint }) => openFootprint()),
-  options: () => import('@/pages/other_option_page').then(({ OtherOptionPage }) => NavigatorUtil.pushPage(<OtherOptionPage />)),
+  settings: () => screen('settings', () => import('@/pages/setting_page')).then(({ SettingPage }) => NavigatorUtil.pushPage(<SettingPage />)),
+  album: () => screen('album', () => import('@/pages/photo_album_page')).then(({ PhotoAlbumPage }) => NavigatorUtil.pushPage(<PhotoAlbumPage />)),
+  favourites: () => screen('favourites', () => import('@/pages/my_collect_page')).then(({ openMyCollect }) => openMyCollect()),
+  publications: () => screen('publications', () => import('@/pages/publish_list_page')).then(({ openPublishList }) => openPublishList()),
+  artistManagement: () => screen('artistManagement', () => import('@/pages/artists_manager_page')).then(({ openArtistsManager }) => openArtistsManager()),
+  visa: () => screen('visa', () => import('@/pages/visa_services_page')).then(({ openVisaServices }) => openVisaServices()),
+  category: () => screen('category', () => import('@/pages/edit_types_page')).then(({ EditTypesPage }) => NavigatorUtil.pushPage(<EditTypesPage />)),
+  visitors: () => screen('visitors', () => import('@/pages/footprint_page')).then(({ openFootprint }) => openFootprint()),
+  options: () => screen('options', () => import('@/pages/other_option_page')).then(({ OtherOptionPage }) => NavigatorUtil.pushPage(<OtherOptionPage />)),
 } satisfies Record<string, MineOpener>;
 
 /** The packages on sale, and the chosen one bought; an Android purchase ends on the payment page, after which the user is reloaded. */
@@ -62,6 +67,17 @@ function useBuyFlow(): () => void {
   };
 }
 
+/** Whether the app reloaded onto a new version while a page of the mine tab was being opened: the tab is shown then. */
+export function mineTabResumes(): boolean {
+  return hasResumed(MINE);
+}
+
+/** Opens the page of the mine tab that was being opened when the app reloaded onto a new version, if any. */
+function resumeRow(isOpen: () => boolean): void {
+  const row = takeResumed(MINE)?.row;
+  if (typeof row === 'string' && Object.hasOwn(openers, row)) openThenReload(openers[row as keyof typeof openers], isOpen);
+}
+
 /** The mine tab: the user's header, the views left with the way to buy more, and the user's pages. */
 export function MinePage(): ReactElement {
   const t = useTranslate();
@@ -70,9 +86,12 @@ export function MinePage(): ReactElement {
   const isOpen = usePageOpen();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void reloadUser());
+    const frame = requestAnimationFrame(() => {
+      void reloadUser();
+      resumeRow(isOpen);
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [isOpen]);
 
   const countsDays = (user?.seeCount.length ?? 0) >= DATE_LENGTH;
   const row = (icon: string, title: string, open: MineOpener) => ProjectWidgets.mineElement({ icon, title, onTap: () => openThenReload(open, isOpen) });

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { useTranslate } from '@/translate/translations';
 import { isAndroid, isIOS, isNative } from '@/utils/platform';
-import { MyToast } from '@/utils/toast';
+import { loadScreen, tellLoadFailure } from '@/utils/screen_loader';
 import { myGlobals } from '@/utils/tools_util';
 import { useLatest, useMounted } from '@/utils/use_latest';
 
@@ -147,10 +147,11 @@ async function setRoot(name: RouteName): Promise<void> {
   }
   let Page: ComponentType;
   try {
-    Page = await routes[name]();
+    // A web build whose server moved on reloads onto the new version, which starts at this root again.
+    Page = await loadScreen(routes[name]);
   } catch (error) {
-    // The screen's code could not be loaded (a web build whose server moved on); the stack stays as it is.
-    MyToast.show(error instanceof Error ? error.message : String(error));
+    // The screen's code could not be loaded after all; the stack stays as it is.
+    tellLoadFailure(error);
     return;
   }
   const entry = new PageEntry(false);

@@ -139,6 +139,18 @@ export const Tools = {
     await (userLoad ?? Tools.saveUser());
   },
 
+  /**
+   * The contact views left as an answer of the server gives them (an order's): the signed-in user and
+   * its stored copy follow at once, so every screen that shows them is current without a reload.
+   */
+  noteSeeCount(seeCount: string): void {
+    const user = signedInUser;
+    if (!user) return;
+    Tools.user = Object.assign(new UserModel(), user, { seeCount });
+    const stored = Tools.getObject(PrefKeys.userInfo);
+    if (stored) Tools.setObject(PrefKeys.userInfo, { ...stored, seeCount });
+  },
+
   saveLang(code: string): void {
     Tools.setString(PrefKeys.language, code);
   },

@@ -59,7 +59,7 @@ function pullUp(container: HTMLElement): void {
 }
 
 describe('PagedGrid pull-up, against the reference server', () => {
-  it('shows "no more" at the last page and asks for nothing', async () => {
+  it('shows "no more" once at the last page, asks for nothing and offers no pull-up after it', async () => {
     // A company banner's artists fit on one page.
     const vm = new IndexArtListVm();
     vm.mode = 2;
@@ -71,6 +71,23 @@ describe('PagedGrid pull-up, against the reference server', () => {
     pullUp(container);
     await expect.element(page.getByRole('status').filter({ hasText: 'no more' })).toBeVisible();
     expect(askedPages()).toEqual([1]);
+    await expect.poll(() => container.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('says where a pull-up failed, with a button that asks for that page again', async () => {
+    const vm = new IndexActVm();
+    const container = await showGrid(vm);
+    await expect.poll(() => container.querySelectorAll('.paged-grid-row').length).toBe(10);
+    await fault({ path: 'v1/index/enterprise', kind: 'http500', times: 1 });
+    pullUp(container);
+    const failed = page.getByRole('alert');
+    await expect.element(failed).toHaveTextContent('Could not load');
+
+    await failed.getByRole('button', { name: 'Load again' }).click();
+    await expect.poll(() => vm.rows.length).toBe(20);
+    expect(askedPages()).toEqual([1, 2, 2]);
+    await expect.element(failed).not.toBeInTheDocument();
+    expect(container.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
   it('asks for page 2 when the first answer held no page record', async () => {

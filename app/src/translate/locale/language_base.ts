@@ -202,6 +202,8 @@ export interface BaseLanguage {
   readonly phoneInvalid: string;
   readonly loadFailed: string;
   readonly loadAgain: string;
+  /** Under a failed load while the device is offline. */
+  readonly loadsWhenOnline: string;
   readonly retryUpload: string;
   readonly photosNotUploaded: string;
   readonly birthdayRequired: string;

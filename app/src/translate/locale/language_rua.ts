@@ -192,6 +192,7 @@ export const RussianLanguage = Object.freeze({
   phoneInvalid: 'На этот номер нельзя позвонить',
   loadFailed: 'Не удалось загрузить',
   loadAgain: 'Загрузить снова',
+  loadsWhenOnline: 'Загрузится само, когда сеть вернётся',
   retryUpload: 'Повторить',
   photosNotUploaded: 'Некоторые фото не загрузились: повторите или удалите их',
   birthdayRequired: 'Выберите дату рождения',

@@ -193,6 +193,7 @@ export const EnglishLanguage = Object.freeze({
   phoneInvalid: 'This phone number cannot be called',
   loadFailed: 'Could not load',
   loadAgain: 'Load again',
+  loadsWhenOnline: 'It loads again by itself once the network is back',
   retryUpload: 'Retry',
   photosNotUploaded: 'Some photos did not upload; retry or remove them',
   birthdayRequired: 'Please choose your date of birth',

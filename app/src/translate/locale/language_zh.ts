@@ -192,6 +192,7 @@ export const ChineseLanguage = Object.freeze({
   phoneInvalid: '电话号码异常',
   loadFailed: '加载失败',
   loadAgain: '重新加载',
+  loadsWhenOnline: '网络恢复后将自动重新加载',
   retryUpload: '重试',
   photosNotUploaded: '还有照片未上传成功，请重试或删除',
   birthdayRequired: '请选择出生日期',
