@@ -155,6 +155,30 @@ test.describe('as Android', () => {
     await unlockWithAView(page);
   });
 
+  test('a kept PayPal payment whose order was cancelled since is told once and kept no longer', async ({ page, openApp, storedPreference, failOwnRequests }, testInfo) => {
+    onlyAs('android', testInfo);
+    await openArtistAsNewBuyer(page, openApp);
+    await buyFirstPackage(page);
+    await top(page).getByRole('radio', { name: 'Paypal' }).click();
+    await failOwnRequests({ path: 'notify/paypal', kind: 'code', code: -1, msg: 'no views left', times: 1 });
+    await top(page).getByRole('button', { name: 'Payment', exact: true }).click();
+    await playSandbox(page, 'PayPal', 'Approve');
+    await expect(toast(page, 'being confirmed')).toBeVisible();
+    const kept = JSON.parse((await storedPreference('pending_payments')) ?? '[]') as { outTradeNo: string }[];
+    expect(kept).toHaveLength(1);
+    const cancelled = await page.request.post('/api/sandbox/pay/paypal/cancel', { data: { out_trade_no: kept[0]?.outTradeNo } });
+    expect(((await cancelled.json()) as { code: number }).code).toBe(1);
+
+    await page.reload();
+    await expect(toast(page, 'This payment was cancelled; nothing was credited')).toBeVisible();
+    await expect(toast(page, 'being confirmed')).toHaveCount(0);
+    await expect.poll(() => storedPreference('pending_payments')).toBeNull();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Activities' })).toBeVisible();
+    await expect(toast(page, 'cancelled')).toHaveCount(0);
+    expect(await storedViews(storedPreference)).not.toBe('10');
+  });
+
   test('two taps in one frame on Check Contact, Pay Now and Payment open, order and pay once', async ({ page, openApp, storedPreference }, testInfo) => {
     onlyAs('android', testInfo);
     await openArtistAsNewBuyer(page, openApp);

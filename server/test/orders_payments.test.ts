@@ -107,7 +107,7 @@ describe('payments', () => {
     const { out_trade_no } = (await call<{ out_trade_no: string }>(running, 'post', 'v2/payment', { id: 1, type: 3 }, { token })).data;
     const approved = (await sandboxCall<{ result: string }>(running, 'POST', 'pay/paypal/approve', { out_trade_no })).data;
     await sandboxCall(running, 'POST', `pay/paypal/${outcome}`, { out_trade_no });
-    expect(await call(running, 'post', 'notify/paypal', { out_trade_no, payment_id: approved.result }, { token })).toEqual({ code: 0, msg, data: null });
+    expect(await call(running, 'post', 'notify/paypal', { out_trade_no, payment_id: approved.result }, { token })).toEqual({ code: -3, msg, data: null });
     expect(await seeCount(token)).toBe(before);
   });
 

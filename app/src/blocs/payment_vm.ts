@@ -3,6 +3,7 @@ import type { JsonMap } from '@/models/base_model';
 import { PayComboModel } from '@/models/payment_model';
 import { viewBalance } from '@/models/view_balance';
 import { Apis } from '@/request/api';
+import { RequestFailure } from '@/request/http';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
 import { debugLine } from '@/utils/debug_log';
@@ -32,17 +33,27 @@ function confirmation(payment: PendingPayment): Promise<unknown> {
   return Request.common(payment.channel === 'paypal' ? Apis.paypalUrl : Apis.iapUrl, { method: 'post', params });
 }
 
+// The server's code for an order cancelled or failed at its channel: no confirmation will ever credit it.
+const ORDER_CLOSED = -3;
+
 /**
  * Sends a kept payment's confirmation; true once the server credited it, which ends the kept entry
- * and, for Apple, the purchase. Any other answer leaves the entry for the next try.
+ * and, for Apple, the purchase. An order the server has closed ends the entry too, told once; any
+ * other answer leaves it for the next try.
  */
 async function confirmKept(payment: PendingPayment): Promise<boolean> {
-  const answer = await quietly(MyToast.busy(() => confirmation(payment)));
+  const sent = MyToast.busy(() => confirmation(payment)).catch((error: unknown) => {
+    if (error instanceof RequestFailure && error.code === ORDER_CLOSED) PendingPayments.confirmed(payment.outTradeNo);
+    throw error;
+  });
+  const answer = await quietly(sent);
   if (answer === null) return false;
   PendingPayments.confirmed(payment.outTradeNo);
   if (payment.channel === 'apple') await PaymentUnit.finishPurchase(payment.receipt);
   return true;
 }
+
+const stillKept = (uid: number): boolean => PendingPayments.of(uid).length > 0;
 
 /** The cached user after a credit, so that the spend dialog and the balance are right at once. */
 async function refreshUser(): Promise<void> {
@@ -53,7 +64,7 @@ async function refreshUser(): Promise<void> {
 async function keepAndConfirm(payment: PendingPayment): Promise<boolean> {
   PendingPayments.keep(payment);
   if (!(await confirmKept(payment))) {
-    MyToast.show(Translate.text().payConfirming);
+    if (stillKept(payment.uid)) MyToast.show(Translate.text().payConfirming);
     return false;
   }
   await refreshUser();
@@ -77,7 +88,8 @@ async function retryKept(): Promise<void> {
   let credited = false;
   for (const payment of kept) if (await confirmKept(payment)) credited = true;
   if (!credited) {
-    MyToast.show(Translate.text().payConfirming);
+    // Orders the server has closed are gone with their own message; only those still kept are being confirmed.
+    if (stillKept(uid)) MyToast.show(Translate.text().payConfirming);
     return;
   }
   await refreshUser();

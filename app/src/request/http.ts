@@ -12,14 +12,24 @@ import { debugLine, debugText } from '@/utils/debug_log';
 
 /** How every failed request fails: the user has already seen what there is to see. */
 export class RequestFailure extends Error {
-  constructor() {
+  constructor(
+    /** The envelope's code of a refusal; null when no envelope came (transport, an unreadable answer). */
+    readonly code: number | null = null,
+  ) {
     super('error');
     this.name = 'RequestFailure';
   }
 }
 
 /** An answer the user is told about: "code:message" or a plain message. */
-class EnvelopeError extends Error {}
+class EnvelopeError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 /** What the user is told about an answer that is not a readable envelope. */
 export function malformedAnswer(): string {
@@ -97,14 +107,14 @@ function outcome(answer: unknown, path: string): unknown {
       return envelope.data ?? null;
     case -1:
       if (NO_VIEWS_PATHS.has(path)) return envelope;
-      throw new EnvelopeError(serverMessage(envelope));
+      throw new EnvelopeError(serverMessage(envelope), code);
     case -2:
-      throw new EnvelopeError(`${code}:${Translate.text().signInRetry}`);
+      throw new EnvelopeError(`${code}:${Translate.text().signInRetry}`, code);
     case -40001:
     case -40002:
-      throw new EnvelopeError(`${code}:${Translate.text().signInError}`);
+      throw new EnvelopeError(`${code}:${Translate.text().signInError}`, code);
     default:
-      throw new EnvelopeError(serverMessage(envelope));
+      throw new EnvelopeError(serverMessage(envelope), code);
   }
 }
 
@@ -167,7 +177,7 @@ export const HttpUtil = {
       }
       if (failure instanceof EnvelopeError) {
         showError(failure.message);
-        throw new RequestFailure();
+        throw new RequestFailure(failure.code);
       }
       throw failure;
     }

@@ -4,6 +4,8 @@ import type { MessageKey } from './messages.js';
 export const Codes = {
   failed: 0,
   noViews: -1,
+  /** The order was cancelled or failed at its channel: no confirmation will ever credit it. */
+  orderClosed: -3,
   noToken: -40001,
   expiredToken: -40002,
   badSign: 40003,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type Db, now, statement } from '../db/database.js';
-import { ApiError } from '../http/errors.js';
+import { ApiError, Codes } from '../http/errors.js';
 
 // Payment channels as the order request names them.
 export const CHANNEL_WECHAT = 1;
@@ -56,7 +56,7 @@ export function setPaymentId(db: Db, outTradeNo: string, paymentId: string): voi
 /** The refusal for an order that can no longer be paid, by what became of it. */
 export function closedOrderError(status: string): ApiError {
   if (status === 'paid') return new ApiError('orderAlreadyPaid');
-  return new ApiError(status === 'cancelled' ? 'paymentCancelled' : 'paymentFailed');
+  return new ApiError(status === 'cancelled' ? 'paymentCancelled' : 'paymentFailed', {}, Codes.orderClosed);
 }
 
 /** What confirming an order came to: its package credited now, or paid before and nothing more credited. */
