@@ -18,6 +18,7 @@ import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
 import { useSignedInUser } from '@/utils/use_signed_in_user';
+import { AlertUtil } from '@/widgets/custom_dialog';
 import { FieldUnit } from '@/widgets/field_unit';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
 import { PageHeader } from '@/widgets/page_header';
@@ -64,7 +65,7 @@ export function SettingPage(): ReactElement {
   });
 
   const changeAvatar = async (): Promise<void> => {
-    const [picked] = await ImagePicker.asset(1);
+    const [picked] = await ImagePicker.asset(1, AlertUtil.offerPhotoSettings);
     if (picked === undefined || !isOpen()) return;
     setFace(picked);
     void ProfileVm.changeFace([picked]);
