@@ -62,7 +62,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   expect((await baseSaved).postDataJSON()).toEqual({ nickname, height: '168', weight: '50' });
 
   const album = top(page);
-  await expect(album.getByText('请上传您的照片')).toBeVisible();
+  await expect(album.getByText('请上传艺人的照片')).toBeVisible();
   let uploads = 0;
   page.on('response', (answer) => {
     if (new URL(answer.url()).pathname === '/api/v1/upload') uploads += 1;

@@ -148,3 +148,52 @@ test('the gallery opens at the tapped photo', async ({ page, signIn }, testInfo)
   await expect(gallery.getByText('Preview')).toBeVisible();
   await expect(gallery.locator('.gallery-counter')).toHaveText(`2 / ${total}`);
 });
+
+test('a tap anywhere on an activity card opens it, and its contact offers every way the publisher can be reached', async ({ page, signIn }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  // LaunchUtil hands tel: and mailto: addresses to the browser through a link; the test keeps them instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|mailto):/.test(this.href)) opened.push(this.href);
+      else click.call(this);
+    };
+  });
+  const records: Record<string, string>[] = [];
+  page.on('response', async (answer) => {
+    if (answer.request().method() === 'GET' && /\/api\/v1\/release_enterprise\/\d+$/.test(new URL(answer.url()).pathname)) records.push(((await answer.json()) as { data: Record<string, string> }).data);
+  });
+  await signIn('yearly@kelvora.test', { language: 'en' });
+  await page.getByRole('tab', { name: 'Activities' }).click();
+  const card = page.getByRole('tabpanel', { name: 'Activities' }).locator('.kv-card').nth(testInfo.project.name === 'ios' ? 4 : 3);
+  await expect(card).toBeInViewport();
+  // On the wage row, away from the contact button, where a thumb lands on the card.
+  const box = await card.boundingBox();
+  await card.click({ position: { x: 30, y: (box?.height ?? 0) * 0.55 } });
+
+  const detail = top(page);
+  await expect(detail.locator('.detail-cover')).toBeVisible();
+  await contactButton(detail, 'Check Contact').click();
+  const ask = dialogWith(page, 'Reminder');
+  const contact = contactButton(detail, 'Contact');
+  await expect(ask.or(contact)).toBeVisible();
+  if (await ask.isVisible()) await ask.getByRole('button', { name: 'Confirm' }).click();
+  await contact.click();
+
+  const panel = dialogWith(page, 'Close');
+  await expect(panel.locator('.kv-contact-row')).not.toHaveCount(0);
+  const publisher = records.at(-1) ?? {};
+  expect(publisher).toMatchObject({ email: expect.stringContaining('@') as unknown, telephone: expect.any(String) as unknown, nation_code: '86' });
+  const phone = `+86 ${publisher.telephone ?? ''}`;
+  const rowOf = (value: string) => panel.locator('.kv-contact-row').filter({ has: page.getByText(value, { exact: true }) });
+  await expect(rowOf(publisher.email ?? '').getByRole('button')).toHaveText(['E-mail', 'Copy']);
+  await expect(rowOf(phone).getByRole('button')).toHaveText(['Call', 'Copy']);
+  await rowOf(publisher.email ?? '').getByRole('button', { name: 'E-mail' }).click();
+  await rowOf(phone).getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    `mailto:${(publisher.email ?? '').replace('+', '%2B')}`,
+    `tel:+86${publisher.telephone ?? ''}`,
+  ]);
+});

@@ -261,7 +261,7 @@ test('the share sheet offers only the installed apps and shows each card as the 
   await detail.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByRole('dialog', { name: 'share' });
   // The sandbox reports WeChat, QQ, Facebook and Weibo as installed, VKontakte not.
-  await expect(sheet.getByRole('button')).toHaveText(['微博', '微信', '朋友圈', 'QQ', 'QQ空间', 'Facebook']);
+  await expect(sheet.getByRole('button')).toHaveText(['微博', '微信', '朋友圈', 'QQ', 'QQ空间', 'Facebook', '取消']);
 
   await sheet.getByRole('button', { name: '微信', exact: true }).click();
   const wechat = page.getByRole('dialog', { name: 'Sandbox: share to WeChat friends' });

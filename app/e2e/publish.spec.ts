@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { addPhotos, dialogWith, expect, openFromMine, pickTodayPeriod, png, swipeBack, test, toast, top } from './fixtures';
+import { addPhotos, dialogWith, expect, freshAccount, freshPassword, openFromMine, pickTodayPeriod, png, signedCall, swipeBack, test, toast, tokenOf, top } from './fixtures';
 
 // The projects run side by side on one server: each business is its own, and every text names its run.
 const businessOf: Record<string, string> = { android: 'boss@kelvora.test', ios: 'yearly@kelvora.test' };
@@ -204,4 +204,92 @@ test('the availability form checks in order, and a failed publication keeps what
   await press(page, form, '发布成功');
   expect(posts).toHaveLength(2);
   await expect(page.getByText('发布信息')).toHaveCount(0);
+});
+
+test('a business changes a published activity in its form, with the checks of publishing, and the feed shows the change', async ({ page, request, signIn, pressBack }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const title = `Quartet ${testInfo.project.name} ${Date.now()}`;
+  const username = await freshAccount(request, { type: 2, nickname: 'Harbour Events' });
+  const published = { title, desc: 'Strings at dusk', position: 'Pier 7', moneys: 500, reward_type: 2, time_start: '2027-03-10', time_stop: '2027-03-12', type: 2, image: '' };
+  await signedCall(request, 'POST', 'v1/release_enterprise', published, await tokenOf(request, username, freshPassword));
+  await signIn(username, { password: freshPassword });
+  // The feed is drawn before the change, so that it has to follow it.
+  await page.getByRole('tab', { name: '活动' }).click();
+  const feed = page.getByRole('tabpanel', { name: '活动' });
+  await expect(feed.getByText(title, { exact: true })).toBeVisible();
+
+  const puts = sentTo(page, 'PUT', 'v1/release_enterprise');
+  await openFromMine(page, '我发布的消息');
+  const list = top(page);
+  await list.getByRole('button', { name: `编辑${title}` }).click();
+  const form = top(page);
+  await expect(form.getByText('编辑发布信息')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入活动标题')).toHaveValue(title);
+  await expect(form.getByPlaceholder('涉及的类型')).not.toHaveValue('');
+  await expect(form.getByPlaceholder('请输入您的需求')).toHaveValue('Strings at dusk');
+  await expect(form.getByRole('button', { name: '2027-03-10' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '2027-03-12' })).toBeVisible();
+  await expect(form.getByPlaceholder('请输入工作地点')).toHaveValue('Pier 7');
+  await expect(form.getByPlaceholder('请输入薪资')).toHaveValue('5');
+  await expect(form.getByRole('button', { name: 'USD/天' })).toBeVisible();
+  // Untouched, it is left without a question.
+  await pressBack();
+  await expect(form.getByText('编辑发布信息')).toHaveCount(0);
+
+  await list.getByRole('button', { name: `编辑${title}` }).click();
+  await expect(form.getByPlaceholder('请输入活动标题')).toHaveValue(title);
+  await form.getByPlaceholder('请输入活动标题').fill('  ');
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '不能只填空格')).toBeVisible();
+  await form.getByPlaceholder('请输入活动标题').fill(`${title} II`);
+  await form.getByPlaceholder('请输入薪资').fill('1.5');
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '薪资必须为数字')).toBeVisible();
+  await form.getByPlaceholder('请输入薪资').fill('8');
+  // Published without a photo, it takes one now, as publishing does.
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '请至少选择一张图片')).toBeVisible();
+  expect(puts).toHaveLength(0);
+  await pressBack();
+  await dialogWith(page, '是否退出发布?').getByRole('button', { name: '取消' }).click();
+  await addPhotos(page, [png('pier.png', [27, 166, 255])]);
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  expect(puts).toEqual([expect.objectContaining({ title: `${title} II`, moneys: 800, reward_type: 2, type: 2, time_start: '2027-03-10', position: 'Pier 7', image: expect.stringMatching(/^\d+$/) as unknown })]);
+  await expect(form.getByText('编辑发布信息')).toHaveCount(0);
+  const card = list.locator('.kv-card').filter({ hasText: `${title} II` });
+  await expect(card).toContainText('8.00 USD/天');
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await expect(feed.getByText(`${title} II`, { exact: true })).toBeVisible();
+  await expect(feed.getByText(title, { exact: true })).toHaveCount(0);
+});
+
+test('an artist changes a published availability notice in its form', async ({ page, request, signIn }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const username = await freshAccount(request, { type: 0, nickname: 'Mira', height: '168', weight: '50', city: 'Minsk', nation: 'Россия' });
+  await signedCall(request, 'POST', 'v1/release', { free: 0, position_start: 'Minsk', position_stop: 'Riga', time_start: '2027-04-01', time_stop: '2027-04-09' }, await tokenOf(request, username, freshPassword));
+  await signIn(username, { password: freshPassword });
+  const puts = sentTo(page, 'PUT', 'v1/release');
+  await openFromMine(page, '我发布的消息');
+  const list = top(page);
+  await list.getByRole('button', { name: '编辑Minsk 至 Riga' }).click();
+  const form = top(page);
+  await expect(form.getByText('编辑发布信息')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入您现在所在的位置')).toHaveValue('Minsk');
+  await expect(form.getByPlaceholder('请输入想去的地方')).toHaveValue('Riga');
+  await expect(form.getByRole('radio', { name: '忙碌' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('button', { name: '2027-04-09' })).toBeVisible();
+  await form.getByPlaceholder('请输入想去的地方').fill('');
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '请输入想去的地方')).toBeVisible();
+  await form.getByPlaceholder('请输入想去的地方').fill('Vilnius');
+  await form.getByRole('radio', { name: '空闲' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  expect(puts).toEqual([expect.objectContaining({ free: 1, position_start: 'Minsk', position_stop: 'Vilnius', time_start: '2027-04-01', time_stop: '2027-04-09' })]);
+  const card = list.locator('.kv-card').filter({ hasText: 'Vilnius' });
+  await expect(card).toContainText('空闲');
+  await expect(list.locator('.kv-card').filter({ hasText: 'Riga' })).toHaveCount(0);
 });

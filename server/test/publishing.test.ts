@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, login, type Running, startServer } from './helpers.js';
+import { call, login, type Running, sandboxCall, startServer } from './helpers.js';
 
 let running: Running;
 const tokens: Record<string, string> = {};
 beforeAll(async () => {
   running = await startServer();
-  for (const name of ['artist', 'agent', 'boss']) tokens[name] = await login(running, `${name}@kelvora.test`);
+  for (const name of ['artist', 'agent', 'boss', 'yearly']) tokens[name] = await login(running, `${name}@kelvora.test`);
 });
 afterAll(() => running.close());
 
@@ -54,6 +54,88 @@ describe('publications', () => {
     ['a photo of somebody else', 'boss', 'v1/release_enterprise', { ...ACTIVITY, image: '1' }, 'No such photo'],
   ])('refuses %s', async (_name, who, path, params, msg) => {
     expect((await as(who, 'post', path, params)).msg).toBe(msg);
+  });
+});
+
+/** A photo of this account's own, as an upload would store it; its id. */
+const photoOf = (uid: number): number => Number(running.server.db.prepare("INSERT INTO photos (uid, path, create_time) VALUES (?, 'upload/x.png', 1)").run(uid).lastInsertRowid);
+
+/** A certified business of the test's own, registered as the app does it; its token. */
+async function newBusiness(username: string): Promise<string> {
+  await call(running, 'post', 'v1/auth/code', { username, scene: 10, nation_code: '86' });
+  const code = (await sandboxCall<{ code: string }>(running, 'GET', `codes?${new URLSearchParams({ username, nation_code: '86' })}`)).data.code;
+  const registered = await call<{ token: string }>(running, 'post', 'v1/auth/register', { username, scene: 10, nation_code: '86', code, password: 'secret12', password_confirm: 'secret12' });
+  await call(running, 'put', 'v1/users', { type: 2, nickname: 'Pier Hall', sex: 1, birthday: '1980-03-04', mode_type: '1' }, { token: registered.data.token });
+  return registered.data.token;
+}
+
+describe('changing a publication', () => {
+  it('changes an activity in place, its photos with it, and the feed and the detail read the change', async () => {
+    const [kept, dropped, added] = [photoOf(2), photoOf(2), photoOf(2)];
+    const made = await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', { ...ACTIVITY, image: `${kept},${dropped}` });
+    const before = (await as<{ create_time: number }>('boss', 'get', `v1/release_enterprise/${made.data.id}`)).data;
+    const change = { ...ACTIVITY, title: 'Gala dancers, second night', moneys: 70000, reward_type: 0, type: 3, time_stop: '2027-01-14', image: `${kept},${added}` };
+    const changed = await as<Record<string, unknown>>('boss', 'put', `v1/release_enterprise/${made.data.id}`, change);
+    expect(changed.data).toMatchObject({ id: made.data.id, title: change.title, moneys: 70000, reward_type: 0, time_stop: '2027-01-14', create_time: before.create_time });
+    const detail = await as<{ title: string; mode_type: string; photo: { id: number }[] }>('yearly', 'get', `v1/release_enterprise/${made.data.id}`);
+    expect(detail.data).toMatchObject({ title: change.title, mode_type: '3' });
+    expect(detail.data.photo.map((photo) => photo.id)).toEqual([kept, added]);
+    // A photo left out is the owner's picture again, free for another publication.
+    expect(running.server.db.prepare('SELECT release_id FROM photos WHERE id = ?').pluck().get(dropped)).toBeNull();
+    const feed = await as<{ data: { id: number; title: string }[] }>('yearly', 'get', 'v1/index/enterprise', { page: 1 });
+    expect(feed.data.data.find((activity) => activity.id === made.data.id)?.title).toBe(change.title);
+  });
+
+  it('changes an availability notice; the badge follows only the artist’s latest notice', async () => {
+    const older = await as<{ id: number }>('artist', 'post', 'v1/release', AVAILABILITY);
+    const latest = await as<{ id: number }>('artist', 'post', 'v1/release', { ...AVAILABILITY, position_start: 'Kazan' });
+    const changedOlder = await as<{ free: number; position_stop: string }>('artist', 'put', `v1/release/${older.data.id}`, { ...AVAILABILITY, free: 0, position_stop: 'Baku' });
+    expect(changedOlder.data).toMatchObject({ id: older.data.id, free: 0, position_stop: 'Baku' });
+    expect((await as<{ free_status: number }>('artist', 'get', 'v1/users')).data).toMatchObject({ free_status: 0, position_start: 'Kazan' });
+    await as('artist', 'put', `v1/release/${latest.data.id}`, { ...AVAILABILITY, free: 0, position_start: 'Samara' });
+    expect((await as<{ free_status: number }>('artist', 'get', 'v1/users')).data).toMatchObject({ free_status: 1, position_start: 'Samara', free: 0 });
+  });
+
+  it('lets only the owner change a publication, and only through the endpoint of its kind', async () => {
+    const activity = (await as<{ id: number }>('boss', 'post', 'v1/release_enterprise', ACTIVITY)).data.id;
+    const notice = (await as<{ id: number }>('artist', 'post', 'v1/release', AVAILABILITY)).data.id;
+    const cases: [string, string, string, Record<string, string | number>, string][] = [
+      ['another business', 'yearly', `v1/release_enterprise/${activity}`, ACTIVITY, 'You may not change this'],
+      ['an agent', 'agent', `v1/release_enterprise/${activity}`, ACTIVITY, 'You may not change this'],
+      ['another account, an artist', 'artist', `v1/release/${activity}`, AVAILABILITY, 'No such publication'],
+      ['a business, a notice', 'boss', `v1/release/${notice}`, AVAILABILITY, 'You may not change this'],
+      ['the owner, a notice through the activity endpoint', 'artist', `v1/release_enterprise/${notice}`, ACTIVITY, 'No such publication'],
+      ['the owner, an id that does not exist', 'boss', 'v1/release_enterprise/999999', ACTIVITY, 'No such publication'],
+    ];
+    for (const [who, token, path, params, msg] of cases) expect((await as(token, 'put', path, { ...params, title: 'Taken over', position_start: 'Taken over' })).msg, who).toBe(msg);
+    expect((await as<{ title: string }>('boss', 'get', `v1/release_enterprise/${activity}`)).data.title).toBe(ACTIVITY.title);
+  });
+
+  it.each([
+    ['an end before the start', 'boss', 'v1/release_enterprise', { ...ACTIVITY, time_stop: '2027-01-01' }, 'The end may not be before the start'],
+    ['a day that does not exist', 'boss', 'v1/release_enterprise', { ...ACTIVITY, time_start: '2027-02-30' }, 'The parameter "time_start" is invalid'],
+    ['a wage as a decimal text', 'boss', 'v1/release_enterprise', { ...ACTIVITY, moneys: '12.5' }, 'The parameter "moneys" is invalid'],
+    ['a wage unit past 3', 'boss', 'v1/release_enterprise', { ...ACTIVITY, reward_type: 4 }, 'The parameter "reward_type" is invalid'],
+    ['a missing title', 'boss', 'v1/release_enterprise', { ...ACTIVITY, title: '' }, 'The parameter "title" is missing'],
+    ['a type that does not exist', 'boss', 'v1/release_enterprise', { ...ACTIVITY, type: 9999 }, 'The parameter "type" is invalid'],
+    ['a photo of somebody else', 'boss', 'v1/release_enterprise', { ...ACTIVITY, image: '1' }, 'No such photo'],
+    ['a place too long', 'artist', 'v1/release', { ...AVAILABILITY, position_stop: 'x'.repeat(201) }, 'The parameter "position_stop" is invalid'],
+    ['a status other than free or busy', 'artist', 'v1/release', { ...AVAILABILITY, free: 2 }, 'The parameter "free" is invalid'],
+  ])('refuses a change with %s as it refuses a new publication, and keeps what was there', async (_name, who, path, params, msg) => {
+    const made = await as<{ id: number }>(who, 'post', path, path === 'v1/release' ? AVAILABILITY : ACTIVITY);
+    expect((await as(who, 'post', path, params)).msg).toBe(msg);
+    expect((await as(who, 'put', `${path}/${made.data.id}`, params)).msg).toBe(msg);
+    const own = await as<{ data: Record<string, unknown>[] }>(who, 'get', 'v1/users/release', { page: 1 });
+    expect(own.data.data.find((release) => release.id === made.data.id)).toMatchObject(path === 'v1/release' ? AVAILABILITY : { title: ACTIVITY.title, moneys: ACTIVITY.moneys, time_start: ACTIVITY.time_start, time_stop: ACTIVITY.time_stop });
+  });
+
+  it('refuses a closed account’s change of what it published', async () => {
+    const token = await newBusiness('pier-hall@kelvora.test');
+    const made = await call<{ id: number }>(running, 'post', 'v1/release_enterprise', ACTIVITY, { token });
+    expect((await call(running, 'delete', 'v1/users/clean', {}, { token })).code).toBe(1);
+    const answer = await call(running, 'put', `v1/release_enterprise/${made.data.id}`, { ...ACTIVITY, title: 'After closing' }, { token });
+    expect(answer.code).toBe(-40001);
+    expect(running.server.db.prepare('SELECT title FROM releases WHERE id = ?').pluck().get(made.data.id)).toBe(ACTIVITY.title);
   });
 });
 

@@ -1,6 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedListVm } from '@/blocs/paged_list_vm';
+import { publicationChanges } from '@/blocs/publication_changes';
+import { PublishFormVm } from '@/blocs/publish_vm';
 import { ActivePageModel } from '@/models/index_act_model';
 import { ArtistPageModel, IndexArtModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
@@ -52,8 +54,21 @@ export class IndexArtVm extends BaseViewModel {
 
 /** The activity feed, page by page. */
 export class IndexActVm extends PagedListVm<UserModel, ActivePageModel> {
+  // An activity its publisher changed is read again, so that its card shows the change where it stands.
+  private readonly changes = publicationChanges.subscribe((changed) => {
+    const id = changed.id;
+    if (id === undefined || !this.holds((activity) => activity.id === id)) return;
+    void PublishFormVm.loadActivity(id).then((activity) => {
+      if (activity) this.replaceWhere((held) => held.id === id, activity);
+    });
+  });
+
   constructor() {
     super(new ActivePageModel());
+  }
+
+  override dispose(): void {
+    this.changes.unsubscribe();
   }
 
   protected requestPage(page: number): Promise<unknown> {

@@ -241,6 +241,22 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
     this.stream.next(this.rows);
   }
 
+  /** Puts `next` in the place of every held record that `match` picks, e.g. once the server has changed it. */
+  protected replaceWhere(match: (record: T) => boolean, next: T): void {
+    let found = false;
+    this.pages = this.pages.map((records) => {
+      if (records === undefined || !records.some(match)) return records;
+      found = true;
+      return records.map((record) => (match(record) ? next : record));
+    });
+    if (found) this.publish();
+  }
+
+  /** Whether a held record is one that `match` picks. */
+  protected holds(match: (record: T) => boolean): boolean {
+    return this.pages.some((records) => records?.some(match) === true);
+  }
+
   // The streams hold nothing to release; they go with the view model.
   dispose(): void {
     return undefined;

@@ -15,6 +15,7 @@ import { MyToast } from '@/utils/toast';
 import { BirthdayWheels, birthdayChecks } from '@/widgets/birthday_wheels';
 import { PhotoPickerView } from '@/widgets/photo_picker_widget';
 import { SexSwitch } from '@/widgets/sex_switch';
+import './artists_manager_update.css';
 
 interface SectionProps {
   onNext: () => void;
@@ -82,7 +83,7 @@ function AMBaseInformation({ onNext }: SectionProps): ReactElement {
   );
 }
 
-/** The artist's photos; the grid uploads and deletes them on the artist's behalf. */
+/** The artist's photos, at least three, as it says from the start; the grid uploads and deletes them on the artist's behalf. */
 function AMPhotoAlbum({ onNext }: SectionProps): ReactElement {
   const t = useTranslate();
   const [photos, setPhotos] = useState<PhotoModel[]>(() => ArtistManagerVm.editing().photo);
@@ -93,15 +94,18 @@ function AMPhotoAlbum({ onNext }: SectionProps): ReactElement {
     onNext();
   };
   return (
-    <AccountFrame barTitle={t.addArtist} title={t.uploadImg} button={{ title: t.next, onPressed: next }}>
-      <PhotoPickerView
-        imgList={photos}
-        onListChange={setPhotos}
-        uid={uid}
-        maxCount={6}
-        borderColor="transparent"
-        onChange={(list) => debugLine('photos: ', list.length)}
-      />
+    <AccountFrame barTitle={t.addArtist} title={t.uploadArtistImg} button={{ title: t.next, onPressed: next }}>
+      <p className="artists-manager-album-rule">{t.photoThree}</p>
+      <div className="artists-manager-album">
+        <PhotoPickerView
+          imgList={photos}
+          onListChange={setPhotos}
+          uid={uid}
+          maxCount={6}
+          borderColor="transparent"
+          onChange={(list) => debugLine('photos: ', list.length)}
+        />
+      </div>
     </AccountFrame>
   );
 }

@@ -9,9 +9,9 @@ import { PagedGrid } from '@/widgets/paged_grid';
 const openActivity = (activity: UserModel): void => openHomeTarget({ kind: 'activity', id: activity.id ?? 0, activity });
 
 // One function for every card, so that the feed's rows are not drawn again as it scrolls.
-export const renderActivity = (activity: UserModel): ReactElement => ProjectWidgets.activityElement({ activity, onCheckContact: openActivity });
+export const renderActivity = (activity: UserModel): ReactElement => ProjectWidgets.activityElement({ activity, onOpen: openActivity, onCheckContact: openActivity });
 
-/** The activity feed, page by page; a card's contact button opens the activity, where the contact is unlocked. */
+/** The activity feed, page by page; a tap on a card, or on its contact button, opens the activity, where the contact is unlocked. */
 export function ActivitiesWidget(): ReactElement {
   const vm = useViewModel(IndexActVm);
   return (

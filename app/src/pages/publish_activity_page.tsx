@@ -4,7 +4,7 @@ import { PublishFormVm } from '@/blocs/publish_vm';
 import { pickByLanguage } from '@/models/language_pick';
 import type { TypeModel } from '@/models/publish_model';
 import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from '@/pages/publish_frame';
-import { activityChecks, activityParams, activityProblems, activityTouched, emptyActivity, type ActivityForm } from '@/pages/publish_rules';
+import { activityChecks, activityParams, activityProblems, activityTouched, emptyActivity, withTypeName, type ActivityForm } from '@/pages/publish_rules';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, RewardUnitWidget } from '@/utils/common_util';
 import { debugLine } from '@/utils/debug_log';
@@ -21,21 +21,34 @@ const titleText = { ...Fonts.common('#e5e6e9', 40), fontWeight: 500 };
 /** The wheel lists the Chinese names; the chosen one shows in the interface language. */
 const typeName = (type: TypeModel): string => pickByLanguage({ zh: type.title ?? '', en: type.titleEn, ru: type.titleRu });
 
-/** The form with which an agent or a business publishes an activity. */
-export function PublishActivityPage(): ReactElement {
+/** A published activity under change: its id and the form as it was published. */
+export interface ActivityChange {
+  id: number;
+  form: ActivityForm;
+}
+
+/** The form with which an agent or a business publishes an activity, or changes one it published. */
+export function PublishActivityPage({ change }: { change?: ActivityChange }): ReactElement {
   const t = useTranslate();
   const isOpen = usePageOpen();
-  const [form, setForm] = useState<ActivityForm>(emptyActivity);
+  const [initial] = useState<ActivityForm>(change?.form ?? emptyActivity);
+  const [form, setForm] = useState<ActivityForm>(initial);
   const [types, setTypes] = useState<TypeModel[] | null>(null);
-  const { sending, publish } = usePublishing(activityTouched(form));
-  const update = (change: Partial<ActivityForm>): void => setForm((current) => ({ ...current, ...change }));
+  const { sending, publish } = usePublishing(activityTouched(form, initial), change && t.saveSuc);
+  const update = (part: Partial<ActivityForm>): void => setForm((current) => ({ ...current, ...part }));
   const problems = activityProblems(form, t);
 
   useEffect(() => {
     void PhotoTypeVm.types().then((list) => {
-      if (list && isOpen()) setTypes(list);
+      if (!list || !isOpen()) return;
+      setTypes(list);
+      // A publication under change names its type once the names are in.
+      setForm((current) => withTypeName(current, list, typeName));
     });
   }, [isOpen]);
+
+  const send = (): Promise<boolean> =>
+    change ? PublishFormVm.changeActivity(change.id, activityParams(form)) : PublishFormVm.activity(activityParams(form));
 
   const chooseType = async (): Promise<void> => {
     // Until the types have come there is no wheel to open.
@@ -47,7 +60,7 @@ export function PublishActivityPage(): ReactElement {
 
   const row = { titleStyle: publishTitleStyle, phStyle: publishHintStyle };
   return (
-    <PublishFrame sending={sending} onPublish={() => void publish(activityChecks(form, t), () => PublishFormVm.activity(activityParams(form)))}>
+    <PublishFrame sending={sending} changing={change !== undefined} onPublish={() => void publish(activityChecks(form, t), send)}>
       {CommonUtil.textField({
         title: '',
         titleW: 0,
@@ -71,7 +84,7 @@ export function PublishActivityPage(): ReactElement {
         suffixTap: () => void chooseType(),
       })}
       {ProjectWidgets.areaText({ title: t.actDemand, hint: t.demandHint, value: form.desc, onChange: (desc) => update({ desc }), problem: problems.desc })}
-      <TimePickerWidget title={t.actTime} onChanged={(start, stop) => update({ start, stop })} />
+      <TimePickerWidget title={t.actTime} initial={initial} onChanged={(start, stop) => update({ start, stop })} />
       {CommonUtil.textField({ ...row, title: t.address, hint: t.adrHint, titleW: 130, value: form.position, onChange: (position) => update({ position }), problem: problems.position })}
       {CommonUtil.textField({
         ...row,

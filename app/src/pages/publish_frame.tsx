@@ -23,10 +23,10 @@ type SendState = 'editing' | 'sending' | 'published';
 
 /**
  * One publication at a time: the checks first, then the request under the busy indicator; after success
- * the "pub Succeed" toast, and the page closes when it goes. A touched form asks before it is left; a
- * failure keeps everything typed.
+ * the toast (`doneText`, "pub Succeed" when absent), and the page closes when it goes. A touched form asks
+ * before it is left; a failure keeps everything typed.
  */
-export function usePublishing(touched: boolean): {
+export function usePublishing(touched: boolean, doneText?: string): {
   sending: boolean;
   publish: (checks: readonly FormCheck[], send: () => Promise<boolean>) => Promise<void>;
 } {
@@ -48,7 +48,7 @@ export function usePublishing(touched: boolean): {
       return;
     }
     setState('published');
-    MyToast.show(Translate.text().pubSuc, () => {
+    MyToast.show(doneText ?? Translate.text().pubSuc, () => {
       if (isOpen()) void NavigatorUtil.pop(true);
     });
   };
@@ -60,19 +60,21 @@ interface PublishFrameProps {
   onPublish: () => void;
   /** While a publication is on its way or done, the button is off. */
   sending: boolean;
+  /** A publication under change is saved, not published. */
+  changing?: boolean;
 }
 
-/** What both publish forms share: the bar, the scrolling rows and the publish button under them. */
-export function PublishFrame({ children, onPublish, sending }: PublishFrameProps): ReactElement {
+/** What both publish forms share: the bar, the scrolling rows and the publish (or save) button under them. */
+export function PublishFrame({ children, onPublish, sending, changing = false }: PublishFrameProps): ReactElement {
   const t = useTranslate();
   return (
     <>
-      <PageHeader title={t.pubTitle} />
+      <PageHeader title={changing ? t.editPublication : t.pubTitle} />
       <IonContent>
         <div className="publish-rows">{children}</div>
       </IonContent>
       <div className="publish-footer">
-        {CommonUtil.commonBtn({ title: t.publishTitle, onPressed: sending ? null : onPublish })}
+        {CommonUtil.commonBtn({ title: changing ? t.save : t.publishTitle, onPressed: sending ? null : onPublish })}
         {Gaps.vertical(60)}
       </div>
     </>

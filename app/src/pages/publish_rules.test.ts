@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoModel, TypeModel } from '@/models/publish_model';
+import { PhotoModel, PubModel, TypeModel } from '@/models/publish_model';
+import { UserModel } from '@/models/user_model';
 import {
   activityChecks,
+  activityFormOf,
   activityParams,
   activityTouched,
+  availabilityFormOf,
   availabilityChecks,
   availabilityParams,
   availabilityTouched,
   BUSY,
   emptyActivity,
   emptyAvailability,
+  withTypeName,
   type ActivityForm,
 } from '@/pages/publish_rules';
 import { EnglishLanguage as t } from '@/translate/locale/language_us';
@@ -105,5 +109,51 @@ describe('availability form', () => {
     });
     expect(availabilityTouched(emptyAvailability)).toBe(false);
     expect(availabilityTouched({ ...emptyAvailability, free: BUSY })).toBe(true);
+  });
+});
+
+describe('a publication under change', () => {
+  const published = UserModel.fromJson({
+    id: 9,
+    title: 'Gala',
+    desc: 'Jazz',
+    position: 'Hall',
+    moneys: 50000,
+    reward_type: 2,
+    mode_type: '4',
+    time_start: '2026-05-01',
+    time_stop: '2026-05-03',
+    photo: [{ id: 17, path: 'upload/a.jpg' }],
+  });
+
+  it('fills the activity form as it was published, naming the type once the types are in', () => {
+    const form = activityFormOf(published);
+    expect(form).toMatchObject({ title: 'Gala', desc: 'Jazz', position: 'Hall', wage: '500', rewardType: 2, start: '2026-05-01', stop: '2026-05-03', typeText: '' });
+    expect(form.type?.id).toBe(4);
+    expect(form.photos.map((photo) => photo.id)).toEqual([17]);
+    expect(activityParams(form)).toMatchObject({ moneys: 50000, type: 4, image: '17' });
+    const named = withTypeName(form, [Object.assign(new TypeModel(), { id: 3 }), type], (t) => t.titleEn);
+    expect(named).toMatchObject({ typeText: 'Singer', type });
+    expect(withTypeName(form, [], (t) => t.titleEn)).toBe(form);
+  });
+
+  it.each([
+    [50050, '500.50'],
+    [0, '0'],
+  ])('shows a wage of %i cents as %j', (moneys, wage) => {
+    expect(activityFormOf(UserModel.fromJson({ moneys })).wage).toBe(wage);
+  });
+
+  it('counts as touched only once something differs from what was published', () => {
+    const form = activityFormOf(published);
+    expect(activityTouched(form, form)).toBe(false);
+    expect(activityTouched(withTypeName(form, [type], (t) => t.titleEn), form)).toBe(false);
+    expect(activityTouched({ ...form, wage: '600' }, form)).toBe(true);
+    expect(activityTouched({ ...form, photos: [] }, form)).toBe(true);
+    expect(activityTouched({ ...form, type: Object.assign(new TypeModel(), { id: 3 }) }, form)).toBe(true);
+    const notice = availabilityFormOf(PubModel.fromJson({ free: 0, position_start: 'Minsk', position_stop: 'Riga', time_start: '2026-05-01', time_stop: '2026-05-02' }));
+    expect(notice).toEqual({ where: 'Minsk', goWhere: 'Riga', free: BUSY, start: '2026-05-01', stop: '2026-05-02' });
+    expect(availabilityTouched(notice, notice)).toBe(false);
+    expect(availabilityTouched({ ...notice, free: 1 }, notice)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
-import { textToCents, type JsonMap } from '@/models/base_model';
-import type { PhotoModel, TypeModel } from '@/models/publish_model';
+import { centsToText, textToCents, type JsonMap } from '@/models/base_model';
+import { TypeModel, type PhotoModel, type PubModel } from '@/models/publish_model';
+import type { UserModel } from '@/models/user_model';
 import type { BaseLanguage } from '@/translate/locale/language_base';
 import { fieldMessage, messageCheck, type FormCheck } from '@/utils/field_checks';
 
@@ -69,12 +70,49 @@ export function activityParams(form: ActivityForm): JsonMap {
   };
 }
 
-/** Whether the user has put anything into the activity form that leaving would lose. */
-export function activityTouched(form: ActivityForm): boolean {
+/** The wage field's text for an amount in cents: whole units as the field takes them, else the amount as it is (which the field then refuses). */
+function wageInput(cents: number): string {
+  return cents % 100 === 0 ? String(cents / 100) : centsToText(cents);
+}
+
+/**
+ * The activity form filled with a published activity as its detail reads it. Its type is known by id
+ * alone until the types have come (`withTypeName`).
+ */
+export function activityFormOf(activity: UserModel): ActivityForm {
+  const cents = textToCents(activity.moneys);
+  const typeId = Number(activity.modeType ?? '');
+  return {
+    title: activity.title ?? '',
+    typeText: '',
+    type: Number.isInteger(typeId) && typeId > 0 ? Object.assign(new TypeModel(), { id: typeId }) : null,
+    desc: activity.desc ?? '',
+    start: activity.timeStart,
+    stop: activity.timeStop,
+    position: activity.position ?? '',
+    wage: cents.ok ? wageInput(cents.cents) : '',
+    rewardType: activity.rewardType ?? 0,
+    photos: activity.photo,
+  };
+}
+
+/** The form with the name of its type, once the types are in; unchanged while the type is not among them. */
+export function withTypeName(form: ActivityForm, types: readonly TypeModel[], name: (type: TypeModel) => string): ActivityForm {
+  const type = form.type && form.typeText === '' ? types.find((candidate) => candidate.id === form.type?.id) : undefined;
+  return type ? { ...form, type, typeText: name(type) } : form;
+}
+
+const samePhotos = (a: readonly PhotoModel[], b: readonly PhotoModel[]): boolean => a.length === b.length && a.every((photo, at) => photo === b[at]);
+
+/** Whether the form differs from what it started with (empty, or the publication under change), so that leaving would lose something. */
+export function activityTouched(form: ActivityForm, initial: ActivityForm = emptyActivity): boolean {
+  const texts = (f: ActivityForm) => [f.title, f.desc, f.position, f.wage, f.start ?? '', f.stop ?? ''];
+  const before = texts(initial);
   return (
-    [form.title, form.typeText, form.desc, form.position, form.wage, form.start ?? '', form.stop ?? ''].some((text) => text !== '') ||
-    form.rewardType !== 0 ||
-    form.photos.length > 0
+    texts(form).some((text, at) => text !== before[at]) ||
+    form.type?.id !== initial.type?.id ||
+    form.rewardType !== initial.rewardType ||
+    !samePhotos(form.photos, initial.photos)
   );
 }
 
@@ -118,6 +156,13 @@ export function availabilityParams(form: AvailabilityForm): JsonMap {
   };
 }
 
-export function availabilityTouched(form: AvailabilityForm): boolean {
-  return [form.where, form.goWhere, form.start ?? '', form.stop ?? ''].some((text) => text !== '') || form.free !== FREE;
+/** The availability form filled with a published notice. */
+export function availabilityFormOf(pub: PubModel): AvailabilityForm {
+  return { where: pub.positionStart ?? '', goWhere: pub.positionStop ?? '', free: pub.free === FREE ? FREE : BUSY, start: pub.timeStart, stop: pub.timeStop };
+}
+
+export function availabilityTouched(form: AvailabilityForm, initial: AvailabilityForm = emptyAvailability): boolean {
+  const texts = (f: AvailabilityForm) => [f.where, f.goWhere, f.start ?? '', f.stop ?? ''];
+  const before = texts(initial);
+  return texts(form).some((text, at) => text !== before[at]) || form.free !== initial.free;
 }

@@ -70,7 +70,7 @@ export function SettingPage(): ReactElement {
   });
 
   const changeAvatar = async (): Promise<void> => {
-    const [picked] = await ImagePicker.asset(1);
+    const [picked] = await ImagePicker.asset(1, AlertUtil.offerPhotoSettings);
     if (picked === undefined || !isOpen()) return;
     setFace(picked);
     void ProfileVm.changeFace([picked]);

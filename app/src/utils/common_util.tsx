@@ -262,17 +262,19 @@ interface RadioSelectProps {
   /** Receives the index of the newly chosen value. */
   onChanged: (index: number) => void;
   titleStyle?: CSSProperties;
+  /** The place of the value chosen at the start; the first when absent. */
+  initialIndex?: number;
 }
 
-/** A form row with a single choice among texts; the first value starts chosen. */
-function RadioSelect({ title, values, onChanged, titleStyle = Fonts.ce8e8e9(30) }: RadioSelectProps): ReactElement {
+/** A form row with a single choice among texts; the first value starts chosen unless told otherwise. */
+function RadioSelect({ title, values, onChanged, titleStyle = Fonts.ce8e8e9(30), initialIndex }: RadioSelectProps): ReactElement {
   const titleId = useId();
   return (
     <div className="kv-radio-select">
       <div id={titleId} className="kv-radio-select-title" style={titleStyle}>
         {title}
       </div>
-      <RadiosView values={values} onChanged={onChanged} labelledBy={titleId} />
+      <RadiosView values={values} onChanged={onChanged} labelledBy={titleId} initialIndex={initialIndex} />
     </div>
   );
 }

@@ -162,10 +162,10 @@ describe('AlertUtil.ask', () => {
 
 describe('AlertUtil.contactAlert and comboAlert', () => {
   it('shows the contact panel with only a Close button', async () => {
-    AlertUtil.contactAlert(UserModel.fromJson({ telephone: '13800138000' }));
+    AlertUtil.contactAlert(UserModel.fromJson({ telephone: '13800138000', nation_code: '86' }));
     await expect.element(dialogs).toHaveTextContent('Contact');
-    await expect.element(dialogs.getByText('13800138000')).toBeVisible();
-    expect(buttonsOf(dialogs.element()).map((button) => button.text)).toEqual(['Call', 'Close']);
+    await expect.element(dialogs.getByText('+86 13800138000')).toBeVisible();
+    expect(buttonsOf(dialogs.element()).map((button) => button.text)).toEqual(['Call', 'Copy', 'Close']);
   });
 
   const combos = PayComboModel.fromList([

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ContactMessage } from '@/models/contact_message';
 import type { PayComboModel } from '@/models/payment_model';
 import type { UserModel } from '@/models/user_model';
+import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { Fonts } from '@/utils/font_size';
 import { RadioWidgets } from '@/widgets/radios_widget';
@@ -236,6 +237,14 @@ export const AlertUtil = {
     let confirmed = false;
     await present((close) => <NormalAlert title={title} content={content} onSure={() => (confirmed = true)} close={close} />);
     return confirmed;
+  },
+
+  /** Says that the photos may not be read; true when the user chooses to open the system settings, where that is allowed. */
+  async offerPhotoSettings(): Promise<boolean> {
+    const t = Translate.text();
+    let open = false;
+    await present((close) => <NormalAlert title={t.tipTitle} content={t.photosDenied} sureText={t.openSettings} onSure={() => (open = true)} close={close} />);
+    return open;
   },
 
   /** The contact details of a user, with a Close button. */

@@ -6,6 +6,7 @@ import { CommonUtil } from '@/utils/common_util';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 import { ImagePicker } from '@/utils/library/image_picker';
 import { useLatest, useMounted } from '@/utils/use_latest';
+import { AlertUtil } from '@/widgets/custom_dialog';
 import { PhotoViewHelper } from '@/widgets/photo_view_helper';
 import './photo_picker_widget.css';
 
@@ -102,7 +103,7 @@ export function PhotoPickerView({
   };
 
   const addAct = async (): Promise<void> => {
-    const assets = await ImagePicker.asset(PICK_LIMIT - latestRef.current.length);
+    const assets = await ImagePicker.asset(PICK_LIMIT - latestRef.current.length, AlertUtil.offerPhotoSettings);
     if (assets.length === 0) return;
     const added = assets.map((asset) => new PhotoModel({ asset }));
     publish([...latestRef.current, ...added]);

@@ -47,7 +47,8 @@ describe('ProjectWidgets cards', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('an activity card reads its wage with the unit and only its button calls onCheckContact', async () => {
+  it('an activity card reads its wage with the unit, opens on a tap anywhere and keeps its contact button apart', async () => {
+    const onOpen = vi.fn();
     const onCheckContact = vi.fn();
     const activity = UserModel.fromJson({
       title: 'Gala night',
@@ -57,15 +58,40 @@ describe('ProjectWidgets cards', () => {
       moneys: 125050,
       reward_type: 3,
     });
-    const screen = await render(ProjectWidgets.activityElement({ activity, onCheckContact }));
+    const screen = await render(<div style={{ width: '360px' }}>{ProjectWidgets.activityElement({ activity, onOpen, onCheckContact })}</div>);
     await expect.element(screen.getByText('Gala night')).toBeVisible();
     await expect.element(screen.getByText('1250.50 USD/Month')).toBeVisible();
     await expect.element(screen.getByText('2026-01-10～2026-01-12')).toBeVisible();
-    await screen.getByText('Gala night').click();
+    // The texts let a tap through to the card beneath them, where a finger lands: a click at their place.
+    for (const text of ['Gala night', '1250.50 USD/Month', 'Two dancers']) await screen.getByText(text).click({ force: true });
+    expect(onOpen).toHaveBeenCalledTimes(3);
+    expect(onOpen).toHaveBeenCalledWith(activity);
     expect(onCheckContact).not.toHaveBeenCalled();
     await screen.getByRole('button', { name: 'Check Contact' }).click();
     expect(onCheckContact).toHaveBeenCalledOnce();
     expect(onCheckContact).toHaveBeenCalledWith(activity);
+    expect(onOpen).toHaveBeenCalledTimes(3);
+    // Two controls side by side, for a screen reader too: the card by its title, and the contact button.
+    expect(screen.getByRole('button').elements().map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Gala night', 'Check Contact']);
+    expect(screen.container.querySelector('button button')).toBeNull();
+  });
+
+  it.each([
+    ['an activity', () => ProjectWidgets.activityHistoryElement, { title: 'Gala night', moneys: 500 }, 'Edit Gala night'],
+    ['an availability notice', () => ProjectWidgets.artistHistoryElement, { position_start: 'Moscow', position_stop: 'Dubai', free: 1 }, 'Edit Moscow to Dubai'],
+  ])('a publication card of %s opens on a tap and deletes only through its delete image', async (_kind, card, json, name) => {
+    const onOpen = vi.fn();
+    const onDelete = vi.fn();
+    const publication = PubModel.fromJson({ ...json, create_time: 1_700_000_000 });
+    const screen = await render(<div style={{ width: '360px' }}>{card()({ publication, onOpen, onDelete })}</div>);
+    await screen.getByText(publication.pubTime()).click({ force: true });
+    expect(onOpen).toHaveBeenCalledOnce();
+    await screen.getByRole('button', { name: 'Delete' }).click();
+    expect(onDelete).toHaveBeenCalledOnce();
+    expect(onOpen).toHaveBeenCalledOnce();
+    await screen.getByRole('button', { name }).click();
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    expect(screen.container.querySelector('button button')).toBeNull();
   });
 
   it.each([

@@ -140,6 +140,15 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
   );
 }
 
+/**
+ * The whole card's tap, under its content: the card's own buttons stay separate controls above it
+ * (no button inside a button), and the rest of the card lets taps through to it.
+ */
+function CardOpener({ label, onOpen }: { label: string; onOpen?: () => void }): ReactElement | null {
+  if (!onOpen) return null;
+  return <button type="button" className="kv-card-open" aria-label={label} onClick={onOpen} />;
+}
+
 function CardHeader({ title }: { title: string | undefined }): ReactElement {
   return (
     <div className="kv-card-header">
@@ -151,14 +160,17 @@ function CardHeader({ title }: { title: string | undefined }): ReactElement {
 interface ActivityElementProps {
   /** An activity as the activity feed delivers it. */
   activity: UserModel;
+  /** A tap on the card; receives the card's activity, so that one function serves every card. */
+  onOpen?: (activity: UserModel) => void;
   /** Receives the card's activity, so that one function serves every card. */
   onCheckContact?: (activity: UserModel) => void;
 }
 
-const ActivityElement = memo(function ActivityElement({ activity, onCheckContact }: ActivityElementProps): ReactElement {
+const ActivityElement = memo(function ActivityElement({ activity, onOpen, onCheckContact }: ActivityElementProps): ReactElement {
   const texts = useTranslate();
   return (
-    <div className="kv-card">
+    <div className={onOpen ? 'kv-card kv-card-openable' : 'kv-card'}>
+      <CardOpener label={activity.title || texts.activityInfo} onOpen={onOpen && (() => onOpen(activity))} />
       <CardHeader title={activity.title} />
       <div className="kv-card-rows">
         <ActInfo icon="act_req" title={`${texts.actRequest}:`} content={activity.desc} />
@@ -181,17 +193,21 @@ const ActivityElement = memo(function ActivityElement({ activity, onCheckContact
 
 interface PublicationProps {
   publication: PubModel;
+  /** A tap on the card, which opens the publication in its form. */
+  onOpen?: () => void;
   onDelete?: () => void;
 }
 
 const historyTitle = Fonts.c9fa0a6(26);
 const historyContent = Fonts.ce8e8e9(26);
 
-function ArtistHistoryElement({ publication, onDelete }: PublicationProps): ReactElement {
+function ArtistHistoryElement({ publication, onOpen, onDelete }: PublicationProps): ReactElement {
   const texts = useTranslate();
   const row = { imgW: 35, textSpace: 25, titleStyle: historyTitle, contentStyle: historyContent };
+  const places = `${publication.positionStart ?? ''} ${texts.to} ${publication.positionStop ?? ''}`;
   return (
-    <div className="kv-card kv-card-padded">
+    <div className={onOpen ? 'kv-card kv-card-padded kv-card-openable' : 'kv-card kv-card-padded'}>
+      <CardOpener label={texts.editNamed.replace('{name}', places)} onOpen={onOpen} />
       <ActInfo {...row} icon="act_loc" title={texts.actWhere} content={publication.positionStart} />
       {Gaps.v20}
       <ActInfo {...row} icon="act_plane" title={texts.actGoWhere} content={publication.positionStop} />
@@ -217,10 +233,11 @@ function ArtistHistoryElement({ publication, onDelete }: PublicationProps): Reac
   );
 }
 
-function ActivityHistoryElement({ publication, onDelete }: PublicationProps): ReactElement {
+function ActivityHistoryElement({ publication, onOpen, onDelete }: PublicationProps): ReactElement {
   const texts = useTranslate();
   return (
-    <div className="kv-card">
+    <div className={onOpen ? 'kv-card kv-card-openable' : 'kv-card'}>
+      <CardOpener label={texts.editNamed.replace('{name}', publication.title ?? '')} onOpen={onOpen} />
       <CardHeader title={publication.title} />
       <div className="kv-card-rows kv-card-rows-wide">
         <ActInfo icon="act_req" title={`${texts.actRequest}:`} content={publication.desc} />

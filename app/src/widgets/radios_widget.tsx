@@ -98,11 +98,13 @@ interface RadiosViewProps {
   onChanged: (index: number) => void;
   /** Id of the element that names the choice. */
   labelledBy?: string;
+  /** The place of the text chosen at the start; the first when absent. */
+  initialIndex?: number;
 }
 
-/** A horizontal single choice among texts; the first one starts chosen. */
-export function RadiosView({ values, onChanged, labelledBy }: RadiosViewProps): ReactElement {
-  const [selected, setSelected] = useState(values[0]);
+/** A horizontal single choice among texts; the first one starts chosen unless told otherwise. */
+export function RadiosView({ values, onChanged, labelledBy, initialIndex = 0 }: RadiosViewProps): ReactElement {
+  const [selected, setSelected] = useState(values[initialIndex] ?? values[0]);
   const choose = (value: string) => {
     setSelected(value);
     onChanged(values.indexOf(value));

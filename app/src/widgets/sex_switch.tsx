@@ -12,33 +12,22 @@ interface SexSwitchProps {
   onChange: (sex: number) => void;
 }
 
-/** The two-segment choice of sex, woman first, with its labels below. */
+/** The two-segment choice of sex, woman first; each segment takes in its caption below, which a tap chooses as well. */
 export function SexSwitch({ sex, onChange }: SexSwitchProps): ReactElement {
   const t = useTranslate();
   const segment = (value: number, label: string, picture: string) => {
     const chosen = sex === value;
     return (
-      <button
-        type="button"
-        className={chosen ? 'kv-sex-segment kv-tap-area kv-sex-chosen' : 'kv-sex-segment kv-tap-area'}
-        aria-pressed={chosen}
-        aria-label={label}
-        onClick={() => onChange(value)}
-      >
-        {CommonUtil.image(chosen ? `${picture}_s` : picture, 60)}
+      <button type="button" className={chosen ? 'kv-sex-segment kv-sex-chosen' : 'kv-sex-segment'} aria-pressed={chosen} onClick={() => onChange(value)}>
+        <span className="kv-sex-face">{CommonUtil.image(chosen ? `${picture}_s` : picture, 60)}</span>
+        <span className="kv-sex-caption">{label}</span>
       </button>
     );
   };
   return (
-    <>
-      <div className="kv-sex-switch">
-        {segment(WOMAN, t.woman, 'auth_woman')}
-        {segment(MAN, t.man, 'auth_man')}
-      </div>
-      <div className="kv-sex-labels" aria-hidden="true">
-        <span>{t.woman}</span>
-        <span>{t.man}</span>
-      </div>
-    </>
+    <div className="kv-sex-switch">
+      {segment(WOMAN, t.woman, 'auth_woman')}
+      {segment(MAN, t.man, 'auth_man')}
+    </div>
   );
 }

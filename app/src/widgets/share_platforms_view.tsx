@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { UserModel } from '@/models/user_model';
+import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { debugLine } from '@/utils/debug_log';
 import { ShareSdk, type ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
@@ -52,11 +53,21 @@ export function SharePlatformsWidget({ user }: { user: UserModel }): ReactElemen
   );
 }
 
-/** Opens the share sheet of an artist from the bottom; resolves once the user has closed it. */
+/** Opens the share sheet of an artist from the bottom, tall enough for all its rows and a Cancel, which iOS has no back button for; resolves once the user has closed it. */
 export function showSharePlatforms(user: UserModel): Promise<void> {
   return openBottomSheet<undefined>((close) => (
     <BottomSheet layer="overlay" label="share" onBack={() => close(undefined)} onBarrierTap={() => close(undefined)} className="kv-share-panel">
       <SharePlatformsWidget user={user} />
+      <CancelButton onCancel={() => close(undefined)} />
     </BottomSheet>
   ));
+}
+
+function CancelButton({ onCancel }: { onCancel: () => void }): ReactElement {
+  const t = useTranslate();
+  return (
+    <button type="button" className="kv-share-cancel" onClick={onCancel}>
+      {t.cancel}
+    </button>
+  );
 }

@@ -27,13 +27,15 @@ export function TimePickerElement({ text, onTap }: TimePickerElementProps): Reac
   );
 }
 
-interface Period {
+export interface Period {
   start?: string;
   stop?: string;
 }
 
 interface TimePickerWidgetProps {
   title: string;
+  /** The period it starts with, e.g. that of a publication under change; none chosen when absent. */
+  initial?: Period;
   /** Receives both day texts after every confirmed choice; either is undefined until chosen. */
   onChanged: (start: string | undefined, stop: string | undefined) => void;
 }
@@ -42,9 +44,9 @@ interface TimePickerWidgetProps {
  * The period row of the publish forms. The stop is chosen from the start on and the start up to the
  * stop; nothing else checks their order.
  */
-export function TimePickerWidget({ title, onChanged }: TimePickerWidgetProps): ReactElement {
+export function TimePickerWidget({ title, initial = {}, onChanged }: TimePickerWidgetProps): ReactElement {
   const texts = useTranslate();
-  const [period, setPeriod] = useState<Period>({});
+  const [period, setPeriod] = useState<Period>(initial);
   // Read by the sheets' answers, which may come after renders that closed over an older period.
   const latest = useRef(period);
   const sheet = useRef<DateSheetHandle | null>(null);

@@ -46,7 +46,7 @@ export const ACTIVITY = object({
   create_time: INT, update_time: INT, status: INT, nickname: TEXT, buyer: INT, photo: list(PHOTO), ...CONTACTS,
 });
 
-const PUBLICATION = object({
+export const PUBLICATION = object({
   id: INT, uid: INT, status: INT, create_time: INT, update_time: INT, free: INT, position_start: TEXT, position_stop: TEXT, time_start: TEXT, time_stop: TEXT,
   title: TEXT, desc: TEXT, position: TEXT, moneys: NUMBER, reward_type: INT,
 });

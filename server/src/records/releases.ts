@@ -56,6 +56,9 @@ export function insertActivity(db: Db, uid: number, activity: NewActivity, photo
   })();
 }
 
+// The badge reads 0 free, 1 busy; a notice says 1 free.
+const badgeOf = (free: number): number => (free === 1 ? 0 : 1);
+
 export interface NewAvailability { free: number; from: string; to: string; start: string; stop: string }
 
 /** A new availability notice; the badge on the artist's card follows the latest one. Its id. */
@@ -65,9 +68,31 @@ export function insertAvailability(db: Db, uid: number, notice: NewAvailability)
     const { lastInsertRowid } = statement(db, 'INSERT INTO releases (uid, kind, free, position_start, position_stop, time_start, time_stop, create_time, update_time) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)').run(
       uid, notice.free, notice.from, notice.to, notice.start, notice.stop, time, time,
     );
-    // The badge reads 0 free, 1 busy; the notice says 1 free.
-    setFreeStatus(db, uid, notice.free === 1 ? 0 : 1);
+    setFreeStatus(db, uid, badgeOf(notice.free));
     return Number(lastInsertRowid);
+  })();
+}
+
+/** Changes an activity in place, its photos with it: photos left out go back to the owner's pictures. */
+export function updateActivity(db: Db, id: number, activity: NewActivity, photoIds: number[]): void {
+  db.transaction(() => {
+    statement(
+      db,
+      'UPDATE releases SET title = ?, "desc" = ?, position = ?, moneys = ?, reward_type = ?, type_id = ?, time_start = ?, time_stop = ?, update_time = ? WHERE id = ? AND kind = 1',
+    ).run(activity.title, activity.desc, activity.position, activity.moneys, activity.rewardType, activity.typeId, activity.start, activity.stop, now(), id);
+    detachPhotos(db, id);
+    attachPhotos(db, id, photoIds);
+  })();
+}
+
+/** Changes an availability notice in place; the badge follows it when it is the artist's latest. */
+export function updateAvailability(db: Db, id: number, uid: number, notice: NewAvailability): void {
+  db.transaction(() => {
+    statement(db, 'UPDATE releases SET free = ?, position_start = ?, position_stop = ?, time_start = ?, time_stop = ?, update_time = ? WHERE id = ? AND kind = 0').run(
+      notice.free, notice.from, notice.to, notice.start, notice.stop, now(), id,
+    );
+    const latest = statement(db, 'SELECT MAX(id) FROM releases WHERE kind = 0 AND uid = ?').pluck().get(uid) as number | null;
+    if (latest === id) setFreeStatus(db, uid, badgeOf(notice.free));
   })();
 }
 

@@ -138,6 +138,13 @@ export interface BaseLanguage {
   readonly contactWay: string;
   readonly copy: string;
   readonly call: string;
+  readonly sendMail: string;
+  readonly editPublication: string;
+  /** "{name}" is what the publication is about. */
+  readonly editNamed: string;
+  readonly uploadArtistImg: string;
+  readonly photosDenied: string;
+  readonly openSettings: string;
   readonly deleteTips: string;
   readonly preview: string;
   readonly checkTime: string;

@@ -12,15 +12,22 @@ async function photosAllowed(): Promise<boolean> {
   return readable(asked.photos);
 }
 
-/** Sends the user to this app's page in the system settings, where a refused permission is given back. */
-async function openAppSettings(): Promise<void> {
+/**
+ * Asked when the photo library is refused and the system settings can give it back; resolves true when
+ * the user chooses to go there.
+ */
+export type SettingsOffer = () => Promise<boolean>;
+
+/** The user's own choice whether to leave for this app's page in the system settings, where a refused permission is given back. */
+async function offerAppSettings(offer: SettingsOffer | undefined): Promise<void> {
   // Only iOS has an address for it; Android's photo picker needs no permission to begin with.
-  if (isIOS()) await AppLauncher.openUrl({ url: 'app-settings:' });
+  if (!isIOS() || !offer || !(await offer())) return;
+  await AppLauncher.openUrl({ url: 'app-settings:' });
 }
 
-async function pickOnDevice(maxCount: number): Promise<GalleryAsset[]> {
+async function pickOnDevice(maxCount: number, offer: SettingsOffer | undefined): Promise<GalleryAsset[]> {
   if (!(await photosAllowed())) {
-    await openAppSettings();
+    await offerAppSettings(offer);
     return [];
   }
   try {
@@ -63,9 +70,12 @@ function pickInBrowser(maxCount: number): Promise<GalleryAsset[]> {
 }
 
 export const ImagePicker = {
-  /** Lets the user pick up to maxCount pictures from the gallery; empty when nothing was picked. */
-  asset(maxCount: number): Promise<GalleryAsset[]> {
+  /**
+   * Lets the user pick up to maxCount pictures from the gallery; empty when nothing was picked. A refused
+   * photo library picks nothing; on iOS `offer` asks first whether to open the system settings.
+   */
+  asset(maxCount: number, offer?: SettingsOffer): Promise<GalleryAsset[]> {
     if (maxCount < 1) return Promise.resolve([]);
-    return isNative() ? pickOnDevice(maxCount) : pickInBrowser(maxCount);
+    return isNative() ? pickOnDevice(maxCount, offer) : pickInBrowser(maxCount);
   },
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentTranslations } from '@/translate/current_translations';
 import { QmTranslations } from '@/translate/translations';
-import { LaunchUtil, telAddress } from '@/utils/library/launch_util';
+import { LaunchUtil, mailAddress, telAddress } from '@/utils/library/launch_util';
 import { MyToast } from '@/utils/toast';
 
 describe('telAddress', () => {
@@ -18,6 +18,26 @@ describe('telAddress', () => {
     ['8x', '13800138000', null],
   ])('code %j and number %j dial %j', (code, number, address) => {
     expect(telAddress(code, number)).toBe(address);
+  });
+});
+
+describe('mailAddress', () => {
+  it.each<[string | undefined, string | null]>([
+    ['li@example.com', 'mailto:li@example.com'],
+    [' li@example.com ', 'mailto:li@example.com'],
+    ['li+gala@example.com', 'mailto:li%2Bgala@example.com'],
+    ['li?cc=spy@example.com@x', null],
+    ['li@exa mple.com', null],
+    ['not an address', null],
+    ['@example.com', null],
+    ['', null],
+    [undefined, null],
+  ])('%j is written to as %j', (email, address) => {
+    expect(mailAddress(email)).toBe(address);
+  });
+
+  it('keeps a query out of the address, so that nothing is added to the message', () => {
+    expect(mailAddress('li?subject=x@example.com')).toBe('mailto:li%3Fsubject%3Dx@example.com');
   });
 });
 

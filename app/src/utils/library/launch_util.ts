@@ -16,6 +16,13 @@ export function telAddress(code: string | null | undefined, number: string | nul
   return `tel:+${codeDigits}${numberDigits}`;
 }
 
+/** The "mailto:" address of an e-mail address; nothing for a text that is none. */
+export function mailAddress(email: string | null | undefined): string | null {
+  const parts = (email ?? '').trim().split('@');
+  if (parts.length !== 2 || parts.some((part) => part === '' || /\s/.test(part))) return null;
+  return `mailto:${parts.map(encodeURIComponent).join('@')}`;
+}
+
 /** Hands the address to the browser, which offers the dialler or a calling app. */
 function openInBrowser(address: string): void {
   const link = document.createElement('a');
@@ -43,5 +50,11 @@ export const LaunchUtil = {
     const address = telAddress(code, number);
     debugLine('tel: ', address ?? `tel:+${code ?? ''}${number ?? ''}`);
     if (address === null || !(await launch(address))) MyToast.show(Translate.text().phoneInvalid);
+  },
+
+  /** Opens a new message to the address in the mail app; false when nothing on the device takes it. */
+  async mail(email: string | null | undefined): Promise<boolean> {
+    const address = mailAddress(email);
+    return address !== null && launch(address);
   },
 };
