@@ -59,9 +59,9 @@ describe('language tables', () => {
     ['zh', ChineseLanguage],
     ['en', EnglishLanguage],
     ['ru', RussianLanguage],
-  ])('%s has all 225 keys, each with a text', (_code, table) => {
+  ])('%s has all 231 keys, each with a text', (_code, table) => {
     expect(Object.keys(table).sort()).toEqual(keys);
-    expect(keys).toHaveLength(225);
+    expect(keys).toHaveLength(231);
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });
