@@ -149,7 +149,7 @@ test('the gallery opens at the tapped photo', async ({ page, signIn }, testInfo)
   await expect(gallery.locator('.gallery-counter')).toHaveText(`2 / ${total}`);
 });
 
-test('a tap anywhere on an activity card opens it, and its contact offers every way the publisher can be reached', async ({ page, signIn }, testInfo) => {
+test('a tap anywhere on an activity card opens it, and its contact offers every way the publisher can be reached', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   // LaunchUtil hands tel: and mailto: addresses to the browser through a link; the test keeps them instead.
   await page.addInitScript(() => {
@@ -167,7 +167,9 @@ test('a tap anywhere on an activity card opens it, and its contact offers every 
   });
   await signIn('yearly@kelvora.test', { language: 'en' });
   await page.getByRole('tab', { name: 'Activities' }).click();
-  const card = page.getByRole('tabpanel', { name: 'Activities' }).locator('.kv-card').nth(testInfo.project.name === 'ios' ? 4 : 3);
+  // A seeded business with both an e-mail and a telephone; other tests publish beside it, so it is found by name.
+  const card = page.getByRole('tabpanel', { name: 'Activities' }).locator('.kv-card').filter({ has: page.locator('.kv-act-check-content', { hasText: 'Grand Hotel Events' }) }).first();
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport();
   // On the wage row, away from the contact button, where a thumb lands on the card.
   const box = await card.boundingBox();

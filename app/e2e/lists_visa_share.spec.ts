@@ -164,8 +164,9 @@ test('the visitors page shows who looked at the artist', async ({ page, signIn }
   await expect(top(page).locator('ion-title')).toHaveText(first);
 });
 
-test('the visitors page says so while nobody has looked', async ({ page, signIn }) => {
-  await signIn('agent@kelvora.test');
+test('the visitors page says so while nobody has looked', async ({ page, request, signIn }) => {
+  // An account of its own: the shared demo accounts are looked at by other tests.
+  await signIn(await freshAccount(request, { type: 2, nickname: 'Unseen Events' }), { password: freshPassword });
   const visitors = nextPage<Entry>(page, 'v2/browse');
   await openFromMine(page, '访客');
   expect((await visitors).data).toHaveLength(0);
