@@ -17,6 +17,15 @@ async function newAgent(request: APIRequestContext, username: string): Promise<s
   return token;
 }
 
+/** Today as the app writes a day, in the browser's own time zone (not UTC, which is another day near midnight). */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number): string => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}
+
 test('an agent adds an artist through all four sections, edits and deletes it; another agent cannot touch it', async ({ page, request, signIn }, testInfo) => {
   const nickname = `Lena ${testInfo.project.name} ${Date.now()}`;
   await signIn('agent@kelvora.test', { through: 'token' });
@@ -25,6 +34,7 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   const list = top(page);
 
   const created = page.waitForResponse((answer) => answer.request().method() === 'POST' && new URL(answer.url()).pathname === '/api/v1/artist');
+  const dayBefore = await today(page);
   await list.getByRole('button', { name: '新增' }).click();
   await expect(top(page).getByText('性别&年龄')).toBeVisible();
   await next(page, '请选择性别');
@@ -32,7 +42,10 @@ test('an agent adds an artist through all four sections, edits and deletes it; a
   await next(page);
   const answer = await created;
   const uid = ((await answer.json()) as { data: { uid: string } }).data.uid;
-  expect(answer.request().postDataJSON()).toMatchObject({ sex: 2, birthday: new Date().toISOString().slice(0, 10) });
+  const sent = answer.request().postDataJSON() as { sex: number; birthday: string };
+  expect(sent.sex).toBe(2);
+  // The form opened on today's date; midnight may have passed since.
+  expect([dayBefore, await today(page)]).toContain(sent.birthday);
 
   const base = top(page);
   await expect(base.getByText('基本信息')).toBeVisible();
