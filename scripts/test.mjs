@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { e2ePort } from './e2e_port.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, '.test-reports');
@@ -59,7 +60,16 @@ suite('unit tests (server)', npx, ['vitest', 'run', ...vitestJson('server.json')
 suite('component tests', npx, ['vitest', 'run', '--project', 'component', ...vitestJson('component.json')], join(root, 'app'), join(reports, 'component.json'), vitestCounts);
 check('production bundle holds no sandbox', process.execPath, [join(root, 'scripts', 'check_production_bundle.mjs')]);
 if (run('build client (sandbox)', 'npm', ['run', 'build:sandbox', '-w', 'app'])) {
-  suite('end-to-end tests', npx, ['playwright', 'test'], join(root, 'app'), join(reports, 'e2e.json'), playwrightCounts);
+  const port = await e2ePort(process.env.E2E_PORT).catch((error) => {
+    console.error(`\n${error.message}`);
+    return null;
+  });
+  if (port === null) {
+    failed += 1;
+  } else {
+    process.env.E2E_PORT = String(port);
+    suite(`end-to-end tests (server on port ${port})`, npx, ['playwright', 'test'], join(root, 'app'), join(reports, 'e2e.json'), playwrightCounts);
+  }
 } else {
   failed += 1;
 }

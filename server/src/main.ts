@@ -1,17 +1,25 @@
 import { buildServer, type KelvoraServer } from './app.js';
-import { readConfig, sandboxExposure } from './config.js';
+import { readConfig, sandboxExposure, type ServerConfig } from './config.js';
+import { listenFailure } from './listen_failure.js';
 import { DEMO_ACCOUNTS } from './seed/seed.js';
 
-const config = readConfig();
+let config: ServerConfig;
 let server: KelvoraServer;
 try {
+  config = readConfig();
   server = await buildServer(config, { logLevel: process.env.LOG_LEVEL || 'info' });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 const { app, seeded } = server;
-await app.listen({ port: config.port, host: config.host });
+try {
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  console.error(listenFailure(error, config.port, config.host));
+  await app.close();
+  process.exit(1);
+}
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const url = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${port}/`;

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { PER_PAGE } from '../../../server/src/records/paging';
 import { startSignedInReferenceServer } from '../../tests/reference_server';
 
 const server = await startSignedInReferenceServer();
@@ -21,16 +22,18 @@ const shown = (vm: InstanceType<typeof PublishVm>) => firstValueFrom(vm.stream).
 
 describe('PublishVm', () => {
   it('pages the publications, newest first, and offers no more after the last page', async () => {
-    for (let n = 1; n <= 12; n++) expect(await PublishFormVm.activity(activity(`Paged ${n}`))).toBe(true);
+    // More than a page of them, whatever the server's page size.
+    const published = PER_PAGE + 2;
+    for (let n = 1; n <= published; n++) expect(await PublishFormVm.activity(activity(`Paged ${n}`))).toBe(true);
     const vm = new PublishVm();
     await vm.getData();
-    expect((await shown(vm)).slice(0, 2)).toEqual(['Paged 12', 'Paged 11']);
-    expect(vm.rows.loaded()).toHaveLength(10);
+    expect((await shown(vm)).slice(0, 2)).toEqual([`Paged ${published}`, `Paged ${published - 1}`]);
+    expect(vm.rows.loaded()).toHaveLength(PER_PAGE);
     let pages = 1;
     while (await vm.loadData()) pages += 1;
     expect(pages).toBeGreaterThan(1);
     const titles = await shown(vm);
-    expect(titles.filter((title) => title?.startsWith('Paged '))).toHaveLength(12);
+    expect(titles.filter((title) => title?.startsWith('Paged '))).toHaveLength(published);
     expect(new Set(vm.rows.loaded().map((pub) => pub.id)).size).toBe(titles.length);
     expect(await vm.loadData()).toBe(false);
   });

@@ -59,9 +59,9 @@ describe('language tables', () => {
     ['zh', ChineseLanguage],
     ['en', EnglishLanguage],
     ['ru', RussianLanguage],
-  ])('%s has all 231 keys, each with a text', (_code, table) => {
+  ])('%s has the keys of the Chinese table, each with a text', (_code, table) => {
+    // The Chinese table itself is held to the full list of keys by the compiler (satisfies BaseLanguage).
     expect(Object.keys(table).sort()).toEqual(keys);
-    expect(keys).toHaveLength(231);
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });

@@ -142,6 +142,49 @@ describe('VirtualList', () => {
   });
 
   it.each([
+    { moved: 'stays', jump: false },
+    { moved: 'is sent to the top before the list draws again', jump: true },
+  ])('when a row above the visible part grows and the scroll $moved, keeps in place what is then seen', async ({ jump }) => {
+    const screen = await render(<Feed items={numbers(100)} heightOf={() => 100} />);
+    const element = await scroller(screen.container);
+    const frames = async (count: number): Promise<void> => {
+      for (let frame = 0; frame < count; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+    element.scrollTop = 2000;
+    // The list has heard of the scroll and drawn the rows there.
+    await frames(3);
+    const firstAbove = (): HTMLElement | undefined =>
+      [...screen.container.querySelectorAll<HTMLElement>('.kv-virtual-row')]
+        .filter((row) => row.getBoundingClientRect().bottom <= element.getBoundingClientRect().top)
+        .sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
+    // Measured: every row one gap below the last.
+    const settled = (): boolean => {
+      const spaces = spacesBetweenRows(screen.container);
+      return spaces.length > 0 && Math.max(...spaces) - Math.min(...spaces) < 1;
+    };
+    await expect.poll(() => firstAbove() !== undefined && settled()).toBe(true);
+    const row = firstAbove();
+    if (!row) throw new Error('no row above the visible part');
+    const grown = Number(row.dataset.index);
+    const before = element.scrollTop;
+
+    if (jump) {
+      // Told of the new height just after the list's own observer, before the list draws again.
+      const sendToTop = new ResizeObserver(([entry]) => {
+        if (entry?.borderBoxSize[0]?.blockSize !== 160) return;
+        element.scrollTop = 0;
+        sendToTop.disconnect();
+      });
+      sendToTop.observe(row);
+    }
+    await screen.rerender(<Feed items={numbers(100)} heightOf={(item) => (item === grown ? 160 : 100)} />);
+    await expect.poll(() => row.getBoundingClientRect().height).toBe(160);
+    await frames(3);
+    // Above what is seen, the row pushes it 60 px down unless the scroll follows; at the top, nothing is above.
+    expect(element.scrollTop).toBe(jump ? 0 : before + 60);
+  });
+
+  it.each([
     [3, 7, [3, 3, 1]],
     [2, 4, [2, 2]],
   ])('lays %i columns out in rows (%i items)', async (columns, count, perRow) => {

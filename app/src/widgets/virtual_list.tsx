@@ -75,21 +75,34 @@ function observeSize(element: Element, listener: SizeListener): () => void {
   };
 }
 
+/** A drawn row's change of height, which the scroll may have to follow. */
+interface Growth {
+  index: number;
+  change: number;
+}
+
 /**
- * Takes the new height of a drawn row: how much it grew, and by how much the scroll must follow so that
- * what is seen stays where it is (a row above the visible part pushes it).
+ * Takes the new height of a drawn row: how much it grew, and whether it starts above the visible part,
+ * so that what is seen moves with it unless the scroll follows.
  */
-function takeRowSize(entry: ResizeObserverEntry, extent: RowExtent, scrollTop: number): { change: number; follow: number } {
+function takeRowSize(entry: ResizeObserverEntry, extent: RowExtent, scrollTop: number): Growth & { above: boolean } {
   const index = Number((entry.target as HTMLElement).dataset.index);
   const box = entry.borderBoxSize[0];
   const height = box ? box.blockSize : entry.contentRect.height;
   const above = extent.top(index) < scrollTop;
-  const change = extent.measure(index, height);
-  return { change, follow: above ? change : 0 };
+  return { index, change: extent.measure(index, height), above };
 }
 
-function scrollFurther(scroller: HTMLElement, pixels: number): void {
-  scroller.scrollTop += pixels;
+/**
+ * Moves the scroll by what the rows still above the visible part grew, read where the scroller is now:
+ * moved since they were measured (sent to the top, say), rows that were above may be in sight or below.
+ * Returns the new scroll position.
+ */
+function followGrowth(scroller: HTMLElement, growths: readonly Growth[], extent: RowExtent, listTop: number): number {
+  const top = scroller.scrollTop;
+  const pixels = growths.reduce((sum, { index, change }) => (extent.top(index) < top - listTop ? sum + change : sum), 0);
+  if (pixels !== 0) scroller.scrollTop = top + pixels;
+  return top + pixels;
 }
 
 interface RowRange {
@@ -221,19 +234,19 @@ export function VirtualList<T>({
 
   // Heights measured since the last drawing move the rows below; the scroll follows in the same drawing.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const follow = useRef(0);
+  // Rows above the visible part as the scroller last told, which grew since the last drawing.
+  const grownAbove = useRef<Growth[]>([]);
   const onRowSize = useLatest((entry: ResizeObserverEntry) => {
-    const taken = takeRowSize(entry, extent, viewport.current.top - listTop.current);
-    if (taken.change === 0) return;
-    follow.current += taken.follow;
+    const { above, ...growth } = takeRowSize(entry, extent, viewport.current.top - listTop.current);
+    if (growth.change === 0) return;
+    if (above) grownAbove.current.push(growth);
     redraw();
     place();
   });
   useLayoutEffect(() => {
-    if (follow.current === 0 || !scroller) return;
-    scrollFurther(scroller, follow.current);
-    viewport.current.top += follow.current;
-    follow.current = 0;
+    if (grownAbove.current.length === 0 || !scroller) return;
+    viewport.current.top = followGrowth(scroller, grownAbove.current, extent, listTop.current);
+    grownAbove.current = [];
   });
   const observe = useCallback((element: HTMLDivElement) => observeSize(element, (entry) => onRowSize.current(entry)), [onRowSize]);
 
