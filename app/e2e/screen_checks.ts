@@ -33,12 +33,15 @@ interface Target {
   beyond: string[];
 }
 
+// What a measure names beyond a control cut by the screen's upper or lower edge (the page runs the measure, so it is handed in).
+const SCROLLED_EDGE = 'the screen edge';
+
 /**
  * Every control on screen with the area a tap reaches it in: from its centre outwards, as far as the
  * browser's hit test still lands on it (padding and ::before/::after overlays count, a label counts for its
  * input). A control whose centre something else covers is not offered to a thumb and is left out.
  */
-function measureTargets(selector: string): Target[] {
+function measureTargets({ selector, scrolledEdge }: { selector: string; scrolledEdge: string }): Target[] {
   const reactProps = (element: Element): Record<string, unknown> | undefined => {
     const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
     return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
@@ -65,7 +68,10 @@ function measureTargets(selector: string): Target[] {
   const reach = (target: Element, x: number, y: number, dx: number, dy: number): { distance: number; beyond: string } => {
     let distance = 0;
     for (const step of [1, 0.25]) while (distance < 80 && lands(target, x + dx * (distance + step), y + dy * (distance + step))) distance += step;
-    return { distance, beyond: describe(document.elementFromPoint(x + dx * (distance + 1), y + dy * (distance + 1))) };
+    const [nextX, nextY] = [x + dx * (distance + 1), y + dy * (distance + 1)];
+    // Scrolled content is cut by the screen's upper and lower edges, which a scroll moves: no fault of the control.
+    if (nextY < 0 || nextY >= innerHeight) return { distance, beyond: scrolledEdge };
+    return { distance, beyond: describe(document.elementFromPoint(nextX, nextY)) };
   };
   const measured: Target[] = [];
   for (const element of outermost) {
@@ -93,16 +99,17 @@ function measureTargets(selector: string): Target[] {
 export async function expectThumbSizedTargets(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   const minimum = minimumTarget[testInfo.project.name] ?? 48;
   // Scrolling and sliding settle in their own time: the areas count once two measures a moment apart agree.
-  let targets = await page.evaluate(measureTargets, interactive);
+  let targets = await page.evaluate(measureTargets, { selector: interactive, scrolledEdge: SCROLLED_EDGE });
   await expect
     .poll(async () => {
       const before = JSON.stringify(targets);
       await page.waitForTimeout(200);
-      targets = await page.evaluate(measureTargets, interactive);
+      targets = await page.evaluate(measureTargets, { selector: interactive, scrolledEdge: SCROLLED_EDGE });
       return JSON.stringify(targets) === before;
     })
     .toBe(true);
-  const small = targets.filter((target) => target.width < minimum || target.height < minimum);
+  const cutByScroll = (target: Target): boolean => target.beyond.slice(2).includes(SCROLLED_EDGE);
+  const small = targets.filter((target) => target.width < minimum || (target.height < minimum && !cutByScroll(target)));
   const lines = small.map(({ name, width, height, beyond }) => `${name}: ${width}×${height}, beyond it ${beyond.join(' | ')}`);
   expect.soft(lines, `controls below ${minimum}×${minimum} on ${screen}`).toEqual([]);
 }
