@@ -4,7 +4,7 @@ import { dialogWith, expect, freshAccount, freshPassword, logIn, test, top } fro
 /** Opens the settings menu from the mine tab. */
 async function openSettingsMenu(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Setting' }).click();
+  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Settings' }).click();
   await expect(top(page).getByRole('button', { name: 'About Us' })).toBeVisible();
 }
 

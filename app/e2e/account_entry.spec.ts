@@ -1,6 +1,6 @@
 import { demoPassword, dialogWith, expect, lastCode, logIn, test, toast, top } from './fixtures';
 
-// Longer than the 6-8 the hint names: any length is sent.
+// Longer than eight characters: a password is at least six, with no short upper limit.
 const firstPassword = 'first-secret-2026';
 const newPassword = 'second-secret-2026';
 
@@ -17,15 +17,15 @@ test.describe('login', () => {
     await expect(page.getByText('请输入手机号')).toBeVisible();
     await form.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
     await login.click();
-    await expect(page.getByText('请输入6-8位密码', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('请输入密码（至少6位）', { exact: true }).last()).toBeVisible();
 
-    await form.getByPlaceholder('请输入6-8位密码').fill('wrong-password');
+    await form.getByPlaceholder('请输入密码（至少6位）').fill('wrong-password');
     await login.click();
     await expect(page.locator('.kv-toast, [role="status"]').filter({ hasText: /密码/ }).first()).toBeVisible();
     await expect(form.getByPlaceholder('请输入邮箱/手机号登录')).toHaveValue('boss@kelvora.test');
     expect(await storedPreference('token')).toBeNull();
 
-    await form.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+    await form.getByPlaceholder('请输入密码（至少6位）').fill(demoPassword);
     await login.click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await storedPreference('token')).toBeTruthy();
@@ -81,7 +81,7 @@ test('register, then reset the password: the code waits for the server, the rese
   const code = await lastCode(request, username);
 
   await register.getByPlaceholder('请输入验证码').fill(code);
-  await register.getByPlaceholder('请输入6-8位密码').fill(firstPassword);
+  await register.getByPlaceholder('请输入密码（至少6位）').fill(firstPassword);
   await register.getByPlaceholder('请再次输入密码').fill(`${firstPassword}x`);
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expect(toast(page, '两次密码不一致')).toBeVisible();
@@ -108,7 +108,7 @@ test('register, then reset the password: the code waits for the server, the rese
   await expect(reset.getByRole('button', { name: '59s后重试' })).toBeVisible();
   const resetCode = await lastCode(request, username);
   await reset.getByPlaceholder('请输入验证码').fill(resetCode);
-  await reset.getByPlaceholder('请输入6-8位密码').fill(newPassword);
+  await reset.getByPlaceholder('请输入密码（至少6位）').fill(newPassword);
   await reset.getByRole('button', { name: '重置' }).click();
   // The profile was never completed, so the reset goes on into certification, not into the app.
   await expect(top(page).getByText('选择身份类型')).toBeVisible();
@@ -166,9 +166,9 @@ test('the language switcher changes every text at once, and the choice survives 
   await expect(top(page).getByText('用户登录')).toBeVisible();
   await top(page).locator('button.multilingual').click();
   await page.locator('ion-popover ion-item', { hasText: 'English' }).click();
-  const english = ['User Log in', 'Country/Region', 'Log in', 'Register', 'Forgot the password?'];
+  const english = ['Log in to your account', 'Country/Region', 'Log in', 'Register', 'Forgot your password?'];
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
-  await expect(top(page).getByPlaceholder('enter email/mobile number to login')).toBeVisible();
+  await expect(top(page).getByPlaceholder('Enter your e-mail or mobile number')).toBeVisible();
   await page.reload();
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
 });

@@ -39,11 +39,11 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await faceSet;
 
   await settings.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(toast(page, 'Saved')).toBeVisible();
 
   await settings.getByRole('button', { name: 'binding WeChat' }).click();
   await page.getByRole('dialog', { name: 'Sandbox: sign in with WeChat' }).getByRole('button', { name: /A new WeChat identity/ }).click();
-  await expect(toast(page, 'bind Succeed')).toBeVisible();
+  await expect(toast(page, 'Account linked')).toBeVisible();
   await expect(settings.getByRole('button', { name: 'binding WeChat' })).toHaveCount(0);
   await expect(settings.getByRole('button', { name: 'binding VK' })).toBeVisible();
 
@@ -85,11 +85,11 @@ test('what was not saved stays off the server; empty required fields are refused
   const save = settings.getByRole('button', { name: 'Save', exact: true });
   await field(settings, 'Height').fill('');
   await save.click();
-  await expect(toast(page, 'enter your height')).toBeVisible();
+  await expect(toast(page, 'Enter your height')).toBeVisible();
   await field(settings, 'Height').fill('171');
   await field(settings, 'Nickname').fill('');
   await save.click();
-  await expect(toast(page, 'nickname')).toBeVisible();
+  await expect(toast(page, 'Enter your nickname')).toBeVisible();
   expect(puts).toEqual([]);
 
   await field(settings, 'Nickname').fill('Kept Artist');
@@ -102,7 +102,7 @@ test('what was not saved stays off the server; empty required fields are refused
   await failed;
   await expect(save).toBeEnabled();
   await page.unroute('**/api/v1/users', cutOff);
-  await expect(toast(page, 'successfully saved')).toHaveCount(0);
+  await expect(toast(page, 'Saved')).toHaveCount(0);
   await expect(field(settings, 'Nickname')).toHaveValue('Kept Artist');
   await expect(field(settings, 'Height')).toHaveValue('171');
   expect(puts).toHaveLength(1);
@@ -119,7 +119,7 @@ test('what was not saved stays off the server; empty required fields are refused
   await expect(working).toBeDisabled();
   await working.click({ force: true });
   (await held)();
-  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(toast(page, 'Saved')).toBeVisible();
   await expect(save).toBeEnabled();
   expect(puts).toHaveLength(2);
   expect(JSON.parse(puts[1] ?? '{}')).not.toHaveProperty('email');

@@ -1,7 +1,6 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { NationCode, type NationItem } from '@/models/auth_model';
-import { pickByLanguage } from '@/models/language_pick';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
 
@@ -23,13 +22,13 @@ function tagRank(tag: string): number {
 }
 
 /**
- * Names each country in the interface language (Chinese for "zh", English otherwise), gives it its index
+ * Names each country in the interface language (Chinese, English or Russian), gives it its index
  * letter, sorts A to Z with "#" last and marks the first entry of each letter for its header.
  */
 export function indexNations(items: readonly NationItem[], lang: string, firstLetters: FirstLetters): NationItem[] {
   const collator = new Intl.Collator(lang);
   for (const item of items) {
-    item.name = pickByLanguage({ zh: item.zhName, en: item.usName, ru: item.usName }, lang) ?? '';
+    item.name = item.localName(lang);
     item.tag = tagOf(item.name, firstLetters);
   }
   const sorted = [...items].sort((a, b) => {

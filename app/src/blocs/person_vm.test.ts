@@ -25,7 +25,7 @@ describe('detail rows', () => {
       'no availability, no wage, a city and a height',
       { reward_day: '', city: 'Moscow', height: '172' },
       [
-        ['pub', 'pub', 'no Pub', 'no Pub'],
+        ['pub', 'pub', 'Nothing published yet', 'Nothing published yet'],
         ['city', 'act_city', 'Current city', 'Moscow'],
         ['height', 'act_height', 'Height（CM）', '172'],
       ],
@@ -36,7 +36,7 @@ describe('detail rows', () => {
       [
         ['location', 'act_loc', en.actWhere, 'Beijing'],
         ['plane', 'act_plane', en.actGoWhere, 'Paris'],
-        ['time', 'act_time', en.actStatus, 'free time：2026-01-02～2026-01-09'],
+        ['time', 'act_time', en.actStatus, 'Free: 2026-01-02～2026-01-09'],
         ['reward', 'act_reward', en.reward, '500 USD/Month'],
         ['weight', 'act_weight', `${en.weight}（KG）`, '55'],
       ],
@@ -47,7 +47,7 @@ describe('detail rows', () => {
       [
         ['location', 'act_loc', en.actWhere, 'Kazan'],
         ['plane', 'act_plane', en.actGoWhere, ''],
-        ['time', 'act_time', en.actStatus, 'busy Time：2026-03-01～2026-03-02'],
+        ['time', 'act_time', en.actStatus, 'Busy: 2026-03-01～2026-03-02'],
       ],
     ],
   ])('artist: %s', (_case, json, expected) => {

@@ -34,7 +34,8 @@ export function artPubMaterial(art: UserModel, text: BaseLanguage): Material {
     const status = art.free === 1 ? text.leisureTime : text.busyTime;
     rows.set('location', new MaterialModel('act_loc', text.actWhere, art.positionStart));
     rows.set('plane', new MaterialModel('act_plane', text.actGoWhere, art.positionStop ?? ''));
-    rows.set('time', new MaterialModel('act_time', text.actStatus, `${status}：${art.timeStart ?? ''}～${art.timeStop ?? ''}`));
+    const period = `${art.timeStart ?? ''}～${art.timeStop ?? ''}`;
+    rows.set('time', new MaterialModel('act_time', text.actStatus, text.statePeriod.replace('{state}', status).replace('{period}', period)));
   } else {
     rows.set('pub', new MaterialModel('pub', text.noPub, text.noPub));
   }

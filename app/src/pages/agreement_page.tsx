@@ -2,12 +2,14 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import { SignInVm } from '@/blocs/sign_in_vm';
+import { useTranslate } from '@/translate/translations';
 import { usePageOpen } from '@/utils/navigator_util';
 import { PageHeader } from '@/widgets/page_header';
 import './agreement_page.css';
 
 /** The registration agreement as the server words it; its HTML stays inert. */
 export function AgreementPage() {
+  const t = useTranslate();
   const isOpen = usePageOpen();
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
@@ -16,7 +18,7 @@ export function AgreementPage() {
   }, [isOpen]);
   return (
     <>
-      <PageHeader title="注册协议" />
+      <PageHeader title={t.registerAgreement} />
       <IonContent className="agreement-content">
         {text !== null && (
           <article className="agreement-text">

@@ -133,7 +133,7 @@ export function NationCodePage({ current }: { current: NationItem }) {
       <IonContent scrollY={false}>
         <div className="nation-page">
           <div className="nation-current">
-            {t.country}: {current.name}
+            {t.country}: {current.localName()}
           </div>
           {items === null ? <span /> : <NationList items={items} vm={vm} />}
         </div>

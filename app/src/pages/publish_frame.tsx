@@ -23,7 +23,7 @@ type SendState = 'editing' | 'sending' | 'published';
 
 /**
  * One publication at a time: the checks first, then the request under the busy indicator; after success
- * the "pub Succeed" toast, and the page closes when it goes. A touched form asks before it is left; a
+ * the "published" toast, and the page closes when it goes. A touched form asks before it is left; a
  * failure keeps everything typed.
  */
 export function usePublishing(touched: boolean): {

@@ -59,9 +59,8 @@ describe('language tables', () => {
     ['zh', ChineseLanguage],
     ['en', EnglishLanguage],
     ['ru', RussianLanguage],
-  ])('%s has all 219 keys, each with a text', (_code, table) => {
+  ])('%s has the keys of the Chinese table, each with a text', (_code, table) => {
     expect(Object.keys(table).sort()).toEqual(keys);
-    expect(keys).toHaveLength(219);
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });
