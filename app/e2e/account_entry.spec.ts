@@ -122,26 +122,28 @@ test('register, then reset the password: the code waits for the server, the rese
 
 test.describe('country picker', () => {
   const cases = [
-    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'R', country: 'Russia', code: '7' },
-    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'R', country: '日本', code: '81' },
+    { language: 'en', label: 'Country/Region', start: 'China (+86)', index: 'A-Z', letter: 'R', country: 'Russia', code: '7', line: 'Russia (+7)' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', index: 'A-Z', letter: 'R', country: '日本', code: '81', line: '日本（+81）' },
+    // Russian names, under Russian letters.
+    { language: 'ru', label: 'Страна/регион', start: 'Китай (+86)', index: 'А-Я', letter: 'Я', country: 'Япония', code: '81', line: 'Япония (+81)' },
     // The last letters too reach the top, and show as the tapped letter.
-    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'Z', country: 'Zimbabwe', code: '263' },
-    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'Z', country: '中国', code: '86' },
+    { language: 'en', label: 'Country/Region', start: 'China (+86)', index: 'A-Z', letter: 'Z', country: 'Zimbabwe', code: '263', line: 'Zimbabwe (+263)' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', index: 'A-Z', letter: 'Z', country: '中国', code: '86', line: '中国（+86）' },
   ];
-  for (const { language, label, start, letter, country, code } of cases) {
+  for (const { language, label, start, index, letter, country, code, line: chosenLine } of cases) {
     test(`jumps by letter and picks ${country} in ${language}; back keeps the choice`, async ({ page, openApp, pressBack }) => {
       await openApp({ PrivacyAgreement: true, language });
       const line = top(page).getByRole('button', { name: start });
       await line.click();
       const picker = top(page);
       await expect(picker.locator('ion-title', { hasText: label })).toBeVisible();
-      await picker.getByRole('toolbar', { name: 'A-Z' }).getByText(letter, { exact: true }).click();
+      await picker.getByRole('toolbar', { name: index }).getByText(letter, { exact: true }).click();
       const row = picker.getByRole('button', { name: `${country} +${code}` });
       await expect(row).toBeInViewport();
       await expect(picker.locator('.nation-header', { hasText: letter }).first()).toBeInViewport();
       await expect(picker.locator('.nation-index-current')).toHaveText(letter);
       // Every index letter takes its own taps, the ones beside the pinned band too.
-      const letters = picker.getByRole('toolbar', { name: 'A-Z' }).locator('.nation-index-letter');
+      const letters = picker.getByRole('toolbar', { name: index }).locator('.nation-index-letter');
       const hits = await letters.evaluateAll((spans) =>
         spans.map((span) => {
           const box = span.getBoundingClientRect();
@@ -151,12 +153,12 @@ test.describe('country picker', () => {
       expect(hits.every(Boolean)).toBe(true);
       await row.click();
 
-      const chosen = top(page).getByRole('button', { name: `${country}（+${code}）` });
+      const chosen = top(page).getByRole('button', { name: chosenLine });
       await expect(chosen).toBeVisible();
       await chosen.click();
       await expect(top(page).getByText(`${label}: ${country}`)).toBeVisible();
       await pressBack();
-      await expect(top(page).getByRole('button', { name: `${country}（+${code}）` })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: chosenLine })).toBeVisible();
     });
   }
 });

@@ -142,6 +142,33 @@ describe('PersonVm', () => {
     expect(requests).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the public rows', false],
+    ['the contact rows too', true],
+  ])('words %s again when the language switches, and stops once disposed', async (_case, full) => {
+    const { CurrentTranslations } = await import('@/translate/current_translations');
+    const { QmTranslations } = await import('@/translate/translations');
+    const { RussianLanguage: ru } = await import('@/translate/locale/language_rua');
+    const { ChineseLanguage: zh } = await import('@/translate/locale/language_zh');
+    const switchTo = async (languageCode: string) => CurrentTranslations.publish(await QmTranslations.load({ languageCode, countryCode: '' }));
+    await switchTo('zh');
+    const vm = new PersonVm();
+    vm.model = UserModel.fromJson({ uid: 9, position_start: 'Omsk', free: 1, time_start: '2026-01-02', time_stop: '2026-01-09' });
+    if (full) vm.checkArtMaterial();
+    else vm.model.material = artPubMaterial(vm.model, zh);
+    const titles = () => [...(latest(vm.stream)?.material.values() ?? vm.model?.material.values() ?? [])].map((row) => row.title);
+
+    await switchTo('ru');
+    expect(titles()).toEqual([ru.actWhere, ru.actGoWhere, ru.actStatus, ...(full ? [ru.actWx, ru.actVK, ru.actFB, ru.actPhone, ru.actEmail] : [])]);
+    expect(latest(vm.stream)?.material.get('time')?.content).toBe('Свободное время: 2026-01-02～2026-01-09');
+    expect(latest(vm.stream)?.isFull).toBe(full);
+
+    vm.dispose();
+    await switchTo('en');
+    expect(titles()[0]).toBe(ru.actWhere);
+    await switchTo('zh');
+  });
+
   it('praise and tread count only on the answer and undo on a second press', async () => {
     const vm = new PersonVm();
     await vm.paramsDate(21);

@@ -10,6 +10,7 @@ import { UserModel } from '@/models/user_model';
 import { wageUnitLabel } from '@/models/wage_units';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
+import { CurrentTranslations } from '@/translate/current_translations';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 
 type Material = Map<string, MaterialModel>;
@@ -70,6 +71,8 @@ export class PersonVm extends BaseViewModel {
   /** Non-zero on the activity detail page. */
   isAct = 0;
   model?: UserModel;
+  // The rows carry texts of the tables: a switch of the language words them again.
+  private readonly stopRelabelling = CurrentTranslations.subscribe(() => this.relabel());
 
   private path(): string {
     return this.isAct !== 0 ? Apis.activePubUrl : Apis.usersUrl;
@@ -152,6 +155,13 @@ export class PersonVm extends BaseViewModel {
     return this.loadFull(id);
   }
 
+  private relabel(): void {
+    const record = this.model;
+    if (!record) return;
+    record.material = record.isFull ? this.fullMaterial(record) : this.publicMaterial(record);
+    this.publish(record);
+  }
+
   /** Shows the contact rows of an already paid contact: the loaded record carries them. */
   checkArtMaterial(): void {
     if (!this.model) return;
@@ -193,6 +203,7 @@ export class PersonVm extends BaseViewModel {
   }
 
   dispose(): void {
+    this.stopRelabelling();
     this.stream.complete();
   }
 }

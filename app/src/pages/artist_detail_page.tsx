@@ -6,6 +6,7 @@ import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
 import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock } from '@/pages/detail_parts';
+import { usePageTitle, type PageTitle } from '@/pages/page_title';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
 import { NavBackButton, NavigatorUtil } from '@/utils/navigator_util';
@@ -16,7 +17,7 @@ import { ProjectWidgets } from '@/widgets/project_widgets';
 import './artist_detail_page.css';
 
 /** Opens an artist's detail; a given heading (even an empty one) takes the place of the nickname as title. */
-export function openArtistDetail(uid: number, heading?: string): Promise<unknown> {
+export function openArtistDetail(uid: number, heading?: PageTitle): Promise<unknown> {
   return NavigatorUtil.pushPage(
     <ViewModelProvider viewModel={new PersonVm()}>
       <ArtistDetailPage uid={uid} heading={heading} />
@@ -103,8 +104,9 @@ function ShareButton({ artist }: { artist: UserModel }): ReactElement {
 }
 
 /** One artist: photos, facts, the contact unlock and the user's favourite, praise and tread. */
-export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: string }): ReactElement {
+export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: PageTitle }): ReactElement {
   const vm = useViewModel(PersonVm);
+  const headingText = usePageTitle(heading ?? '');
   const artist = useStream<UserModel | null>(vm.stream, null);
   const onContact = useContactUnlock(vm);
 
@@ -127,7 +129,7 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
   }
   return (
     <DetailScaffold
-      title={heading ?? artist.nickname ?? ''}
+      title={heading === undefined ? (artist.nickname ?? '') : headingText}
       cover={<DetailCover photos={artist.photo} />}
       actions={<ShareButton artist={artist} />}
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}

@@ -1,14 +1,14 @@
 import { BaseModel, isJsonMap, type JsonMap } from '@/models/base_model';
 import type { AdvModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
-import { Translate } from '@/translate/locale/language_base';
+import type { PageTitle } from '@/pages/page_title';
 import { MyToast } from '@/utils/toast';
 
 /** What an entry of the home page opens. */
 export type HomeTarget =
-  | { kind: 'artist'; uid: number; heading: string }
+  | { kind: 'artist'; uid: number; heading: PageTitle }
   | { kind: 'activity'; id: number; activity?: UserModel }
-  | { kind: 'artists'; title: string; mode?: number; id?: number };
+  | { kind: 'artists'; title: PageTitle; mode?: number; id?: number };
 
 // Push extras and link parameters may carry numbers as texts; anything else is no number.
 function wholeNumber(value: unknown): number | null {
@@ -21,7 +21,7 @@ function wholeNumber(value: unknown): number | null {
 
 /** The banner at `position` of the carousel; the first one always leads to all artists. */
 export function bannerTarget(position: number, banner: AdvModel): HomeTarget | null {
-  if (position === 0) return { kind: 'artists', title: Translate.text().allArtists, mode: 1 };
+  if (position === 0) return { kind: 'artists', title: (t) => t.allArtists, mode: 1 };
   const pid = banner.pid ?? 0;
   switch (banner.type) {
     case 0:
