@@ -33,9 +33,9 @@ export function MultilingualWidget() {
 
   return (
     <>
-      <button type="button" className="multilingual kv-tap-area" onClick={(event) => setMenuEvent(event)}>
+      <button type="button" className="multilingual kv-tap-area" aria-label={current?.name ?? t.language} onClick={(event) => setMenuEvent(event)}>
         {current && CommonUtil.image(current.flag, 40)}
-        {current && <span>{current.name}</span>}
+        {current && <span className="multilingual-current">{current.name}</span>}
         {CommonUtil.image('arr_down', 20)}
       </button>
       <IonPopover
