@@ -41,11 +41,11 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await settings.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(toast(page, 'Saved')).toBeVisible();
 
-  await settings.getByRole('button', { name: 'binding WeChat' }).click();
+  await settings.getByRole('button', { name: 'Link WeChat' }).click();
   await page.getByRole('dialog', { name: 'Sandbox: sign in with WeChat' }).getByRole('button', { name: /A new WeChat identity/ }).click();
   await expect(toast(page, 'Account linked')).toBeVisible();
-  await expect(settings.getByRole('button', { name: 'binding WeChat' })).toHaveCount(0);
-  await expect(settings.getByRole('button', { name: 'binding VK' })).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Link WeChat' })).toHaveCount(0);
+  await expect(settings.getByRole('button', { name: 'Link VK' })).toBeVisible();
 
   await settings.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: '中文' }).click();
@@ -60,7 +60,8 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await header.click();
   const reopened = top(page);
   await expect(field(reopened, '当前城市')).toHaveValue('Kazan');
-  await expect(field(reopened, '国籍')).toHaveValue('Kazakhstan');
+  // Saved as picked in English, shown in Chinese now that the interface is.
+  await expect(field(reopened, '国籍')).toHaveValue('哈萨克斯坦');
   await expect(field(reopened, '工作薪资')).toHaveValue('500');
   await expect(reopened.getByRole('button', { name: 'USD/月' })).toBeVisible();
   await expect(reopened.getByRole('button', { name: '绑定 WeChat' })).toHaveCount(0);
@@ -76,7 +77,8 @@ test('what was not saved stays off the server; empty required fields are refused
   await settings.getByRole('button', { name: 'Back' }).click();
   await page.locator('.kv-mine-header').click();
   settings = top(page);
-  await expect(field(settings, 'Nationality')).toHaveValue('Россия');
+  // The stored nationality, named in the interface language.
+  await expect(field(settings, 'Nationality')).toHaveValue('Russia');
 
   const puts: string[] = [];
   page.on('request', (sent) => {

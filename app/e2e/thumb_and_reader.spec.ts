@@ -119,7 +119,7 @@ test('signed in, in English: packages, payment, settings and its dialogs', async
   await expect(top(page).getByRole('button', { name: 'About Us' })).toBeVisible();
   await checkTop(page, testInfo, 'settings');
   await top(page).getByRole('button', { name: 'Log out' }).click();
-  const logOut = dialogWith(page, 'After logging out');
+  const logOut = dialogWith(page, 'Once you log out');
   await checkScreen(page, testInfo, 'log-out dialog');
   await logOut.getByRole('button', { name: 'Cancel' }).click();
   await top(page).getByRole('button', { name: 'Back' }).click();
