@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { dialogWith, expect, openArtist, test, top } from './fixtures';
 
-const countHint = 'View contact details need to deduct your';
+const countHint = 'Viewing these contact details';
 const yearlyHint = 'With your yearly package, viewing contacts is free and unlimited.';
 
 const contactButton = (detail: Locator, name: 'Check Contact' | 'Contact') => detail.getByRole('button', { name, exact: true });

@@ -321,7 +321,8 @@ export async function pickTodayPeriod(page: Page, form: Locator): Promise<void> 
 
 /** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */
 export async function turnYearWheel(screen: Locator, year: number): Promise<void> {
-  await screen.locator('ion-picker-column[aria-label="年"]').evaluate((column, value) => {
+  // The first wheel is the year's, whatever the language names it.
+  await screen.locator('.inlaid-date-picker ion-picker-column').first().evaluate((column, value) => {
     column.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   }, year);
 }

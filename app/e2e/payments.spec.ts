@@ -266,7 +266,7 @@ test.describe('as iOS', () => {
     await expect(sandboxSheet(page)).toHaveCount(1);
     expect(asked).toEqual(['/api/v1/orders', '/api/v2/payment']);
     await playSandbox(page, 'Apple', 'Approve');
-    await expect(toast(page, 'Payment succeed: 10 views')).toBeVisible();
+    await expect(toast(page, 'Payment successful: 10 views')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await expect.poll(() => storedViews(storedPreference)).toBe('10');
 
