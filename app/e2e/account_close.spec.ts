@@ -4,7 +4,7 @@ import { dialogWith, expect, freshAccount, freshPassword, logIn, test, top } fro
 /** Opens the settings menu from the mine tab. */
 async function openSettingsMenu(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Setting' }).click();
+  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Settings' }).click();
   await expect(top(page).getByRole('button', { name: 'About Us' })).toBeVisible();
 }
 
@@ -24,14 +24,14 @@ test('logging out asks first; cancelling sends nothing, confirming ends on the l
   const sent = deletions(page);
 
   await top(page).getByRole('button', { name: 'Log out' }).click();
-  await dialogWith(page, 'After logging out').getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialogWith(page, 'After logging out')).toHaveCount(0);
+  await dialogWith(page, 'Once you log out').getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialogWith(page, 'Once you log out')).toHaveCount(0);
   expect(sent).toEqual([]);
 
   await top(page).getByRole('button', { name: 'Log out' }).click();
   const asked: string[] = [];
   page.on('request', (request) => asked.push(`${request.method()} ${new URL(request.url()).pathname}`));
-  await dialogWith(page, 'After logging out').getByRole('button', { name: 'Confirm' }).click();
+  await dialogWith(page, 'Once you log out').getByRole('button', { name: 'Confirm' }).click();
   await expect(top(page).getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   expect(sent).toEqual(['/api/v1/users/logout']);
   // The stack was replaced: nothing to go back to, and no page that went with it asks the server anything more.
@@ -47,9 +47,9 @@ test('the about page names the app, its version, customer service and the privac
   const about = top(page);
   await expect(about.getByText('Kelvora', { exact: true })).toBeVisible();
   await expect(about.getByText(/^v \d+\.\d+\.\d+$/)).toBeVisible();
-  await expect(about.getByText(/^客服邮箱: .+@/)).toBeVisible();
-  await about.getByRole('button', { name: '《隐私政策》' }).click();
-  await expect(top(page).getByTitle('隐私政策')).toBeVisible();
+  await expect(about.getByText(/^Support e-mail: .+@/)).toBeVisible();
+  await about.getByRole('button', { name: 'Privacy policy' }).click();
+  await expect(top(page).getByTitle('Privacy policy')).toBeVisible();
 });
 
 test('closing the account asks first; cancelling sends nothing; a closed account cannot sign in again', async ({ page, request, signIn }) => {
@@ -58,7 +58,7 @@ test('closing the account asks first; cancelling sends nothing; a closed account
   await openSettingsMenu(page);
   await top(page).getByRole('button', { name: 'Cancel Account' }).click();
   const closing = top(page);
-  await expect(closing.getByText(`当前绑定账号：${username}`)).toBeVisible();
+  await expect(closing.getByText(`Current account: ${username}`)).toBeVisible();
   const sent = deletions(page);
 
   await closing.getByRole('button', { name: 'I want to cancel' }).click();

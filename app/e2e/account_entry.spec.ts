@@ -1,6 +1,6 @@
 import { demoPassword, dialogWith, expect, lastCode, logIn, test, toast, top } from './fixtures';
 
-// Longer than the 6-8 the hint names: any length is sent.
+// Longer than eight characters: a password is at least six, with no short upper limit.
 const firstPassword = 'first-secret-2026';
 const newPassword = 'second-secret-2026';
 
@@ -17,15 +17,15 @@ test.describe('login', () => {
     await expect(page.getByText('请输入手机号')).toBeVisible();
     await form.getByPlaceholder('请输入邮箱/手机号登录').fill('boss@kelvora.test');
     await login.click();
-    await expect(page.getByText('请输入6-8位密码', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('请输入密码（至少6位）', { exact: true }).last()).toBeVisible();
 
-    await form.getByPlaceholder('请输入6-8位密码').fill('wrong-password');
+    await form.getByPlaceholder('请输入密码（至少6位）').fill('wrong-password');
     await login.click();
     await expect(page.locator('.kv-toast, [role="status"]').filter({ hasText: /密码/ }).first()).toBeVisible();
     await expect(form.getByPlaceholder('请输入邮箱/手机号登录')).toHaveValue('boss@kelvora.test');
     expect(await storedPreference('token')).toBeNull();
 
-    await form.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+    await form.getByPlaceholder('请输入密码（至少6位）').fill(demoPassword);
     await login.click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await storedPreference('token')).toBeTruthy();
@@ -81,7 +81,7 @@ test('register, then reset the password: the code waits for the server, the rese
   const code = await lastCode(request, username);
 
   await register.getByPlaceholder('请输入验证码').fill(code);
-  await register.getByPlaceholder('请输入6-8位密码').fill(firstPassword);
+  await register.getByPlaceholder('请输入密码（至少6位）').fill(firstPassword);
   await register.getByPlaceholder('请再次输入密码').fill(`${firstPassword}x`);
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expect(toast(page, '两次密码不一致')).toBeVisible();
@@ -108,7 +108,7 @@ test('register, then reset the password: the code waits for the server, the rese
   await expect(reset.getByRole('button', { name: '59s后重试' })).toBeVisible();
   const resetCode = await lastCode(request, username);
   await reset.getByPlaceholder('请输入验证码').fill(resetCode);
-  await reset.getByPlaceholder('请输入6-8位密码').fill(newPassword);
+  await reset.getByPlaceholder('请输入密码（至少6位）').fill(newPassword);
   await reset.getByRole('button', { name: '重置' }).click();
   // The profile was never completed, so the reset goes on into certification, not into the app.
   await expect(top(page).getByText('选择身份类型')).toBeVisible();
@@ -122,26 +122,28 @@ test('register, then reset the password: the code waits for the server, the rese
 
 test.describe('country picker', () => {
   const cases = [
-    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'R', country: 'Russia', code: '7' },
-    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'R', country: '日本', code: '81' },
+    { language: 'en', label: 'Country/Region', start: 'China (+86)', index: 'A-Z', letter: 'R', country: 'Russia', code: '7', line: 'Russia (+7)' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', index: 'A-Z', letter: 'R', country: '日本', code: '81', line: '日本（+81）' },
+    // Russian names, under Russian letters.
+    { language: 'ru', label: 'Страна/регион', start: 'Китай (+86)', index: 'А-Я', letter: 'Я', country: 'Япония', code: '81', line: 'Япония (+81)' },
     // The last letters too reach the top, and show as the tapped letter.
-    { language: 'en', label: 'Country/Region', start: '中国（+86）', letter: 'Z', country: 'Zimbabwe', code: '263' },
-    { language: 'zh', label: '国家/地区', start: '中国（+86）', letter: 'Z', country: '中国', code: '86' },
+    { language: 'en', label: 'Country/Region', start: 'China (+86)', index: 'A-Z', letter: 'Z', country: 'Zimbabwe', code: '263', line: 'Zimbabwe (+263)' },
+    { language: 'zh', label: '国家/地区', start: '中国（+86）', index: 'A-Z', letter: 'Z', country: '中国', code: '86', line: '中国（+86）' },
   ];
-  for (const { language, label, start, letter, country, code } of cases) {
+  for (const { language, label, start, index, letter, country, code, line: chosenLine } of cases) {
     test(`jumps by letter and picks ${country} in ${language}; back keeps the choice`, async ({ page, openApp, pressBack }) => {
       await openApp({ PrivacyAgreement: true, language });
       const line = top(page).getByRole('button', { name: start });
       await line.click();
       const picker = top(page);
       await expect(picker.locator('ion-title', { hasText: label })).toBeVisible();
-      await picker.getByRole('toolbar', { name: 'A-Z' }).getByText(letter, { exact: true }).click();
+      await picker.getByRole('toolbar', { name: index }).getByText(letter, { exact: true }).click();
       const row = picker.getByRole('button', { name: `${country} +${code}` });
       await expect(row).toBeInViewport();
       await expect(picker.locator('.nation-header', { hasText: letter }).first()).toBeInViewport();
       await expect(picker.locator('.nation-index-current')).toHaveText(letter);
       // Every index letter takes its own taps, the ones beside the pinned band too.
-      const letters = picker.getByRole('toolbar', { name: 'A-Z' }).locator('.nation-index-letter');
+      const letters = picker.getByRole('toolbar', { name: index }).locator('.nation-index-letter');
       const hits = await letters.evaluateAll((spans) =>
         spans.map((span) => {
           const box = span.getBoundingClientRect();
@@ -151,12 +153,12 @@ test.describe('country picker', () => {
       expect(hits.every(Boolean)).toBe(true);
       await row.click();
 
-      const chosen = top(page).getByRole('button', { name: `${country}（+${code}）` });
+      const chosen = top(page).getByRole('button', { name: chosenLine });
       await expect(chosen).toBeVisible();
       await chosen.click();
       await expect(top(page).getByText(`${label}: ${country}`)).toBeVisible();
       await pressBack();
-      await expect(top(page).getByRole('button', { name: `${country}（+${code}）` })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: chosenLine })).toBeVisible();
     });
   }
 });
@@ -166,9 +168,9 @@ test('the language switcher changes every text at once, and the choice survives 
   await expect(top(page).getByText('用户登录')).toBeVisible();
   await top(page).locator('button.multilingual').click();
   await page.locator('ion-popover ion-item', { hasText: 'English' }).click();
-  const english = ['User Log in', 'Country/Region', 'Log in', 'Register', 'Forgot the password?'];
+  const english = ['Log in to your account', 'Country/Region', 'Log in', 'Register', 'Forgot your password?'];
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
-  await expect(top(page).getByPlaceholder('enter email/mobile number to login')).toBeVisible();
+  await expect(top(page).getByPlaceholder('Enter your e-mail or mobile number')).toBeVisible();
   await page.reload();
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
 });

@@ -32,7 +32,7 @@ test('the share button takes a tap beside the title of the bar', async ({ page, 
   await expect(page.getByRole('dialog', { name: 'share' })).toBeVisible();
 });
 
-const leisureTime = { ru: 'Свободное время', en: 'free time' };
+const leisureTime = { ru: 'Свободное время', en: 'Free' };
 
 for (const language of ['ru', 'en'] as const) {
   test(`the floating star and marks leave the text of the cells uncovered on a 360-pixel phone (${language})`, async ({ page, openApp, demoToken }, testInfo) => {

@@ -2,8 +2,8 @@ import type { Locator } from '@playwright/test';
 import { EnglishLanguage as en } from '../src/translate/locale/language_us';
 import { dialogWith, expect, openArtist, test, top } from './fixtures';
 
-const countHint = 'View contact details need to deduct your';
-const yearlyHint = 'You are the VIP package annual user, enjoy free unlimited view.';
+const countHint = 'Viewing these contact details';
+const yearlyHint = 'With your yearly package, viewing contacts is free and unlimited.';
 
 const contactButton = (detail: Locator, name: 'Check Contact' | 'Contact') => detail.getByRole('button', { name, exact: true });
 
@@ -19,14 +19,14 @@ for (const { account, hint, android, ios } of [
     const uid = artistFor(platform, android, ios);
     await signIn(account, { language: 'en' });
     let detail = await openArtist(page, platform, uid);
-    await expect(detail.getByText('Wechat')).toHaveCount(0);
+    await expect(detail.getByText('WeChat')).toHaveCount(0);
 
     await contactButton(detail, 'Check Contact').click();
     const ask = dialogWith(page, 'Reminder');
     await expect(ask).toContainText(hint);
     await ask.getByRole('button', { name: 'Confirm' }).click();
     await expect(contactButton(detail, 'Contact')).toBeVisible();
-    await expect(detail.getByText('Wechat', { exact: true })).toBeVisible();
+    await expect(detail.getByText('WeChat', { exact: true })).toBeVisible();
     await expect(detail.getByText(/^wx_/)).toBeVisible();
 
     // Paid once: after a reload the button shows the cells without asking again.
@@ -79,14 +79,14 @@ test('an activity unlocks with its own order and shows the publisher contacts; t
 
   const detail = top(page);
   await expect(detail.locator('.detail-cover')).toBeVisible();
-  await expect(detail.getByText('Request')).toBeVisible();
+  await expect(detail.getByText('Requirements')).toBeVisible();
   await contactButton(detail, 'Check Contact').click();
   const ask = dialogWith(page, 'Reminder');
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/orders'));
   await ask.getByRole('button', { name: 'Confirm' }).click();
   const { seeCount } = ((await (await answer).json()) as { data: { seeCount: string } }).data;
   await expect(contactButton(detail, 'Contact')).toBeVisible();
-  await expect(detail.getByText('Wechat', { exact: true })).toBeVisible();
+  await expect(detail.getByText('WeChat', { exact: true })).toBeVisible();
   expect(orders).toEqual([{ buyer_uid: expect.any(Number), type: 1 }]);
 
   expect(Number(seeCount)).toBeLessThan(Number(before));

@@ -30,8 +30,8 @@ export type Language = 'zh' | 'en';
 
 // The login page's texts and the home page's artists feed tab, in each language the tests use.
 const loginTexts: Record<Language, { account: string; password: string; logIn: string; artistsTab: string }> = {
-  zh: { account: '请输入邮箱/手机号登录', password: '请输入6-8位密码', logIn: '登录', artistsTab: '艺人' },
-  en: { account: 'enter email/mobile number to login', password: 'enter 6-8-digit password', logIn: 'Log in', artistsTab: 'Artists' },
+  zh: { account: '请输入邮箱/手机号登录', password: '请输入密码（至少6位）', logIn: '登录', artistsTab: '艺人' },
+  en: { account: 'Enter your e-mail or mobile number', password: 'Password (at least 6 characters)', logIn: 'Log in', artistsTab: 'Artists' },
 };
 
 // Capacitor's web preferences live in localStorage under this prefix.
@@ -321,7 +321,8 @@ export async function pickTodayPeriod(page: Page, form: Locator): Promise<void> 
 
 /** Turns the year wheel of the date picker on this screen, as a flick that settles on `year` would. */
 export async function turnYearWheel(screen: Locator, year: number): Promise<void> {
-  await screen.locator('ion-picker-column[aria-label="年"]').evaluate((column, value) => {
+  // The first wheel is the year's, whatever the language names it.
+  await screen.locator('.inlaid-date-picker ion-picker-column').first().evaluate((column, value) => {
     column.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   }, year);
 }

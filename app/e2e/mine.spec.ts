@@ -9,7 +9,7 @@ async function openMineTab(page: Page): Promise<Locator> {
   return mine;
 }
 
-const rowTitles = ['Photo Album', 'My Favorites', 'Publishing', 'Visa Service', 'Visitors', 'Setting'];
+const rowTitles = ['Photo Album', 'My Favorites', 'My publications', 'Visa Service', 'Visitors', 'Settings'];
 
 for (const { account, role, shown } of [
   { account: 'artist@kelvora.test', role: 'an artist', shown: 'Category' },
@@ -28,8 +28,8 @@ for (const { account, role, shown } of [
 }
 
 for (const { account, kind, title, value } of [
-  { account: 'boss@kelvora.test', kind: 'a count of views', title: 'Remaining viewing time', value: /time\s*\d+$/ },
-  { account: 'yearly@kelvora.test', kind: 'the end date of a yearly package', title: 'Due to the time', value: /\d{4}-\d{2}-\d{2}/ },
+  { account: 'boss@kelvora.test', kind: 'a count of views', title: 'Views left', value: /left\s*\d+$/ },
+  { account: 'yearly@kelvora.test', kind: 'the end date of a yearly package', title: 'Free views until', value: /\d{4}-\d{2}-\d{2}/ },
 ]) {
   test(`the allowance shows ${kind}`, async ({ page, signIn }) => {
     await signIn(account, { language: 'en' });
@@ -45,9 +45,9 @@ test('every row opens its page, and the header the personal data', async ({ page
     ['Photo Album', 'Photo Album'],
     ['My Favorites', 'My Favorites'],
     ['Visa Service', 'Visa Service'],
-    ['Category', 'Types involved'],
+    ['Category', 'Performance types'],
     ['Visitors', 'Visitors'],
-    ['Setting', 'Setting'],
+    ['Settings', 'Settings'],
   ] as const) {
     await mine.getByRole('button', { name: row }).click();
     await expect(top(page).getByText(heading, { exact: false }).first()).toBeVisible();
@@ -62,22 +62,22 @@ test('a package bought from the allowance row changes the count once', async ({ 
   const username = await freshAccount(request, { type: 2, nickname: 'Mine Buyer' });
   await signIn(username, { language: 'en', password: freshPassword });
   const mine = await openMineTab(page);
-  const allowance = mine.getByRole('button', { name: 'Remaining viewing time' });
+  const allowance = mine.getByRole('button', { name: 'Views left' });
   await expect(allowance).toHaveText(/0$/);
 
   await allowance.click();
   await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
   if (testInfo.project.name === 'android') {
     const payment = top(page);
-    await payment.getByRole('radio', { name: 'Wechat' }).click();
+    await payment.getByRole('radio', { name: 'WeChat' }).click();
     await payment.getByRole('button', { name: 'Payment', exact: true }).click();
     await page.getByRole('dialog', { name: 'Sandbox: pay with WeChat Pay' }).getByRole('button', { name: 'Approve' }).click();
   } else {
     await page.getByRole('dialog', { name: 'Sandbox: pay with Apple' }).getByRole('button', { name: 'Approve' }).click();
   }
-  await expect(toast(page, 'Payment succeed')).toBeVisible();
+  await expect(toast(page, 'Payment successful')).toBeVisible();
   await expect(allowance).toHaveText(/\D10$/);
   // Reloading the user again reads the same count: the purchase was credited once.
   await page.reload();
-  await expect((await openMineTab(page)).getByRole('button', { name: 'Remaining viewing time' })).toHaveText(/\D10$/);
+  await expect((await openMineTab(page)).getByRole('button', { name: 'Views left' })).toHaveText(/\D10$/);
 });

@@ -87,7 +87,7 @@ function onlyAs(platform: 'android' | 'ios', testInfo: TestInfo): void {
 
 test.describe('as Android', () => {
   for (const { method, channel } of [
-    { method: 'Wechat', channel: 'WeChat Pay' },
+    { method: 'WeChat', channel: 'WeChat Pay' },
     { method: 'Alipay', channel: 'Alipay' },
   ]) {
     test(`${channel} approved in the sandbox pays, closes the page, and the unlock it began at then finishes`, async ({ page, openApp, storedPreference }, testInfo) => {
@@ -107,7 +107,7 @@ test.describe('as Android', () => {
       await expect(sheet.getByText('10 views')).toBeVisible();
       await expect(sheet.getByText('¥30.00', { exact: true })).toBeVisible();
       await playSandbox(page, channel, 'Approve');
-      await expect(toast(page, 'Payment succeed')).toBeVisible();
+      await expect(toast(page, 'Payment successful')).toBeVisible();
       await expect(busy(page)).toHaveCount(0);
       await expect(page.getByText('Select the payment method')).toHaveCount(0);
 
@@ -122,7 +122,7 @@ test.describe('as Android', () => {
     const payment = top(page);
     await expect(payment.getByText('Package: 10 views')).toBeVisible();
     await expect(payment.getByText('¥', { exact: true })).toBeVisible();
-    await payment.getByRole('radio', { name: 'Paypal' }).click();
+    await payment.getByRole('radio', { name: 'PayPal' }).click();
     await expect(payment.getByText('US$', { exact: true })).toBeVisible();
     await expect(payment.getByText('¥', { exact: true })).toHaveCount(0);
 
@@ -131,7 +131,7 @@ test.describe('as Android', () => {
     await expect(sandboxSheet(page).getByText('US$30.00', { exact: true })).toBeVisible();
     await playSandbox(page, 'PayPal', 'Approve');
     await expect(toast(page, 'being confirmed')).toBeVisible();
-    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
+    await expect(toast(page, 'Payment successful')).toHaveCount(0);
     await expect(busy(page)).toHaveCount(0);
     await expect(payment.getByText('Select the payment method')).toBeVisible();
     expect(await storedPreference('pending_payments')).toContain('paypal');
@@ -145,7 +145,7 @@ test.describe('as Android', () => {
     expect(await storedPreference('pending_payments')).toContain('paypal');
 
     await page.reload();
-    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(toast(page, 'Payment successful')).toBeVisible();
     await expect(toast(page, '10 views left')).toBeVisible();
     await expect.poll(() => storedPreference('pending_payments')).toBeNull();
     await expect.poll(() => storedViews(storedPreference)).toBe('10');
@@ -192,7 +192,7 @@ test.describe('as Android', () => {
     page.on('request', (request) => void (request.url().endsWith('/v2/payment') && orders.push(request.url())));
     await tapTwiceInOneFrame(top(page).getByRole('button', { name: 'Payment', exact: true }));
     await playSandbox(page, 'WeChat Pay', 'Approve');
-    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(toast(page, 'Payment successful')).toBeVisible();
     await expect(sandboxSheet(page)).toHaveCount(0);
     expect(orders).toHaveLength(1);
     await expectUnlockedByItself(page, storedPreference);
@@ -207,8 +207,8 @@ test.describe('as Android', () => {
     const unreadable = 'The answer could not be read. Please try again later.';
 
     for (const { method, mistyped } of [
-      { method: 'Wechat', mistyped: {} },
-      { method: 'Paypal', mistyped: { field: 'out_trade_no' } },
+      { method: 'WeChat', mistyped: {} },
+      { method: 'PayPal', mistyped: { field: 'out_trade_no' } },
       { method: 'Alipay', mistyped: { field: 'alipay' } },
     ]) {
       await payment.getByRole('radio', { name: method }).click();
@@ -221,10 +221,10 @@ test.describe('as Android', () => {
       await expect(page.getByRole('status')).toHaveCount(0);
     }
 
-    await payment.getByRole('radio', { name: 'Wechat' }).click();
+    await payment.getByRole('radio', { name: 'WeChat' }).click();
     await pay.click();
     await playSandbox(page, 'WeChat Pay', 'Approve');
-    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(toast(page, 'Payment successful')).toBeVisible();
     await expectUnlockedByItself(page, storedPreference);
   });
 
@@ -236,12 +236,12 @@ test.describe('as Android', () => {
     const pay = payment.getByRole('button', { name: 'Payment', exact: true });
 
     for (const { method, channel, outcome, shown } of [
-      { method: 'Wechat', channel: 'WeChat Pay', outcome: 'Cancel' as const, shown: 'cancel' },
-      { method: 'Wechat', channel: 'WeChat Pay', outcome: 'Fail' as const, shown: 'Payment Error' },
+      { method: 'WeChat', channel: 'WeChat Pay', outcome: 'Cancel' as const, shown: 'Cancelled' },
+      { method: 'WeChat', channel: 'WeChat Pay', outcome: 'Fail' as const, shown: 'Payment Error' },
       { method: 'Alipay', channel: 'Alipay', outcome: 'Cancel' as const, shown: '用户中途取消' },
       { method: 'Alipay', channel: 'Alipay', outcome: 'Fail' as const, shown: '订单支付失败' },
-      { method: 'Paypal', channel: 'PayPal', outcome: 'Cancel' as const, shown: 'cancel' },
-      { method: 'Paypal', channel: 'PayPal', outcome: 'Fail' as const, shown: 'Payment Error' },
+      { method: 'PayPal', channel: 'PayPal', outcome: 'Cancel' as const, shown: 'Cancelled' },
+      { method: 'PayPal', channel: 'PayPal', outcome: 'Fail' as const, shown: 'Payment Error' },
     ]) {
       await payment.getByRole('radio', { name: method }).click();
       await pay.click();
@@ -253,13 +253,13 @@ test.describe('as Android', () => {
     }
 
     // Backing out of the vendor's screen is a cancel too.
-    await payment.getByRole('radio', { name: 'Paypal' }).click();
+    await payment.getByRole('radio', { name: 'PayPal' }).click();
     await pay.click();
     await expect(sandboxSheet(page)).toBeVisible();
     await pressBack();
     await expect(sandboxSheet(page)).toHaveCount(0);
-    await expect(toast(page, 'cancel')).toBeVisible();
-    await expect(toast(page, 'cancel')).toHaveCount(0);
+    await expect(toast(page, 'Cancelled')).toBeVisible();
+    await expect(toast(page, 'Cancelled')).toHaveCount(0);
 
     const quit = dialogWith(page, 'Quit payment?');
     await pressBack();
@@ -281,7 +281,7 @@ test.describe('as iOS', () => {
     onlyAs('ios', testInfo);
     await openArtistAsNewBuyer(page, openApp);
     for (const { outcome, shown } of [
-      { outcome: 'Cancel' as const, shown: 'cancel' },
+      { outcome: 'Cancel' as const, shown: 'Cancelled' },
       { outcome: 'Fail' as const, shown: 'Payment Error' },
     ]) {
       await buyFirstPackage(page);
@@ -303,7 +303,7 @@ test.describe('as iOS', () => {
     // With none left no order is sent before the packages.
     expect(asked).toEqual(['/api/v2/payment']);
     await playSandbox(page, 'Apple', 'Approve');
-    await expect(toast(page, 'Payment succeed: 10 views')).toBeVisible();
+    await expect(toast(page, 'Payment successful: 10 views')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
 
     await expectUnlockedByItself(page, storedPreference);
@@ -317,16 +317,16 @@ test.describe('as iOS', () => {
     await buyFirstPackage(page);
     await playSandbox(page, 'Apple', 'Approve');
     await expect(toast(page, 'being confirmed')).toBeVisible();
-    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
+    await expect(toast(page, 'Payment successful')).toHaveCount(0);
     await expect(busy(page)).toHaveCount(0);
     expect(await storedPreference('pending_payments')).toContain('apple');
     expect(await storedViews(storedPreference)).not.toBe('10');
 
     await page.reload();
-    await expect(toast(page, 'Payment succeed')).toBeVisible();
+    await expect(toast(page, 'Payment successful')).toBeVisible();
     await expect.poll(() => storedPreference('pending_payments')).toBeNull();
     await expect.poll(() => storedViews(storedPreference)).toBe('10');
-    await expect(toast(page, 'Payment succeed')).toHaveCount(0);
+    await expect(toast(page, 'Payment successful')).toHaveCount(0);
     await openTheArtist(page);
     await unlockWithAView(page);
   });

@@ -76,9 +76,9 @@ test('a notification that arrives and is not tapped opens 2 s after the next hom
 test('signing out stops delivery; signing in again reports the id again', async ({ page, request, signIn }) => {
   const { registrationId } = await signInForPush(page, signIn);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Setting' }).click();
+  await page.locator('.main-page-slot').nth(1).getByRole('button', { name: 'Settings' }).click();
   await top(page).getByRole('button', { name: 'Log out' }).click();
-  await dialogWith(page, 'After logging out').getByRole('button', { name: 'Confirm' }).click();
+  await dialogWith(page, 'Once you log out').getByRole('button', { name: 'Confirm' }).click();
   await expect(top(page).getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   await expect.poll(() => push(request, registrationId, 'After sign-out', { mode: 0, id: 1 })).toBe(0);
   await expect(banner(page, 'After sign-out')).toHaveCount(0);

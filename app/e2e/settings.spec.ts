@@ -41,13 +41,13 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await faceSet;
 
   await settings.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(toast(page, 'Saved')).toBeVisible();
 
-  await settings.getByRole('button', { name: 'binding WeChat' }).click();
+  await settings.getByRole('button', { name: 'Link WeChat' }).click();
   await page.getByRole('dialog', { name: 'Sandbox: sign in with WeChat' }).getByRole('button', { name: /A new WeChat identity/ }).click();
-  await expect(toast(page, 'bind Succeed')).toBeVisible();
-  await expect(settings.getByRole('button', { name: 'binding WeChat' })).toHaveCount(0);
-  await expect(settings.getByRole('button', { name: 'binding VK' })).toBeVisible();
+  await expect(toast(page, 'Account linked')).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Link WeChat' })).toHaveCount(0);
+  await expect(settings.getByRole('button', { name: 'Link VK' })).toBeVisible();
 
   await settings.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: '中文' }).click();
@@ -62,7 +62,8 @@ test('edited data, a new avatar, a picked nationality and a WeChat binding are s
   await header.click();
   const reopened = top(page);
   await expect(field(reopened, '当前城市')).toHaveValue('Kazan');
-  await expect(field(reopened, '国籍')).toHaveValue('Kazakhstan');
+  // Saved as picked in English, shown in Chinese now that the interface is.
+  await expect(field(reopened, '国籍')).toHaveValue('哈萨克斯坦');
   await expect(field(reopened, '工作薪资')).toHaveValue('500');
   await expect(reopened.getByRole('button', { name: 'USD/月' })).toBeVisible();
   await expect(reopened.getByRole('button', { name: '绑定 WeChat' })).toHaveCount(0);
@@ -100,7 +101,8 @@ test('leaving with unsaved edits asks first: cancel keeps them, confirm leaves w
   await page.locator('.kv-mine-header').click();
   settings = top(page);
   await expect(field(settings, 'Height')).toHaveValue('170');
-  await expect(field(settings, 'Nationality')).toHaveValue('Россия');
+  // The stored nationality, named in the interface language.
+  await expect(field(settings, 'Nationality')).toHaveValue('Russia');
 
   // A wage unit picked and not saved is an edit too; once saved, nothing is left to ask about.
   await settings.getByRole('button', { name: 'RMB/Day' }).click();
@@ -138,11 +140,11 @@ test('empty required fields are refused; a failed save keeps what was typed; an 
   const save = settings.getByRole('button', { name: 'Save', exact: true });
   await field(settings, 'Height').fill('');
   await save.click();
-  await expect(toast(page, 'enter your height')).toBeVisible();
+  await expect(toast(page, 'Enter your height')).toBeVisible();
   await field(settings, 'Height').fill('171');
   await field(settings, 'Nickname').fill('');
   await save.click();
-  await expect(toast(page, 'nickname')).toBeVisible();
+  await expect(toast(page, 'Enter your nickname')).toBeVisible();
   expect(puts).toEqual([]);
 
   await field(settings, 'Nickname').fill('Kept Artist');
@@ -155,7 +157,7 @@ test('empty required fields are refused; a failed save keeps what was typed; an 
   await failed;
   await expect(save).toBeEnabled();
   await page.unroute('**/api/v1/users', cutOff);
-  await expect(toast(page, 'successfully saved')).toHaveCount(0);
+  await expect(toast(page, 'Saved')).toHaveCount(0);
   await expect(field(settings, 'Nickname')).toHaveValue('Kept Artist');
   await expect(field(settings, 'Height')).toHaveValue('171');
   expect(puts).toHaveLength(1);
@@ -172,7 +174,7 @@ test('empty required fields are refused; a failed save keeps what was typed; an 
   await expect(working).toBeDisabled();
   await working.click({ force: true });
   (await held)();
-  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(toast(page, 'Saved')).toBeVisible();
   await expect(save).toBeEnabled();
   expect(puts).toHaveLength(2);
   expect(JSON.parse(puts[1] ?? '{}')).not.toHaveProperty('email');

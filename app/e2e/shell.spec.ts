@@ -120,7 +120,7 @@ test.describe('in English', () => {
     storedPreference,
   }) => {
     await openApp(agreed);
-    await expect(page.getByText('User Log in')).toBeVisible();
+    await expect(page.getByText('Log in to your account')).toBeVisible();
     await expect.poll(() => storedPreference('language')).toBe('en');
 
     await page.getByRole('button', { name: 'English' }).click();
@@ -145,6 +145,6 @@ test.describe('in English', () => {
     await pressBack();
     await expect(page.locator('ion-popover')).toBeHidden();
     await pressBack();
-    await expect(page.getByText('User Log in')).toBeVisible();
+    await expect(page.getByText('Log in to your account')).toBeVisible();
   });
 });

@@ -103,7 +103,7 @@ test('an unknown identity binds to an existing account: the password step follow
   await bind.click();
   const toast = page.getByText('账号已存在，请输入密码完成绑定');
   await expect(toast).toBeVisible();
-  const passwordField = binding.getByPlaceholder('请输入6-8位密码');
+  const passwordField = binding.getByPlaceholder('请输入密码（至少6位）');
   // The field appears only once the toast has gone.
   await expect(passwordField).toHaveCount(0);
   await expect(toast).toHaveCount(0);
@@ -141,7 +141,7 @@ test('an unknown identity without an account goes on to a registration that bind
   await register.getByRole('button', { name: '获取验证码' }).click();
   await expect(register.getByRole('button', { name: '59s后重试' })).toBeVisible();
   await register.getByPlaceholder('请输入验证码').fill(await lastCode(request, username));
-  await register.getByPlaceholder('请输入6-8位密码').fill(demoPassword);
+  await register.getByPlaceholder('请输入密码（至少6位）').fill(demoPassword);
   await register.getByPlaceholder('请再次输入密码').fill(demoPassword);
 
   const registration = nextPost(page, 'v1/auth/register');

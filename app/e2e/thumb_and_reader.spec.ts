@@ -97,7 +97,7 @@ test('signed in, in English: packages, payment, settings and its dialogs', async
   await signIn('boss@kelvora.test', { language: 'en', through: 'token' });
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   const mine = page.locator('.main-page-slot').nth(1);
-  await mine.getByRole('button', { name: 'Remaining viewing time' }).click();
+  await mine.getByRole('button', { name: 'Views left' }).click();
   const packages = dialogWith(page, 'Please select a package');
   await expect(packages.getByRole('radio').first()).toBeVisible();
   await checkScreen(page, testInfo, 'package dialog');
@@ -115,11 +115,11 @@ test('signed in, in English: packages, payment, settings and its dialogs', async
   }
   await expect(packages).toHaveCount(0);
 
-  await mine.getByRole('button', { name: 'Setting' }).click();
+  await mine.getByRole('button', { name: 'Settings' }).click();
   await expect(top(page).getByRole('button', { name: 'About Us' })).toBeVisible();
   await checkTop(page, testInfo, 'settings');
   await top(page).getByRole('button', { name: 'Log out' }).click();
-  const logOut = dialogWith(page, 'After logging out');
+  const logOut = dialogWith(page, 'Once you log out');
   await checkScreen(page, testInfo, 'log-out dialog');
   await logOut.getByRole('button', { name: 'Cancel' }).click();
   await top(page).getByRole('button', { name: 'Back' }).click();

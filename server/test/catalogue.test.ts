@@ -88,7 +88,7 @@ describe('reference data', () => {
     expect(data.length).toBeGreaterThan(200);
     expect(data.find((n) => n.id === 100)).toMatchObject({ region_code: '86', zh_name: '中国' });
     expect(data.find((n) => n.id === 303)).toMatchObject({ region_code: '1', us_name: 'United States' });
-    expect(data.find((n) => n.id === 269)).toMatchObject({ region_code: '7', rus_name: expect.stringContaining('Росси') });
+    expect(data.find((n) => n.id === 269)).toMatchObject({ region_code: '7', rus_name: 'Россия' });
   });
 
   it('answers artist types and packages with titles in three languages', async () => {

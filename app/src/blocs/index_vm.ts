@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { map, type Observable, ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedListVm } from '@/blocs/paged_list_vm';
 import { publicationChanges } from '@/blocs/publication_changes';
@@ -38,6 +38,11 @@ export class IndexArtVm extends BaseViewModel {
     const started = this.started;
     this.started = null;
     return started ?? this.load();
+  }
+
+  /** A section's title as each load words it (the server words it in the language asked in); `fallback` once the section is gone. */
+  sectionTitle(id: number | undefined, fallback: string): Observable<string> {
+    return this.stream.pipe(map((model) => model.list.find((section) => section.id === id)?.title ?? fallback));
   }
 
   private async load(): Promise<void> {

@@ -1,39 +1,45 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { NationCode, type NationItem } from '@/models/auth_model';
-import { pickByLanguage } from '@/models/language_pick';
 import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
 
 /** First letters of a text's pinyin, one per character; characters other than Chinese stay as they are. */
 export type FirstLetters = (text: string) => string[];
 
-/** "#" for anything but A-Z, so that it sorts after Z. */
+/** "#" for anything outside the alphabet, so that it sorts after its last letter. */
 const OTHER_TAG = '#';
 
-function tagOf(name: string, firstLetters: FirstLetters): string {
-  // An accented letter goes under its base letter: "Åland" under A.
-  const first = (firstLetters(name)[0] ?? '').normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : OTHER_TAG;
+const LATIN = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+// The letters a Russian name can begin with; Ё goes under Е.
+const CYRILLIC = [...'АБВГДЕЖЗИЙКЛМНОПРСТУФХЦЧШЩЭЮЯ'];
+
+/** The index letters of the list in a language, "#" last: Cyrillic for Russian names, A-Z for English names and pinyin. */
+export function indexLetters(lang: string): string[] {
+  return [...(lang === 'ru' ? CYRILLIC : LATIN), OTHER_TAG];
 }
 
-// Letters in alphabet order, then "#".
-function tagRank(tag: string): number {
-  return tag === OTHER_TAG ? 26 : tag.charCodeAt(0) - 65;
+function tagOf(name: string, firstLetters: FirstLetters, letters: readonly string[]): string {
+  const first = (firstLetters(name)[0] ?? '').toUpperCase();
+  if (letters.includes(first)) return first;
+  // An accented letter goes under its base letter: "Åland" under A.
+  const base = first.normalize('NFD').replace(/\p{M}/gu, '');
+  return base !== OTHER_TAG && letters.includes(base) ? base : OTHER_TAG;
 }
 
 /**
- * Names each country in the interface language (Chinese for "zh", English otherwise), gives it its index
- * letter, sorts A to Z with "#" last and marks the first entry of each letter for its header.
+ * Names each country in the interface language (Chinese, English or Russian), gives it its index
+ * letter, sorts in alphabet order with "#" last and marks the first entry of each letter for its header.
  */
 export function indexNations(items: readonly NationItem[], lang: string, firstLetters: FirstLetters): NationItem[] {
   const collator = new Intl.Collator(lang);
+  const letters = indexLetters(lang);
   for (const item of items) {
-    item.name = pickByLanguage({ zh: item.zhName, en: item.usName, ru: item.usName }, lang) ?? '';
-    item.tag = tagOf(item.name, firstLetters);
+    item.name = item.localName(lang);
+    item.tag = tagOf(item.name, firstLetters, letters);
   }
   const sorted = [...items].sort((a, b) => {
-    const byTag = tagRank(a.tag) - tagRank(b.tag);
+    const byTag = letters.indexOf(a.tag) - letters.indexOf(b.tag);
     return byTag !== 0 ? byTag : collator.compare(a.name, b.name);
   });
   sorted.forEach((item, index) => {

@@ -150,7 +150,7 @@ export const PaymentVm = {
     return retrying;
   },
 
-  /** "Payment succeed", the package bought when known, and what the user now has. */
+  /** "Payment successful", the package bought when known, and what the user now has. */
   paidMessage(combo?: PayComboModel): string {
     const text = Translate.text();
     const title = combo?.title();

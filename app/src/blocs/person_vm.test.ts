@@ -27,7 +27,7 @@ describe('detail rows', () => {
       'no availability, no wage, a city and a height',
       { reward_day: '', city: 'Moscow', height: '172' },
       [
-        ['pub', 'pub', 'no Pub', 'no Pub'],
+        ['pub', 'pub', 'Nothing published yet', 'Nothing published yet'],
         ['city', 'act_city', 'Current city', 'Moscow'],
         ['height', 'act_height', 'Height（CM）', '172'],
       ],
@@ -38,7 +38,7 @@ describe('detail rows', () => {
       [
         ['location', 'act_loc', en.actWhere, 'Beijing'],
         ['plane', 'act_plane', en.actGoWhere, 'Paris'],
-        ['time', 'act_time', en.actStatus, 'free time：2026-01-02～2026-01-09'],
+        ['time', 'act_time', en.actStatus, 'Free: 2026-01-02～2026-01-09'],
         ['reward', 'act_reward', en.reward, '500 USD/Month'],
         ['weight', 'act_weight', `${en.weight}（KG）`, '55'],
       ],
@@ -49,7 +49,7 @@ describe('detail rows', () => {
       [
         ['location', 'act_loc', en.actWhere, 'Kazan'],
         ['plane', 'act_plane', en.actGoWhere, ''],
-        ['time', 'act_time', en.actStatus, 'busy Time：2026-03-01～2026-03-02'],
+        ['time', 'act_time', en.actStatus, 'Busy: 2026-03-01～2026-03-02'],
       ],
     ],
   ])('artist: %s', (_case, json, expected) => {
@@ -173,6 +173,33 @@ describe('PersonVm', () => {
     expect(requests.mock.calls.map(([path, options]) => `${path}/${String(options?.suffix ?? '')}`)).toEqual(['v1/orders/', 'v1/users/25']);
     expect(Tools.user?.remaining()).toBe(String(before - 1));
     expect(Tools.getObject(PrefKeys.userInfo)?.seeCount).toBe(String(before - 1));
+  });
+
+  it.each([
+    ['the public rows', false],
+    ['the contact rows too', true],
+  ])('words %s again when the language switches, and stops once disposed', async (_case, full) => {
+    const { CurrentTranslations } = await import('@/translate/current_translations');
+    const { QmTranslations } = await import('@/translate/translations');
+    const { RussianLanguage: ru } = await import('@/translate/locale/language_rua');
+    const { ChineseLanguage: zh } = await import('@/translate/locale/language_zh');
+    const switchTo = async (languageCode: string) => CurrentTranslations.publish(await QmTranslations.load({ languageCode, countryCode: '' }));
+    await switchTo('zh');
+    const vm = new PersonVm();
+    vm.model = UserModel.fromJson({ uid: 9, position_start: 'Omsk', free: 1, time_start: '2026-01-02', time_stop: '2026-01-09' });
+    if (full) vm.checkArtMaterial();
+    else vm.model.material = artPubMaterial(vm.model, zh);
+    const titles = () => [...(latest(vm.stream)?.material.values() ?? vm.model?.material.values() ?? [])].map((row) => row.title);
+
+    await switchTo('ru');
+    expect(titles()).toEqual([ru.actWhere, ru.actGoWhere, ru.actStatus, ...(full ? [ru.actWx, ru.actVK, ru.actFB, ru.actPhone, ru.actEmail] : [])]);
+    expect(latest(vm.stream)?.material.get('time')?.content).toBe('Свободное время: 2026-01-02～2026-01-09');
+    expect(latest(vm.stream)?.isFull).toBe(full);
+
+    vm.dispose();
+    await switchTo('en');
+    expect(titles()[0]).toBe(ru.actWhere);
+    await switchTo('zh');
   });
 
   it('praise and tread count only on the answer and undo on a second press', async () => {

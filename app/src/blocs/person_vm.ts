@@ -10,6 +10,7 @@ import { UserModel } from '@/models/user_model';
 import { wageUnitLabel } from '@/models/wage_units';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
+import { CurrentTranslations } from '@/translate/current_translations';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { Tools } from '@/utils/tools_util';
 
@@ -35,7 +36,8 @@ export function artPubMaterial(art: UserModel, text: BaseLanguage): Material {
     const status = art.free === 1 ? text.leisureTime : text.busyTime;
     rows.set('location', new MaterialModel('act_loc', text.actWhere, art.positionStart));
     rows.set('plane', new MaterialModel('act_plane', text.actGoWhere, art.positionStop ?? ''));
-    rows.set('time', new MaterialModel('act_time', text.actStatus, `${status}：${art.timeStart ?? ''}～${art.timeStop ?? ''}`));
+    const period = `${art.timeStart ?? ''}～${art.timeStop ?? ''}`;
+    rows.set('time', new MaterialModel('act_time', text.actStatus, text.statePeriod.replace('{state}', status).replace('{period}', period)));
   } else {
     rows.set('pub', new MaterialModel('pub', text.noPub, text.noPub));
   }
@@ -77,6 +79,8 @@ export class PersonVm extends BaseViewModel {
   /** Non-zero on the activity detail page. */
   isAct = 0;
   model?: UserModel;
+  // The rows carry texts of the tables: a switch of the language words them again.
+  private readonly stopRelabelling = CurrentTranslations.subscribe(() => this.relabel());
 
   private path(): string {
     return this.isAct !== 0 ? Apis.activePubUrl : Apis.usersUrl;
@@ -168,6 +172,13 @@ export class PersonVm extends BaseViewModel {
     return this.loadFull(id);
   }
 
+  private relabel(): void {
+    const record = this.model;
+    if (!record) return;
+    record.material = record.isFull ? this.fullMaterial(record) : this.publicMaterial(record);
+    this.publish(record);
+  }
+
   /** Shows the contact rows of an already paid contact: the loaded record carries them. */
   checkArtMaterial(): void {
     if (!this.model) return;
@@ -209,6 +220,7 @@ export class PersonVm extends BaseViewModel {
   }
 
   dispose(): void {
+    this.stopRelabelling();
     this.stream.complete();
   }
 }

@@ -1,10 +1,12 @@
 import { JsonReader } from '@/models/base_model';
+import { pickByLanguage } from '@/models/language_pick';
 
 /** A country of the dialling-code picker; `name` and `tag` are filled by the view model. */
 export class NationItem {
   id?: number;
   usName?: string;
   zhName?: string;
+  rusName?: string;
   /** The dialling code sent as "nation_code" when signing in. */
   regionCode?: string;
   /** Display name in the interface language. */
@@ -16,13 +18,18 @@ export class NationItem {
 
   static fromJson(json: unknown): NationItem {
     const reader = new JsonReader(json, 'NationItem');
-    reader.checkTexts('rus_name');
     const item = new NationItem();
     item.id = reader.int('id');
     item.usName = reader.text('us_name');
     item.zhName = reader.text('zh_name');
+    item.rusName = reader.text('rus_name');
     item.regionCode = reader.text('region_code');
     return item;
+  }
+
+  /** The name in a language, the interface language when none is given: Chinese, English, Russian (English where it has no Russian one); `name` without names. */
+  localName(lang?: string): string {
+    return pickByLanguage({ zh: this.zhName, en: this.usName, ru: this.rusName || this.usName }, lang) || this.name;
   }
 
   getSuspensionTag(): string {

@@ -30,10 +30,10 @@ export function AboutUsPage(): ReactElement {
           <div className="about-name">Kelvora</div>
           <div className="about-version">v {version}</div>
           <div className="about-gap" />
-          <div className="about-line">客服邮箱: {Settings.serviceEmail}</div>
+          <div className="about-line">{t.serviceEmail.replace('{email}', Settings.serviceEmail)}</div>
           <div className="about-line">{Settings.companyName}</div>
           <button type="button" className="kv-plain-button about-privacy" onClick={() => void openPrivacy()}>
-            《隐私政策》
+            {t.privacyLink}
           </button>
         </div>
       </IonContent>

@@ -6,6 +6,7 @@ import { quietly } from '@/blocs/quietly';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { UserModel } from '@/models/user_model';
 import { ContactButton, DetailCells, DetailCover, DetailScaffold, useContactUnlock, useDetailLoad } from '@/pages/detail_parts';
+import { usePageTitle, type PageTitle } from '@/pages/page_title';
 import { PublisherDetail } from '@/pages/publisher_detail';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil, Gaps } from '@/utils/common_util';
@@ -18,7 +19,7 @@ import { ProjectWidgets } from '@/widgets/project_widgets';
 import './artist_detail_page.css';
 
 /** Opens an artist's detail; a given heading (even an empty one) takes the place of the nickname as title. */
-export function openArtistDetail(uid: number, heading?: string): Promise<unknown> {
+export function openArtistDetail(uid: number, heading?: PageTitle): Promise<unknown> {
   return NavigatorUtil.pushPage(
     <ViewModelProvider viewModel={new PersonVm()}>
       <ArtistDetailPage uid={uid} heading={heading} />
@@ -105,8 +106,9 @@ function ShareButton({ artist }: { artist: UserModel }): ReactElement {
 }
 
 /** One artist: photos, facts, the contact unlock and the user's favourite, praise and tread; a business or an agent is shown as itself. */
-export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: string }): ReactElement {
+export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: PageTitle }): ReactElement {
   const vm = useViewModel(PersonVm);
+  const headingText = usePageTitle(heading ?? '');
   const artist = useStream<UserModel | null>(vm.stream, null);
   const onContact = useContactUnlock(vm);
 
@@ -126,10 +128,10 @@ export function ArtistDetailPage({ uid, heading }: { uid: number; heading?: stri
     );
   }
   const onOption = (mode: UserOption): void => void quietly(MyToast.busy(() => vm.userOptions(mode)));
-  if (artist.isPublisher()) return <PublisherDetail record={artist} heading={heading} onFavourite={() => onOption(undefined)} />;
+  if (artist.isPublisher()) return <PublisherDetail record={artist} heading={heading === undefined ? undefined : headingText} onFavourite={() => onOption(undefined)} />;
   return (
     <DetailScaffold
-      title={heading ?? artist.nickname ?? ''}
+      title={heading === undefined ? (artist.nickname ?? '') : headingText}
       cover={<DetailCover photos={artist.photo} />}
       actions={<ShareButton artist={artist} />}
       coverBottom={ProjectWidgets.detailHeader({ user: artist })}

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import type { NationItem } from '@/models/auth_model';
 import { AccountFrame } from '@/pages/account_frame';
 import { AuthPhotoPage } from '@/pages/auth_photo_page';
 import { startNation } from '@/pages/auth_rules';
@@ -19,13 +20,14 @@ export function AuthInfoPage(): ReactElement {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [city, setCity] = useState('');
-  const [nation, setNation] = useState('');
+  // The picked country, shown in the interface language; its name as picked is what is sent.
+  const [nation, setNation] = useState<NationItem | null>(null);
 
   const pickNation = async (): Promise<void> => {
     // The picker loads with its own view model, only when it is wanted.
     const { openNationCodePage } = await import('@/pages/nation_code');
     const picked = await openNationCodePage(startNation(Translate.lang()));
-    if (picked && isOpen()) setNation(picked.name);
+    if (picked && isOpen()) setNation(picked);
   };
 
   const problems = {
@@ -42,10 +44,10 @@ export function AuthInfoPage(): ReactElement {
       messageCheck(problems.weight),
       [city.trim() === '', t.curCityHint],
       messageCheck(problems.city),
-      [nation.trim() === '', t.nationalityHint],
+      [nation === null, t.nationalityHint],
     ]);
     if (refused) return;
-    Object.assign(Tools.authModel, { height: height.trim(), weight: weight.trim(), city: city.trim(), nation: nation.trim() });
+    Object.assign(Tools.authModel, { height: height.trim(), weight: weight.trim(), city: city.trim(), nation: nation?.name ?? '' });
     void NavigatorUtil.pushPage(<AuthPhotoPage />);
   };
 
@@ -57,7 +59,7 @@ export function AuthInfoPage(): ReactElement {
         {CommonUtil.textField({ title: t.curCity, value: city, onChange: setCity, hint: t.curCityHint, problem: problems.city })}
         {CommonUtil.textField({
           title: t.nationality,
-          value: nation,
+          value: nation?.localName() ?? '',
           hint: t.nationalityHint,
           enabled: false,
           onTap: () => void pickNation(),

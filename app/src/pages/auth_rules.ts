@@ -1,5 +1,6 @@
-import { NationItem } from '@/models/auth_model';
+import type { NationItem } from '@/models/auth_model';
 import type { JsonMap } from '@/models/base_model';
+import { defaultNation } from '@/models/default_nations';
 import { pickByLanguage } from '@/models/language_pick';
 import type { PhotoModel } from '@/models/publish_model';
 import type { UserModel } from '@/models/user_model';
@@ -28,15 +29,9 @@ export function photoProblem(photos: readonly PhotoModel[], type: number | undef
 
 /** The country the nationality picker starts at: China in Chinese, the USA in English, Russia otherwise. */
 export function startNation(lang: string): NationItem {
-  const start = pickByLanguage(
-    {
-      zh: { id: 100, regionCode: '86', zhName: '中国', name: '中国' },
-      en: { id: 303, regionCode: '1', usName: 'United States', name: 'United States' },
-      ru: { id: 269, regionCode: '7', name: 'Россия' },
-    },
-    lang,
-  );
-  return Object.assign(new NationItem(), start);
+  const start = defaultNation(pickByLanguage({ zh: 'china', en: 'usa', ru: 'russia' } as const, lang));
+  start.name = start.localName(lang);
+  return start;
 }
 
 /** What the last screen sends from the scratch record; body data only for an artist, whatever an earlier pass left. */

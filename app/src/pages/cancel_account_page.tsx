@@ -25,7 +25,7 @@ export function CancelAccountPage(): ReactElement {
       <IonContent>
         <div className="cancel-account">
           <h1 className="cancel-account-heading">{t.cancelAccount}</h1>
-          <p className="cancel-account-line">当前绑定账号：{user?.telephone || user?.email || ''}</p>
+          <p className="cancel-account-line">{t.boundAccount.replace('{account}', user?.telephone || user?.email || '')}</p>
           <p className="cancel-account-attention">{t.attentionTip}</p>
           <p className="cancel-account-content">{t.cancelAccountContent}</p>
         </div>

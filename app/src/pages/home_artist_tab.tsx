@@ -4,7 +4,8 @@ import { useFirstLoad } from '@/blocs/use_first_load';
 import { useStream, useViewModel } from '@/blocs/vm_provider';
 import type { AdvModel, ListModel } from '@/models/index_art_model';
 import { bannerTarget, openHomeTarget } from '@/pages/home_targets';
-import { useTranslate } from '@/translate/translations';
+import type { PageTitle } from '@/pages/page_title';
+import { useLanguageSwitch, useTranslate } from '@/translate/translations';
 import { AfterFirstFrame } from '@/utils/after_first_frame';
 import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
@@ -36,7 +37,10 @@ function BannerCarousel({ banners }: { banners: readonly AdvModel[] }): ReactEle
 
 function Exhibition({ section }: { section: ListModel }): ReactElement {
   const texts = useTranslate();
+  const vm = useViewModel(IndexArtVm);
   const title = section.title ?? '';
+  // The pages it opens keep the section's title in the language of the home's latest load.
+  const heading = (): PageTitle => ({ text: title, follows: vm.sectionTitle(section.id, title) });
   return (
     <section className="home-section" aria-label={title}>
       <div className="home-section-heading">
@@ -47,7 +51,7 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
           type="button"
           className="home-section-more kv-tap-area"
           style={Fonts.c9fa0a6(24)}
-          onClick={() => openHomeTarget({ kind: 'artists', title, id: section.id })}
+          onClick={() => openHomeTarget({ kind: 'artists', title: heading(), id: section.id })}
         >
           {texts.showMore}
           {CommonUtil.image('arr', 24)}
@@ -56,7 +60,7 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
       <div className="home-section-cards">
         {section.data.map((user, at) => (
           <div key={`${user.uid ?? 'artist'}-${at}`} className="home-section-card">
-            {ProjectWidgets.artistElement({ user, onTap: () => openHomeTarget({ kind: 'artist', uid: user.uid ?? 0, heading: title }) })}
+            {ProjectWidgets.artistElement({ user, onTap: () => openHomeTarget({ kind: 'artist', uid: user.uid ?? 0, heading: heading() }) })}
           </div>
         ))}
       </div>
@@ -69,6 +73,8 @@ export function ArtistsWidget(): ReactElement {
   const vm = useViewModel(IndexArtVm);
   const model = useStream(vm.stream, vm.artModel);
   const load = useFirstLoad(vm);
+  // The server words the section titles in the language asked in.
+  useLanguageSwitch(load.again);
   const empty = model.adv.length === 0 && model.list.length === 0;
   return CommonUtil.refreshScaffold({
     child: (

@@ -1,14 +1,15 @@
 import { BaseModel, isJsonMap, type JsonMap } from '@/models/base_model';
 import type { AdvModel } from '@/models/index_art_model';
 import type { UserModel } from '@/models/user_model';
+import type { PageTitle } from '@/pages/page_title';
 import { Translate } from '@/translate/locale/language_base';
 import { loadScreen, takeResumed, tellLoadFailure, type ResumePlace } from '@/utils/screen_loader';
 
 /** What an entry of the home page opens. */
 export type HomeTarget =
-  | { kind: 'artist'; uid: number; heading: string }
+  | { kind: 'artist'; uid: number; heading: PageTitle }
   | { kind: 'activity'; id: number; activity?: UserModel }
-  | { kind: 'artists'; title: string; mode?: number; id?: number };
+  | { kind: 'artists'; title: PageTitle; mode?: number; id?: number };
 
 // Push extras and link parameters may carry numbers as texts; anything else is no number.
 function wholeNumber(value: unknown): number | null {
@@ -21,7 +22,7 @@ function wholeNumber(value: unknown): number | null {
 
 /** The banner at `position` of the carousel; the first one always leads to all artists. */
 export function bannerTarget(position: number, banner: AdvModel): HomeTarget | null {
-  if (position === 0) return { kind: 'artists', title: Translate.text().allArtists, mode: 1 };
+  if (position === 0) return { kind: 'artists', title: (t) => t.allArtists, mode: 1 };
   const pid = banner.pid ?? 0;
   switch (banner.type) {
     case 0:
@@ -50,15 +51,21 @@ export function sceneTarget(params: unknown): HomeTarget {
 
 const HOME = 'home';
 
+/** A title as a reload keeps it: its text now, which no longer follows a switch of the language. */
+function titleText(title: PageTitle): string {
+  if (typeof title === 'function') return title(Translate.text());
+  return typeof title === 'string' ? title : title.text;
+}
+
 /** The target as a reload keeps it; an activity's feed record is left behind, the page loads its own. */
 function placeOf(target: HomeTarget): ResumePlace {
   switch (target.kind) {
     case 'artist':
-      return { owner: HOME, place: { kind: 'artist', uid: target.uid, heading: target.heading } };
+      return { owner: HOME, place: { kind: 'artist', uid: target.uid, heading: titleText(target.heading) } };
     case 'activity':
       return { owner: HOME, place: { kind: 'activity', id: target.id } };
     case 'artists':
-      return { owner: HOME, place: { kind: 'artists', title: target.title, mode: target.mode, id: target.id } };
+      return { owner: HOME, place: { kind: 'artists', title: titleText(target.title), mode: target.mode, id: target.id } };
   }
 }
 

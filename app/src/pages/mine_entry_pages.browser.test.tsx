@@ -61,12 +61,12 @@ describe('the pages pushed from the mine page, against the reference server', ()
     const tags = page.getByRole('button', { pressed: true });
     await expect.poll(() => tags.elements().length).toBe(before.split(',').length);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.element(toast('Types')).toBeVisible();
+    await expect.element(toast('Choose the performance types')).toBeVisible();
 
     const untouched = page.getByRole('button', { pressed: false }).first();
     await untouched.click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.element(toast('successfully saved')).toBeVisible();
+    await expect.element(toast('Saved')).toBeVisible();
     // The tags report the whole selection: the types shown at the start, then the tapped one.
     const after = (await storedUser()).mode_type.split(',');
     expect(after.slice(0, -1)).toEqual(before.split(','));

@@ -1,14 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { NationCodeVM } from '@/blocs/nation_code_vm';
+import { indexLetters, NationCodeVM } from '@/blocs/nation_code_vm';
 import { useStream, useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { NationItem } from '@/models/auth_model';
+import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { PageHeader } from '@/widgets/page_header';
 import './nation_code.css';
-
-const INDEX_LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 
 interface NationGroup {
   tag: string;
@@ -26,11 +25,11 @@ function groupByTag(items: readonly NationItem[]): NationGroup[] {
 }
 
 /** The letters at the right; a tap or a drag over them jumps to that letter. */
-function IndexBar({ current, onLetter }: { current: string; onLetter: (letter: string) => void }) {
+function IndexBar({ letters, current, onLetter }: { letters: readonly string[]; current: string; onLetter: (letter: string) => void }) {
   const letterAt = (event: PointerEvent<HTMLDivElement>): string | undefined => {
     const box = event.currentTarget.getBoundingClientRect();
-    const index = Math.floor(((event.clientY - box.top) / box.height) * INDEX_LETTERS.length);
-    return INDEX_LETTERS[Math.min(Math.max(index, 0), INDEX_LETTERS.length - 1)];
+    const index = Math.floor(((event.clientY - box.top) / box.height) * letters.length);
+    return letters[Math.min(Math.max(index, 0), letters.length - 1)];
   };
   const jump = (event: PointerEvent<HTMLDivElement>): void => {
     const letter = letterAt(event);
@@ -40,7 +39,7 @@ function IndexBar({ current, onLetter }: { current: string; onLetter: (letter: s
     <div
       className="nation-index-bar"
       role="toolbar"
-      aria-label="A-Z"
+      aria-label={`${letters[0] ?? ''}-${letters[letters.length - 2] ?? ''}`}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
         jump(event);
@@ -49,7 +48,7 @@ function IndexBar({ current, onLetter }: { current: string; onLetter: (letter: s
         if (event.currentTarget.hasPointerCapture(event.pointerId)) jump(event);
       }}
     >
-      {INDEX_LETTERS.map((letter) => (
+      {letters.map((letter) => (
         <span key={letter} className={letter === current ? 'nation-index-letter nation-index-current' : 'nation-index-letter'}>
           {letter}
         </span>
@@ -112,7 +111,7 @@ function NationList({ items, vm }: { items: readonly NationItem[]; vm: NationCod
         ))}
         <div className="nation-list-end" aria-hidden="true" />
       </div>
-      <IndexBar current={currentTag} onLetter={jumpTo} />
+      <IndexBar letters={indexLetters(Translate.lang())} current={currentTag} onLetter={jumpTo} />
     </div>
   );
 }
@@ -133,7 +132,7 @@ export function NationCodePage({ current }: { current: NationItem }) {
       <IonContent scrollY={false}>
         <div className="nation-page">
           <div className="nation-current">
-            {t.country}: {current.name}
+            {t.country}: {current.localName()}
           </div>
           {items === null ? <span /> : <NationList items={items} vm={vm} />}
         </div>

@@ -34,9 +34,9 @@ function rows(): string[] {
 
 describe('PaymentPage', () => {
   it.each([
-    { platform: 'android' as const, alipay: true, shown: ['Alipay [Recommended]', 'Wechat *', 'Paypal'] },
-    { platform: 'ios' as const, alipay: true, shown: ['Alipay', 'Wechat [Recommended] *', 'Paypal'] },
-    { platform: 'android' as const, alipay: false, shown: ['Wechat *', 'Paypal'] },
+    { platform: 'android' as const, alipay: true, shown: ['Alipay [Recommended]', 'WeChat *', 'PayPal'] },
+    { platform: 'ios' as const, alipay: true, shown: ['Alipay', 'WeChat [Recommended] *', 'PayPal'] },
+    { platform: 'android' as const, alipay: false, shown: ['WeChat *', 'PayPal'] },
   ])('on $platform with Alipay installed: $alipay lists $shown', async ({ platform, alipay, shown }) => {
     played.platform = platform;
     PaymentUnit.aliInstalled = alipay;
@@ -50,8 +50,8 @@ describe('PaymentPage', () => {
     await expect.element(page.getByText('¥')).toBeVisible();
     expect(rows()).toEqual(shown);
 
-    await page.getByRole('radio', { name: 'Paypal' }).click();
-    await expect.poll(rows).toEqual(shown.map((row) => row.replace(' *', '')).map((row) => (row === 'Paypal' ? 'Paypal *' : row)));
+    await page.getByRole('radio', { name: 'PayPal' }).click();
+    await expect.poll(rows).toEqual(shown.map((row) => row.replace(' *', '')).map((row) => (row === 'PayPal' ? 'PayPal *' : row)));
   });
 
   it('shows the amount in the currency of the chosen method: PayPal charges US dollars', async () => {
@@ -64,9 +64,9 @@ describe('PaymentPage', () => {
     );
     const amount = () => document.querySelector('.payment-amount')?.textContent;
     for (const [method, shown] of [
-      ['Paypal', 'US$68.00'],
+      ['PayPal', 'US$68.00'],
       ['Alipay', '¥68.00'],
-      ['Wechat', '¥68.00'],
+      ['WeChat', '¥68.00'],
     ] as const) {
       await page.getByRole('radio', { name: method }).click();
       await expect.poll(amount).toBe(shown);

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Settings } from '@/settings';
+import { useTranslate } from '@/translate/translations';
 import { PageHeader } from '@/widgets/page_header';
 import './privacy_page.css';
 
@@ -7,11 +8,12 @@ const privacyAddress = `${Settings.webBaseUrl}index/index/privacy.html`;
 
 /** The privacy policy as the web site publishes it. */
 export function PrivacyPage() {
+  const t = useTranslate();
   return (
     <>
-      <PageHeader title="隐私政策" />
+      <PageHeader title={t.privacyPolicy} />
       <IonContent scrollY={false}>
-        <iframe className="privacy-web-view" title="隐私政策" src={privacyAddress} />
+        <iframe className="privacy-web-view" title={t.privacyPolicy} src={privacyAddress} />
         {/* Touches inside the frame never reach the page: this strip keeps the iOS edge swipe-back working. */}
         <div className="privacy-edge" />
       </IonContent>

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import { PublishFormVm } from '@/blocs/publish_vm';
-import { pickByLanguage } from '@/models/language_pick';
 import type { TypeModel } from '@/models/publish_model';
 import { publishHintStyle, publishTitleStyle, PublishFrame, usePublishing } from '@/pages/publish_frame';
 import { activityChecks, activityParams, activityProblems, activityTouched, emptyActivity, withTypeName, type ActivityForm } from '@/pages/publish_rules';
@@ -17,9 +16,6 @@ import { TimePickerWidget } from '@/widgets/time_picker_widget';
 import { WheelSheet } from '@/widgets/wheel_sheet';
 
 const titleText = { ...Fonts.common('#e5e6e9', 40), fontWeight: 500 };
-
-/** The wheel lists the Chinese names; the chosen one shows in the interface language. */
-const typeName = (type: TypeModel): string => pickByLanguage({ zh: type.title ?? '', en: type.titleEn, ru: type.titleRu });
 
 /** A published activity under change: its id and the form as it was published. */
 export interface ActivityChange {
@@ -43,7 +39,7 @@ export function PublishActivityPage({ change }: { change?: ActivityChange }): Re
       if (!list || !isOpen()) return;
       setTypes(list);
       // A publication under change names its type once the names are in.
-      setForm((current) => withTypeName(current, list, typeName));
+      setForm((current) => withTypeName(current, list, (type) => type.name()));
     });
   }, [isOpen]);
 
@@ -53,9 +49,9 @@ export function PublishActivityPage({ change }: { change?: ActivityChange }): Re
   const chooseType = async (): Promise<void> => {
     // Until the types have come there is no wheel to open.
     if (!types) return;
-    const index = await WheelSheet.show(t.authTypes, types.map((type) => type.title ?? ''));
+    const index = await WheelSheet.show(t.authTypes, types.map((type) => type.name()));
     const type = index === null ? undefined : types[index];
-    if (type && isOpen()) update({ type, typeText: typeName(type) });
+    if (type && isOpen()) update({ type, typeText: type.name() });
   };
 
   const row = { titleStyle: publishTitleStyle, phStyle: publishHintStyle };
@@ -77,7 +73,8 @@ export function PublishActivityPage({ change }: { change?: ActivityChange }): Re
         title: t.authTypes,
         hint: t.authTypes,
         titleW: 180,
-        value: form.typeText,
+        // The chosen type follows a switch of the language.
+        value: form.type?.name() ?? form.typeText,
         enabled: false,
         onTap: () => void chooseType(),
         suffix: CommonUtil.image('arr', 26),

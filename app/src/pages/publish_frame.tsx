@@ -23,8 +23,8 @@ type SendState = 'editing' | 'sending' | 'published';
 
 /**
  * One publication at a time: the checks first, then the request under the busy indicator; after success
- * the toast (`doneText`, "pub Succeed" when absent), and the page closes when it goes. A touched form asks
- * before it is left; a failure keeps everything typed.
+ * the toast (`doneText`, the "published" one when absent), and the page closes when it goes. A touched form
+ * asks before it is left; a failure keeps everything typed.
  */
 export function usePublishing(touched: boolean, doneText?: string): {
   sending: boolean;

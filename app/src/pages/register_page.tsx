@@ -57,9 +57,9 @@ export function PhoneRegisterPage() {
             </button>
           </div>
           <p className="account-bottom">
-            点击上面的&quot;注册&quot;按钮，即表示同意
+            {t.registerAgreeLine}
             <button type="button" className="account-agreement-link kv-tap-area" onClick={() => void openAgreement()}>
-              《注册协议》
+              {t.registerAgreementLink}
             </button>
           </p>
         </>

@@ -54,6 +54,9 @@ export function SettingPage(): ReactElement {
   const [fields, setFields] = useState<PersonalFields>(saved.fields);
   const [unit, setUnit] = useState(saved.unit);
   const [face, setFace] = useState<GalleryAsset | null>(null);
+  // A picked country shows in the interface language, as does the record's own nationality until then.
+  const [pickedNation, setPickedNation] = useState<NationItem | null>(null);
+  const nationShown = pickedNation?.localName() ?? ((fields.nation === user?.nation && user.local()) || fields.nation);
   const [saving, setSaving] = useState(false);
   const edited = fieldsEdited(saved.fields, fields) || unit !== saved.unit;
   usePageGuard(edited ? () => AlertUtil.ask(Translate.text().leaveUnsaved) : null);
@@ -78,8 +81,10 @@ export function SettingPage(): ReactElement {
 
   const pickNation = async (): Promise<void> => {
     const { openNationCodePage } = await import('@/pages/nation_code');
-    const picked = await openNationCodePage(Object.assign(new NationItem(), { name: fields.nation }));
-    if (picked && isOpen()) setFields((shown) => ({ ...shown, nation: picked.name }));
+    const picked = await openNationCodePage(pickedNation ?? Object.assign(new NationItem(), { name: nationShown }));
+    if (!picked || !isOpen()) return;
+    setPickedNation(picked);
+    setFields((shown) => ({ ...shown, nation: picked.name }));
   };
 
   // Two quick taps come before the button has re-rendered as off.
@@ -125,7 +130,7 @@ export function SettingPage(): ReactElement {
           {CommonUtil.textField({
             title: t.nationality,
             hint: t.nationalityHint,
-            value: fields.nation,
+            value: nationShown,
             enabled: false,
             onTap: () => void pickNation(),
             suffix: CommonUtil.image('arr', 30),

@@ -90,8 +90,8 @@ describe('HttpUtil.request answers', () => {
   it.each<[string, Reply, string]>([
     ['a transport failure', { status: 500, body: '' }, 'Network problem, please try again'],
     ['an unreadable answer', { body: '[1,2]' }, 'The server gave an answer that could not be read'],
-    ['code -2', envelope(-2), 'try again'],
-    ['code -40001', envelope(-40001), 'Login error，try again'],
+    ['code -2', envelope(-2), 'Please log in again'],
+    ['code -40001', envelope(-40001), 'Login failed. Please log in again.'],
   ])('%s is told in the interface language', async (_name, reply, message) => {
     CurrentTranslations.publish(new QmTranslations({ languageCode: 'en', countryCode: '' }));
     server.answer('v1/index', reply);

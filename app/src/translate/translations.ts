@@ -164,3 +164,25 @@ export function Localizations({ delegates, supportedLocales, children }: Localiz
 export function useTranslate(): BaseLanguage {
   return useSyncExternalStore(CurrentTranslations.subscribe, Translate.text, Translate.text);
 }
+
+/**
+ * The current language code ("zh", "en", "ru"), for texts picked from records in three languages; the
+ * calling component re-renders when the language changes.
+ */
+export function useLang(): string {
+  return useSyncExternalStore(CurrentTranslations.subscribe, Translate.lang, Translate.lang);
+}
+
+/**
+ * Calls `onSwitch` after each switch of the language while the component is mounted: for what the
+ * server words in the language of the request, which has to be asked for again.
+ */
+export function useLanguageSwitch(onSwitch: () => unknown): void {
+  const table = useTranslate();
+  const shownIn = useRef(table);
+  useEffect(() => {
+    if (shownIn.current === table) return;
+    shownIn.current = table;
+    onSwitch();
+  }, [table, onSwitch]);
+}

@@ -31,9 +31,9 @@ describe('showRequestFailure', () => {
   it('a lost sign-in on a signed-out page is told and leaves the page as it is', () => {
     Tools.setString(PrefKeys.token, '');
     Tools.setString(PrefKeys.tempToken, '');
-    showRequestFailure('try again', true);
+    showRequestFailure('Please log in again', true);
     const [shown, onDismiss] = toasts.mock.calls[0] ?? [];
-    expect(shown).toBe('try again');
+    expect(shown).toBe('Please log in again');
     expect(onDismiss).toBeUndefined();
     expect(loginPage).not.toHaveBeenCalled();
   });

@@ -1,24 +1,19 @@
 import { useEffect, useState } from 'react';
-import { NationItem } from '@/models/auth_model';
+import type { NationItem } from '@/models/auth_model';
+import { defaultNation } from '@/models/default_nations';
 import { openNationCodePage } from '@/pages/nation_code';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { useLatest } from '@/utils/use_latest';
 import './country_text_widget.css';
 
-/** China, whatever the interface language, so that a form starts with a valid dialling code. */
-function defaultNation(): NationItem {
-  const item = new NationItem();
-  item.id = 100;
-  item.regionCode = '86';
-  item.name = '中国';
-  return item;
-}
+// A form starts with a valid dialling code: China's.
+const startCountry = () => defaultNation('china');
 
 /** The country line of the sign-in forms; reports the chosen country, the default one at once. */
 export function CountryText({ onChange }: { onChange: (item: NationItem) => void }) {
   const t = useTranslate();
-  const [current, setCurrent] = useState(defaultNation);
+  const [current, setCurrent] = useState(startCountry);
   const latestOnChange = useLatest(onChange);
   useEffect(() => {
     latestOnChange.current(current);
@@ -34,7 +29,7 @@ export function CountryText({ onChange }: { onChange: (item: NationItem) => void
       <span className="country-text-label">{t.country}</span>
       <button type="button" className="country-text-choice kv-tap-area" onClick={() => void choose()}>
         <span className="country-text-name">
-          {current.name}（+{current.regionCode}）
+          {t.nationWithCode.replace('{name}', current.localName()).replace('{code}', current.regionCode ?? '')}
         </span>
         {CommonUtil.image('arr_down', 20)}
       </button>

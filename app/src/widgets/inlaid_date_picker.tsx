@@ -1,6 +1,6 @@
 import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { LocaleMessage } from '@/models/locale_message';
+import { useTranslate } from '@/translate/translations';
 import {
   changeDay,
   changeMonth,
@@ -68,6 +68,7 @@ export function InlaidDatePicker({
   onConfirm,
   onClose,
 }: InlaidDatePickerProps) {
+  const t = useTranslate();
   const [state, setState] = useState(() =>
     createDateWheels({
       min: minDateTime && dayOf(minDateTime),
@@ -99,10 +100,10 @@ export function InlaidDatePicker({
     onClose?.();
   };
 
-  const options = (span: Span, unit: string) =>
+  const options = (span: Span, format: string) =>
     spanValues(span).map((value) => (
       <IonPickerColumnOption key={value} value={value} style={textStyle}>
-        {`${value}${unit}`}
+        {format.replace('{n}', String(value))}
       </IonPickerColumnOption>
     ));
 
@@ -111,37 +112,37 @@ export function InlaidDatePicker({
       {showTitleActions && (
         <div className="inlaid-date-picker__title">
           <IonButton fill="clear" className="inlaid-date-picker__cancel" onClick={() => onClose?.()}>
-            {LocaleMessage.cancel}
+            {t.cancel}
           </IonButton>
           <IonButton fill="clear" className="inlaid-date-picker__confirm" onClick={confirm}>
-            {LocaleMessage.confirm}
+            {t.affirm}
           </IonButton>
         </div>
       )}
       <div className="inlaid-date-picker__wheels">
         <IonPicker>
           <IonPickerColumn
-            aria-label="年"
+            aria-label={t.yearLabel}
             value={state.year}
             onIonChange={(event) => turn(changeYear, (current) => current.min.year, event)}
           >
-            {options(yearRange(state), '年')}
+            {options(yearRange(state), t.yearValue)}
           </IonPickerColumn>
           <IonPickerColumn
             ref={monthColumn}
-            aria-label="月"
+            aria-label={t.monthLabel}
             value={state.month}
             onIonChange={(event) => turn(changeMonth, (current) => current.monthRange.first, event)}
           >
-            {options(state.monthRange, '月')}
+            {options(state.monthRange, t.monthValue)}
           </IonPickerColumn>
           <IonPickerColumn
             ref={dayColumn}
-            aria-label="日"
+            aria-label={t.dayLabel}
             value={state.day}
             onIonChange={(event) => turn(changeDay, (current) => current.dayRange.first, event)}
           >
-            {options(state.dayRange, '日')}
+            {options(state.dayRange, t.dayValue)}
           </IonPickerColumn>
         </IonPicker>
       </div>

@@ -1,8 +1,7 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState, type MouseEvent } from 'react';
 import { applic } from '@/translate/application';
-import { Translate } from '@/translate/locale/language_base';
-import { useTranslate } from '@/translate/translations';
+import { useLang, useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import './multilingual_widget.css';
 
@@ -22,20 +21,21 @@ const entries: readonly LanguageEntry[] = [
 /** The language switcher: the current language, and a menu of the three that switches at once. */
 export function MultilingualWidget() {
   const t = useTranslate();
-  const [current, setCurrent] = useState(() => entries.find((e) => e.code === Translate.lang()) ?? null);
+  // Follows the language, so that a switcher kept below the one used shows the new one too.
+  const lang = useLang();
+  const current = entries.find((e) => e.code === lang) ?? null;
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
 
   const choose = (entry: LanguageEntry): void => {
     setMenuEvent(null);
-    setCurrent(entry);
     applic.onLocaleChanged?.({ languageCode: entry.code, countryCode: '' });
   };
 
   return (
     <>
-      <button type="button" className="multilingual kv-tap-area" onClick={(event) => setMenuEvent(event)}>
+      <button type="button" className="multilingual kv-tap-area" aria-label={current?.name ?? t.language} onClick={(event) => setMenuEvent(event)}>
         {current && CommonUtil.image(current.flag, 40)}
-        {current && <span>{current.name}</span>}
+        {current && <span className="multilingual-current">{current.name}</span>}
         {CommonUtil.image('arr_down', 20)}
       </button>
       <IonPopover

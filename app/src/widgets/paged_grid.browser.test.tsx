@@ -69,7 +69,7 @@ describe('PagedGrid pull-up, against the reference server', () => {
     expect(vm.pageModel).toMatchObject({ currentPage: 1, lastPage: 1 });
 
     pullUp(container);
-    await expect.element(page.getByRole('status').filter({ hasText: 'no more' })).toBeVisible();
+    await expect.element(page.getByRole('status').filter({ hasText: 'No more to show' })).toBeVisible();
     expect(askedPages()).toEqual([1]);
     await expect.poll(() => container.querySelector('ion-infinite-scroll')).toBeNull();
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { wageUnitLabel } from '@/models/wage_units';
+import { RussianLanguage } from '@/translate/locale/language_rua';
 import { EnglishLanguage } from '@/translate/locale/language_us';
-import { artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
+import { ChineseLanguage } from '@/translate/locale/language_zh';
+import { ageText, artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
 
 describe('mineRowLeftPadding', () => {
   it.each([
@@ -49,5 +51,16 @@ describe('artistBadge', () => {
     [-1, 'busy'],
   ])('freeStatus %s shows %s', (freeStatus, badge) => {
     expect(artistBadge(freeStatus)).toBe(badge);
+  });
+});
+
+describe('age line', () => {
+  it.each([
+    ['37', ChineseLanguage, '37岁'],
+    ['37', EnglishLanguage, 'Age 37'],
+    ['37', RussianLanguage, 'Возраст 37'],
+    ['', EnglishLanguage, ''],
+  ])('%j in the table of %#', (age, table, line) => {
+    expect(ageText(age, table)).toBe(line);
   });
 });

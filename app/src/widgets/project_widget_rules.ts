@@ -18,3 +18,8 @@ export function artistBadge(freeStatus: number | undefined): 'none' | 'free' | '
   if (freeStatus === undefined || freeStatus === 2) return 'none';
   return freeStatus === 0 ? 'free' : 'busy';
 }
+
+/** The age line of a detail header in the user's language; nothing without an age. */
+export function ageText(age: string, texts: BaseLanguage): string {
+  return age === '' ? '' : texts.age.replace('{n}', age);
+}

@@ -11,7 +11,7 @@ import { Fonts } from '@/utils/font_size';
 import type { ImageInput } from '@/utils/image_source';
 import { useFieldProblem } from '@/utils/field_problem';
 import { MyToast } from '@/utils/toast';
-import { artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
+import { ageText, artistBadge, mineRowLeftPadding, wageText } from '@/widgets/project_widget_rules';
 import './project_widgets.css';
 
 /** The animated badge of a free artist, served by the web site. */
@@ -275,10 +275,7 @@ function DetailHeader({ user, type = 0 }: DetailHeaderProps): ReactElement {
         <div className="kv-detail-header-facts" style={Fonts.fff(28)}>
           {CommonUtil.image(user.sex === 1 ? 'act_man' : 'act_woman', 30)}
           {Gaps.w5}
-          <span>
-            {user.age()}
-            {texts.age}
-          </span>
+          <span>{ageText(user.age(), texts)}</span>
           {Gaps.w15}
           <span className="kv-one-line">{user.local()}</span>
         </div>

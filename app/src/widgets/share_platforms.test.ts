@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PhotoModel } from '@/models/publish_model';
 import { UserModel } from '@/models/user_model';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
-import { configPlatforms, halfThumbnail, SHARE_TEXT, shareContent } from '@/widgets/share_platforms';
+import { configPlatforms, halfThumbnail, shareContent } from '@/widgets/share_platforms';
+
+const SHARE_TEXT = 'A shared artist';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -22,10 +24,10 @@ function artist(facePath: string, photos: string[]): UserModel {
 
 describe('configPlatforms', () => {
   it.each([
-    { installed: [], labels: ['微博'] },
-    { installed: ['wechat'], labels: ['微博', '微信', '朋友圈'] },
-    { installed: ['qq', 'vk'], labels: ['微博', 'QQ', 'QQ空间', 'VKontakte'] },
-    { installed: ['vk', 'facebook', 'qq', 'wechat'], labels: ['微博', '微信', '朋友圈', 'QQ', 'QQ空间', 'Facebook', 'VKontakte'] },
+    { installed: [], labels: ['shareWeibo'] },
+    { installed: ['wechat'], labels: ['shareWeibo', 'shareWechat', 'shareMoments'] },
+    { installed: ['qq', 'vk'], labels: ['shareWeibo', 'shareQq', 'shareQzone', 'shareVk'] },
+    { installed: ['vk', 'facebook', 'qq', 'wechat'], labels: ['shareWeibo', 'shareWechat', 'shareMoments', 'shareQq', 'shareQzone', 'shareFacebook', 'shareVk'] },
   ] as { installed: ShareSdkPlatform[]; labels: string[] }[])('offers $labels when $installed are installed', async ({ installed, labels }) => {
     const list = await configPlatforms(async (client) => installed.includes(client));
     expect(list.map((entry) => entry.label)).toEqual(labels);
@@ -56,8 +58,8 @@ describe('share contents', () => {
 
   it('sends WeChat friends the mini-program card, the same thumbnail each time, the record untouched', () => {
     const user = artist('seed/portraits/p1.jpg', ['seed/photos/a.jpg']);
-    const first = shareContent('wechatSession', user);
-    const second = shareContent('wechatSession', user);
+    const first = shareContent('wechatSession', user, SHARE_TEXT);
+    const second = shareContent('wechatSession', user, SHARE_TEXT);
     expect(second).toEqual(first);
     expect(user.facePath).toBe('seed/portraits/p1.jpg');
     const thumbnail = `${origin}/storage/seed/portraits/p1.jpg?imageMogr2/thumbnail/!50p`;
@@ -77,7 +79,7 @@ describe('share contents', () => {
   });
 
   it.each(['wechatTimeline', 'weibo', 'qq', 'qzone', 'facebook', 'vk'] as const)('sends %s the web-page card with every photo in order', (platform) => {
-    const content = shareContent(platform, artist('seed/portraits/p1.jpg', ['seed/photos/b.jpg', 'https://cdn.example/c.jpg']));
+    const content = shareContent(platform, artist('seed/portraits/p1.jpg', ['seed/photos/b.jpg', 'https://cdn.example/c.jpg']), SHARE_TEXT);
     expect(content).toEqual({
       kind: 'webPage',
       title: 'Kelvora',
@@ -90,7 +92,7 @@ describe('share contents', () => {
   });
 
   it('gives a web-page card without photos the portrait as its picture', () => {
-    const content = shareContent('facebook', artist('seed/portraits/p1.jpg', []));
+    const content = shareContent('facebook', artist('seed/portraits/p1.jpg', []), SHARE_TEXT);
     expect(content).toMatchObject({ images: [], imageUrl: `${origin}/storage/seed/portraits/p1.jpg` });
   });
 });

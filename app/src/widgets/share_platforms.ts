@@ -1,34 +1,38 @@
 import type { UserModel } from '@/models/user_model';
 import { Settings } from '@/settings';
+import type { BaseLanguage } from '@/translate/locale/language_base';
 import type { ShareSdkContent, ShareSdkPlatform, ShareSdkShareTarget } from '@/utils/library/share_sdk_plugin';
 
-/** One entry of the share sheet: a fixed label, a built-in icon and where it shares to. */
+/** The service names of the share sheet in the language tables. */
+export type ShareLabel = keyof Pick<BaseLanguage, 'shareWeibo' | 'shareWechat' | 'shareMoments' | 'shareQq' | 'shareQzone' | 'shareFacebook' | 'shareVk'>;
+
+/** One entry of the share sheet: its label in the tables, a built-in icon and where it shares to. */
 export interface SVModel {
-  label: string;
+  label: ShareLabel;
   icon: string;
   platform: ShareSdkShareTarget;
 }
 
-const weibo: SVModel = { label: '微博', icon: 'share/weibo', platform: 'weibo' };
+const weibo: SVModel = { label: 'shareWeibo', icon: 'share/weibo', platform: 'weibo' };
 
 // Each client app brings its entries, asked in this order.
 const byClient: readonly { client: ShareSdkPlatform; entries: readonly SVModel[] }[] = [
   {
     client: 'wechat',
     entries: [
-      { label: '微信', icon: 'share/wx', platform: 'wechatSession' },
-      { label: '朋友圈', icon: 'share/timeline', platform: 'wechatTimeline' },
+      { label: 'shareWechat', icon: 'share/wx', platform: 'wechatSession' },
+      { label: 'shareMoments', icon: 'share/timeline', platform: 'wechatTimeline' },
     ],
   },
   {
     client: 'qq',
     entries: [
-      { label: 'QQ', icon: 'share/qq', platform: 'qq' },
-      { label: 'QQ空间', icon: 'share/qzone', platform: 'qzone' },
+      { label: 'shareQq', icon: 'share/qq', platform: 'qq' },
+      { label: 'shareQzone', icon: 'share/qzone', platform: 'qzone' },
     ],
   },
-  { client: 'facebook', entries: [{ label: 'Facebook', icon: 'share/facebook', platform: 'facebook' }] },
-  { client: 'vk', entries: [{ label: 'VKontakte', icon: 'share/vk', platform: 'vk' }] },
+  { client: 'facebook', entries: [{ label: 'shareFacebook', icon: 'share/facebook', platform: 'facebook' }] },
+  { client: 'vk', entries: [{ label: 'shareVk', icon: 'share/vk', platform: 'vk' }] },
 ];
 
 /** Weibo always, then the entries of each installed client app; the questions go one after the other. */
@@ -39,8 +43,6 @@ export async function configPlatforms(isInstalled: (client: ShareSdkPlatform) =>
   }
   return list;
 }
-
-export const SHARE_TEXT = '我在这里发现一个艺人还不错，快来看看吧～';
 
 // A relative address means nothing to another app: it is resolved against the page's own address.
 const absolute = (address: string): string => new URL(address, document.baseURI).href;
@@ -60,13 +62,13 @@ export function sharePageUrl(uid: number | undefined): string {
   return absolute(`${Settings.webBaseUrl}wap.html?id=${uid ?? ''}`);
 }
 
-/** WeChat friends get the mini-program card; every other platform the web-page card. */
-export function shareContent(platform: ShareSdkShareTarget, user: UserModel): ShareSdkContent {
+/** WeChat friends get the mini-program card; every other platform the web-page card. Both carry `text`, the share text. */
+export function shareContent(platform: ShareSdkShareTarget, user: UserModel, text: string): ShareSdkContent {
   if (platform === 'wechatSession') {
     const thumbnail = halfThumbnail(imageAddress(user.facePath ?? ''));
     return {
       kind: 'miniProgram',
-      title: SHARE_TEXT,
+      title: text,
       description: '',
       webpageUrl: ' ',
       userName: Settings.vendors.wechatMiniProgramId,
@@ -82,5 +84,5 @@ export function shareContent(platform: ShareSdkShareTarget, user: UserModel): Sh
   const link = sharePageUrl(user.uid);
   // Without photos the card shows the portrait, so that it still has a picture.
   const main = images[0] ?? (user.facePath ? imageAddress(user.facePath) : null);
-  return { kind: 'webPage', title: 'Kelvora', text: SHARE_TEXT, url: link, titleUrl: link, images, imageUrl: main };
+  return { kind: 'webPage', title: 'Kelvora', text, url: link, titleUrl: link, images, imageUrl: main };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { UserModel } from '@/models/user_model';
+import { Translate } from '@/translate/locale/language_base';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { debugLine } from '@/utils/debug_log';
@@ -21,7 +22,7 @@ async function clientInstalled(client: ShareSdkPlatform): Promise<boolean> {
 
 async function shareAct(entry: SVModel, user: UserModel): Promise<void> {
   try {
-    const result = await ShareSdk.share({ platform: entry.platform, content: shareContent(entry.platform, user) });
+    const result = await ShareSdk.share({ platform: entry.platform, content: shareContent(entry.platform, user, Translate.text().shareText) });
     // The user is told nothing either way.
     debugLine(`share ${entry.platform}: `, result);
   } catch (error) {
@@ -31,6 +32,7 @@ async function shareAct(entry: SVModel, user: UserModel): Promise<void> {
 
 /** The platforms an artist can be shared to, as a grid of icons; a press shares and the sheet stays. */
 export function SharePlatformsWidget({ user }: { user: UserModel }): ReactElement {
+  const t = useTranslate();
   const [entries, setEntries] = useState<SVModel[]>([]);
   useEffect(() => {
     let live = true;
@@ -46,7 +48,7 @@ export function SharePlatformsWidget({ user }: { user: UserModel }): ReactElemen
       {entries.map((entry) => (
         <button key={entry.platform} type="button" className="kv-share-item" onClick={() => void shareAct(entry, user)}>
           {CommonUtil.image(entry.icon, 80)}
-          <span className="kv-share-label">{entry.label}</span>
+          <span className="kv-share-label">{t[entry.label]}</span>
         </button>
       ))}
     </div>

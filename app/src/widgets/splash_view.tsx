@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IndexArtVm } from '@/blocs/index_vm';
+import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, prepareMainPage } from '@/utils/navigator_util';
 import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
@@ -59,6 +60,7 @@ function Dialog({ className, children }: { className: string; children: ReactNod
 
 /** The first screen: the splash picture, consent on the very first start, then the main frame or login. */
 export function SplashView() {
+  const t = useTranslate();
   const [step, setStep] = useState<SplashStep>('waiting');
 
   useEffect(() => {
@@ -96,7 +98,7 @@ export function SplashView() {
   if (step === 'closed') {
     return (
       <IonContent className="splash-closed">
-        <p>Kelvora 已关闭</p>
+        <p>{t.appClosed}</p>
       </IonContent>
     );
   }
@@ -106,26 +108,26 @@ export function SplashView() {
       <div className="splash-picture">{kitImage('splash', 750, { height: 1334 })}</div>
       {step === 'consent' && (
         <Dialog className="splash-consent">
-          <h2 className="splash-dialog-title">尊敬的用户</h2>
+          <h2 className="splash-dialog-title">{t.consentTitle}</h2>
           <div className="splash-consent-body" tabIndex={0}>
             <PrivacyStatement />
           </div>
           <button type="button" className="splash-link" onClick={openPrivacyPage}>
-            《注册协议及隐私政策》
+            {t.consentLink}
           </button>
           <div className="splash-pills">
-            <ColorClick title="不同意" onTap={() => setStep('sure')} />
-            <ColorClick title="同意" dark onTap={agree} />
+            <ColorClick title={t.consentRefuse} onTap={() => setStep('sure')} />
+            <ColorClick title={t.consentAgree} dark onTap={agree} />
           </div>
         </Dialog>
       )}
       {step === 'sure' && (
         <Dialog className="splash-sure">
-          <p className="splash-sure-title">{'您需要同意本隐私权政策\n才能继续使用本APP'}</p>
-          <p className="splash-sure-text">{'若您不同意该协议，很遗憾我们\n无法为您提供服务。'}</p>
+          <p className="splash-sure-title">{t.consentNeeded}</p>
+          <p className="splash-sure-text">{t.consentRefused}</p>
           <div className="splash-pills">
-            <ColorClick title="仍不同意" onTap={refuse} />
-            <ColorClick title="查看协议" dark onTap={() => setStep('consent')} />
+            <ColorClick title={t.consentStillRefuse} onTap={refuse} />
+            <ColorClick title={t.consentReread} dark onTap={() => setStep('consent')} />
           </div>
         </Dialog>
       )}

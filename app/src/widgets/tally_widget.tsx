@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { PhotoTypeVm } from '@/blocs/photo_type_vm';
 import type { TypeModel } from '@/models/publish_model';
+import { useLang } from '@/translate/translations';
 import { Fonts } from '@/utils/font_size';
 import { LoadFailedView } from '@/widgets/load_failed_view';
 import { buildRows, parseSelection, selectionText, toggleSelection } from '@/widgets/tally_rows';
@@ -45,6 +46,8 @@ interface TallyBoardProps {
 
 /** The tags of the given types in centred rows of 2, 3, 2, 3 …; taps change the selection. */
 export function TallyBoard({ types, initial, onChange }: TallyBoardProps): ReactElement {
+  // The tags show the types' names in the interface language.
+  useLang();
   const [selected, setSelected] = useState(() => parseSelection(initial));
   const [rows] = useState(() => buildRows(types, selected));
   const tap = (id: number) => () => {

@@ -24,7 +24,7 @@ async function hardwareBackStarted(): Promise<void> {
   await expect.poll(() => (pressBack(), started)).toBe(true);
   document.removeEventListener('ionBackButton', probe);
 }
-const years = () => [...column('年').querySelectorAll('ion-picker-column-option')].map((option) => option.textContent);
+const years = () => [...column('Year').querySelectorAll('ion-picker-column-option')].map((option) => option.textContent);
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -36,12 +36,12 @@ afterAll(() => {
   vi.useRealTimers();
 });
 
-/** Opens an end's sheet, checks the years it offers, turns the year wheel when asked and confirms. */
+/** Opens an end's sheet, checks the years it offers, turns the year wheel when asked and confirms (all in English). */
 async function choose(end: string, offered: string[], year?: number): Promise<void> {
   await page.getByRole('button', { name: end }).click();
   await expect.poll(years).toEqual(offered);
-  if (year !== undefined) await column('年').setValue(year);
-  await page.getByRole('button', { name: '确定' }).click();
+  if (year !== undefined) await column('Year').setValue(year);
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(sheet).toBeNull();
 }
 
@@ -55,25 +55,25 @@ describe('TimePickerWidget', () => {
     );
     await expect.element(screen.getByText('Time', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('to', { exact: true })).toBeVisible();
-    await expect.element(screen.getByText('starting Time')).toHaveStyle({ color: 'rgb(137, 139, 150)' });
+    await expect.element(screen.getByText('Start date')).toHaveStyle({ color: 'rgb(137, 139, 150)' });
 
     // Without a start the stop runs from today to 730 days on, which in 2028 is a day short of two years.
-    await choose('ending Time', ['2026年', '2027年', '2028年'], 2028);
+    await choose('End date', ['2026', '2027', '2028'], 2028);
     expect(onChanged.mock.calls).toEqual([[undefined, '2028-12-19']]);
     await expect.element(screen.getByText('2028-12-19')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
 
     // The start runs from today up to the stop.
-    await page.getByRole('button', { name: 'starting Time' }).click();
-    await column('年').setValue(2028);
-    await expect.poll(() => column('日').querySelector('ion-picker-column-option:last-of-type')?.textContent).toBe('19日');
+    await page.getByRole('button', { name: 'Start date' }).click();
+    await column('Year').setValue(2028);
+    await expect.poll(() => column('Day').querySelector('ion-picker-column-option:last-of-type')?.textContent).toBe('19');
     // Back in 2027 the day stays where the stop's year clamped it.
-    await column('年').setValue(2027);
-    await page.getByRole('button', { name: '确定' }).click();
+    await column('Year').setValue(2027);
+    await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(sheet).toBeNull();
     expect(onChanged).toHaveBeenLastCalledWith('2027-12-19', '2028-12-19');
 
     // A stop chosen again runs from the start to two calendar years after it, and starts at the old stop.
-    await choose('2028-12-19', ['2027年', '2028年', '2029年']);
+    await choose('2028-12-19', ['2027', '2028', '2029']);
     expect(onChanged).toHaveBeenLastCalledWith('2027-12-19', '2028-12-19');
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
@@ -95,14 +95,14 @@ describe('TimePickerWidget', () => {
     await page.getByRole('button', { name: 'open form' }).click();
 
     // Clicks land on what is on top, so the sheet's buttons being pressable means it covers the page.
-    await page.getByRole('button', { name: 'starting Time' }).click();
-    await expect.element(page.getByRole('button', { name: '取消' })).toBeVisible();
+    await page.getByRole('button', { name: 'Start date' }).click();
+    await expect.element(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     pressBack();
     await expect.poll(sheet).toBeNull();
-    await expect.element(page.getByRole('button', { name: 'starting Time' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Start date' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'starting Time' }).click();
-    await expect.element(page.getByRole('button', { name: '取消' })).toBeVisible();
+    await page.getByRole('button', { name: 'Start date' }).click();
+    await expect.element(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await NavigatorUtil.pop();
     await expect.poll(sheet).toBeNull();
     await expect.element(page.getByRole('button', { name: 'open form' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useRef, useState, type ReactElement } from 'react';
-import { LocaleMessage } from '@/models/locale_message';
+import { useTranslate } from '@/translate/translations';
 import { BottomSheet, openBottomSheet } from '@/widgets/bottom_sheet';
 import './wheel_sheet.css';
 
@@ -11,6 +11,7 @@ interface WheelSheetViewProps {
 }
 
 function WheelSheetView({ label, items, finish }: WheelSheetViewProps): ReactElement {
+  const t = useTranslate();
   const [index, setIndex] = useState(0);
   // A confirm right after a flick comes before React has rendered the new index.
   const latest = useRef(0);
@@ -19,10 +20,10 @@ function WheelSheetView({ label, items, finish }: WheelSheetViewProps): ReactEle
     <BottomSheet layer="overlay" label={label} onBack={cancel} onBarrierTap={cancel} className="kv-wheel-sheet">
       <div className="kv-wheel-sheet-title">
         <button type="button" className="kv-wheel-sheet-cancel" onClick={cancel}>
-          {LocaleMessage.cancel}
+          {t.cancel}
         </button>
         <button type="button" className="kv-wheel-sheet-confirm" onClick={() => finish(latest.current)}>
-          {LocaleMessage.confirm}
+          {t.affirm}
         </button>
       </div>
       <IonPicker className="kv-wheel-sheet-wheel">

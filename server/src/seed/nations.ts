@@ -41,7 +41,8 @@ export function buildNations(): Nation[] {
       id,
       us_name: commonEnglishName(code, nameUse),
       zh_name: isoCountries.getName(code, 'zh') ?? code,
-      rus_name: isoCountries.getName(code, 'ru') ?? code,
+      // The short form people say ("Россия"), where the library knows one.
+      rus_name: isoCountries.getName(code, 'ru', { select: 'alias' }) ?? code,
       region_code: String(phone ?? ''),
     };
   }).filter((nation) => nation.region_code.length > 0);

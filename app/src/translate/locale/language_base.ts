@@ -43,6 +43,7 @@ export interface BaseLanguage {
   readonly actGoWhere: string;
   readonly actWhere: string;
   readonly actStatus: string;
+  /** "{n}" is the age in years. */
   readonly age: string;
   readonly busy: string;
   readonly leisure: string;
@@ -256,6 +257,58 @@ export interface BaseLanguage {
   readonly tread: string;
   readonly language: string;
   readonly avatar: string;
+  // Fixed texts of the shared pieces, the consent dialog and sharing, in the chosen language.
+  readonly yearLabel: string;
+  readonly monthLabel: string;
+  readonly dayLabel: string;
+  /** "{n}" is the year, month or day on its wheel. */
+  readonly yearValue: string;
+  readonly monthValue: string;
+  readonly dayValue: string;
+  /** "{state}" is free or busy, "{period}" its days. */
+  readonly statePeriod: string;
+  /** "{name}" is the country, "{code}" its calling code. */
+  readonly nationWithCode: string;
+  /** "{email}" is the support address. */
+  readonly serviceEmail: string;
+  readonly privacyPolicy: string;
+  readonly privacyLink: string;
+  readonly registerAgreement: string;
+  readonly registerAgreeLine: string;
+  readonly registerAgreementLink: string;
+  /** "{account}" is the phone number or e-mail of the account. */
+  readonly boundAccount: string;
+  readonly shareWeibo: string;
+  readonly shareWechat: string;
+  readonly shareMoments: string;
+  readonly shareQq: string;
+  readonly shareQzone: string;
+  readonly shareFacebook: string;
+  readonly shareVk: string;
+  readonly shareText: string;
+  readonly topUp: string;
+  readonly consentTitle: string;
+  readonly consentLink: string;
+  readonly consentRefuse: string;
+  readonly consentAgree: string;
+  readonly consentNeeded: string;
+  readonly consentRefused: string;
+  readonly consentStillRefuse: string;
+  readonly consentReread: string;
+  readonly appClosed: string;
+  // The privacy statement of the consent dialog; a line break starts a new paragraph.
+  readonly privacyOpening: string;
+  readonly privacyCollectHeading: string;
+  readonly privacyCollect: string;
+  readonly privacyShareHeading: string;
+  readonly privacyShare: string;
+  readonly privacyEditHeading: string;
+  readonly privacyEdit: string;
+  readonly privacyProtectHeading: string;
+  readonly privacyProtect: string;
+  readonly privacyChangesHeading: string;
+  readonly privacyChanges: string;
+  readonly privacyShareSdk: string;
 }
 
 export const Translate = {

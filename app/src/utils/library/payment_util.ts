@@ -23,8 +23,6 @@ export interface PayPalPayment {
   payment_id: string;
 }
 
-// The description PayPal shows for the item.
-const PAYPAL_SHORT_DESC = '充值';
 const WECHAT_OK = 0;
 const WECHAT_CANCELLED = -2;
 const PAYPAL_OK = 0;
@@ -104,7 +102,8 @@ async function payAlipay(order: string): Promise<AlipayResult | null> {
 async function payPayPal(order: JsonMap): Promise<PayPalPayment> {
   const reader = new JsonReader(order, 'order');
   const outTradeNo = mustText(reader, 'out_trade_no');
-  const result = await Corvex.payment(mustText(reader, 'moneys'), { shortDesc: PAYPAL_SHORT_DESC });
+  // PayPal shows the short description as the item bought.
+  const result = await Corvex.payment(mustText(reader, 'moneys'), { shortDesc: Translate.text().topUp });
   debugLine('paypal: ', result);
   if (result.code === PAYPAL_OK) return { out_trade_no: outTradeNo, payment_id: result.result };
   MyToast.show(result.code === PAYPAL_CANCELLED ? Translate.text().userCancel : Translate.text().errorPay);
