@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
 import { type Db, now, openDatabase } from './db/database.js';
 import { diskSyncOf } from './db/disk_sync.js';
+import { compressAnswers, compressibleType, varyOn } from './http/compression.js';
 import { ok } from './http/context.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
@@ -96,6 +97,22 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+// Vite names the files under assets/ by their content, so each name always holds the same bytes: a year, and not
+// asked again. The page that names them is asked again every time, so that a new build is seen at once.
+const HASHED_ASSETS = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The built client's caching headers, and `Vary` on the files that have compressed forms beside them. */
+function clientCaching(client: FastifyInstance): void {
+  client.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode >= 400) return payload;
+    if (request.url.startsWith(HASHED_ASSETS)) reply.header('cache-control', IMMUTABLE);
+    else if (String(reply.getHeader('content-type')).startsWith('text/html')) reply.header('cache-control', 'no-cache');
+    if (compressibleType(reply)) varyOn(reply, 'accept-encoding');
+    return payload;
+  });
+}
+
 /** Browsers may call the API from the configured origins and, for development in sandbox mode, from the own machine. */
 function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => void {
   const allowed = new Set(config.corsOrigins);
@@ -178,6 +195,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         await diskSync.flush();
       });
       if (config.sandbox) installFaultHooks(api, sandbox.faults, config.apiBase);
+      // Last of the answer's hooks: it compresses the text as the others leave it.
+      compressAnswers(api);
       api.setErrorHandler((error: FastifyError, request, reply) => {
         const envelope = errorEnvelope(error, request.lang ?? 'zh');
         const reason = refusalReason(error);
@@ -200,10 +219,17 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     images.addHook('onRequest', imageCopies(config.dataDir, config.imageBase, copiesDir(config.dataDir)));
     await images.register(fastifyStatic, { root: storageDir(config.dataDir), prefix: config.imageBase, decorateReply: false, index: false });
   });
-  webRoutes(app, db, config.webBase, config.imageBase, badgeFile());
+  await app.register(async (web) => {
+    compressAnswers(web);
+    webRoutes(web, db, config.webBase, config.imageBase, badgeFile());
+  });
 
   if (existsSync(join(config.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: false });
+    await app.register(async (client) => {
+      clientCaching(client);
+      // The build writes a .br and a .gz beside each file worth it; the one the request takes is sent.
+      await client.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: false, preCompressed: true });
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_CLIENT_PAGE));
   }
