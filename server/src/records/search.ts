@@ -104,26 +104,33 @@ function activityStatement(query: SearchQuery, among?: Among): Built {
   return assembled('FROM releases r JOIN users u ON u.uid = r.uid JOIN search_activity_docs d ON d.id = r.id', where, orderBy);
 }
 
-/** Marks the records listed after `since` as new (`fresh: 1`), for the results of a saved search. */
+/** Marks the records listed after `since` as new (`fresh: 1`), for the results of a saved search; as its alerts, not the viewer's own. */
 export interface Marking { since: number }
 
 type Listed = { listed_at: number };
 
-function marked(records: JsonRecord[], rows: Listed[], marking: Marking | undefined): JsonRecord[] {
+function marked<Row extends Listed>(records: JsonRecord[], rows: Row[], marking: Marking | undefined, own: (row: Row) => boolean): JsonRecord[] {
   if (!marking) return records;
-  return records.map((record, i) => ((rows[i]?.listed_at ?? 0) > marking.since ? { ...record, fresh: 1 } : record));
+  return records.map((record, i) => {
+    const row = rows[i];
+    return row && row.listed_at > marking.since && !own(row) ? { ...record, fresh: 1 } : record;
+  });
 }
 
 /** A page of listed artists that match, as the artist lists show them to the viewer. */
 export function searchArtistsPage(db: Db, query: SearchQuery, page: number, viewerUid: number, marking?: Marking): Page<JsonRecord> {
   const built = artistStatement(query);
-  return pageOf(db, { columns: 'u.*, d.listed_at', ...built }, page, (rows: (UserRow & Listed)[]) => marked(presentUsers(db, rows, viewerUid), rows, marking));
+  return pageOf(db, { columns: 'u.*, d.listed_at', ...built }, page, (rows: (UserRow & Listed)[]) =>
+    marked(presentUsers(db, rows, viewerUid), rows, marking, (row) => row.uid === viewerUid || row.agent_uid === viewerUid),
+  );
 }
 
 /** A page of visible activities that match, as the activity feed shows them to the viewer. */
 export function searchActivitiesPage(db: Db, query: SearchQuery, page: number, viewerUid: number, marking?: Marking): Page<JsonRecord> {
   const built = activityStatement(query);
-  return pageOf(db, { columns: 'r.*, d.listed_at', ...built }, page, (rows: (ReleaseRow & Listed)[]) => marked(presentActivities(db, rows, viewerUid), rows, marking));
+  return pageOf(db, { columns: 'r.*, d.listed_at', ...built }, page, (rows: (ReleaseRow & Listed)[]) =>
+    marked(presentActivities(db, rows, viewerUid), rows, marking, (row) => row.uid === viewerUid),
+  );
 }
 
 /** Which of these records match the search now, leaving out the owner's own. */
