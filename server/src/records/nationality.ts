@@ -19,11 +19,16 @@ export function nationalityNames(nation: string | null): NationalityNames | null
   return names;
 }
 
+const codes = new Map<string, string | null>();
+
 /** The country a nationality text names, as its ISO code, or nothing: the same country in any of the app's languages. */
 export function countryCodeOf(nation: string | null): string | null {
   const text = (nation ?? '').trim();
   if (text.length === 0) return null;
-  return LANGS.map((lang) => isoCountries.getAlpha2Code(text, lang)).find((found) => found !== undefined) ?? null;
+  if (codes.has(text)) return codes.get(text) ?? null;
+  const code = LANGS.map((lang) => isoCountries.getAlpha2Code(text, lang)).find((found) => found !== undefined) ?? null;
+  if (codes.size < KNOWN_LIMIT) codes.set(text, code);
+  return code;
 }
 
 function lookUp(text: string): NationalityNames | null {

@@ -31,20 +31,19 @@ const IN_JSON = '(SELECT value FROM json_each(?))';
 
 // A keyword's parts each match the trigram table (three characters or more) or the table of single characters and pairs.
 // Matches in the name weigh most, then the pinyin, then the rest.
-function keywordJoins(where: Where, kind: SearchKind, keyword: string | undefined, idColumn: string): void {
+// Among given records (an alert's), the index is asked about those alone instead of all its matches.
+function keywordJoins(where: Where, kind: SearchKind, keyword: string | undefined, idColumn: string, among?: Among): void {
   if (keyword === undefined) return;
   const table = kind === KIND_ARTIST ? 'artist' : 'activity';
   const { long, short } = keywordQuery(keyword);
-  if (long !== null) {
-    where.joins.push(`JOIN (SELECT rowid AS id, bm25(search_${table}_text, 5.0, 1.0, 3.0) AS score FROM search_${table}_text WHERE search_${table}_text MATCH ?) kt ON kt.id = ${idColumn}`);
-    where.joinArgs.push(long);
-    where.scores.push('kt.score');
-  }
-  if (short !== null) {
-    where.joins.push(`JOIN (SELECT rowid AS id, bm25(search_${table}_grams, 5.0, 1.0) AS score FROM search_${table}_grams WHERE search_${table}_grams MATCH ?) ks ON ks.id = ${idColumn}`);
-    where.joinArgs.push(short);
-    where.scores.push('ks.score');
-  }
+  const only = among ? ` AND rowid IN ${IN_JSON}` : '';
+  const join = (fts: string, weights: string, alias: string, match: string) => {
+    where.joins.push(`JOIN (SELECT rowid AS id, bm25(${fts}, ${weights}) AS score FROM ${fts} WHERE ${fts} MATCH ?${only}) ${alias} ON ${alias}.id = ${idColumn}`);
+    where.joinArgs.push(match, ...(among ? [JSON.stringify(among.ids)] : []));
+    where.scores.push(`${alias}.score`);
+  };
+  if (long !== null) join(`search_${table}_text`, '5.0, 1.0, 3.0', 'kt', long);
+  if (short !== null) join(`search_${table}_grams`, '5.0, 1.0', 'ks', short);
 }
 
 function condition(where: Where, sql: string, ...args: unknown[]): void {
@@ -71,7 +70,7 @@ export interface Among { ids: number[]; ownerUid: number }
 
 function artistStatement(query: SearchQuery, among?: Among): Built {
   const where = newWhere();
-  keywordJoins(where, KIND_ARTIST, query.keyword, 'u.uid');
+  keywordJoins(where, KIND_ARTIST, query.keyword, 'u.uid', among);
   condition(where, LISTED_ARTIST);
   if (query.typeIds) condition(where, `EXISTS (SELECT 1 FROM json_each(?) t WHERE instr(',' || u.mode_type || ',', ',' || t.value || ',') > 0)`, JSON.stringify(query.typeIds));
   if (query.nation !== undefined) condition(where, 'd.nation_key = ?', nationKey(query.nation));
@@ -88,7 +87,7 @@ function artistStatement(query: SearchQuery, among?: Among): Built {
 
 function activityStatement(query: SearchQuery, among?: Among): Built {
   const where = newWhere();
-  keywordJoins(where, KIND_ACTIVITY, query.keyword, 'r.id');
+  keywordJoins(where, KIND_ACTIVITY, query.keyword, 'r.id', among);
   condition(where, 'r.kind = 1 AND u.closed = 0 AND u.complete = 1');
   if (query.typeIds) condition(where, `r.type_id IN ${IN_JSON}`, JSON.stringify(query.typeIds));
   if (query.city !== undefined) condition(where, 'instr(d.place, ?) > 0', normalized(query.city));
