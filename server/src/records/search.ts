@@ -31,7 +31,7 @@ const IN_JSON = '(SELECT value FROM json_each(?))';
 
 // A keyword's parts each match the trigram table (three characters or more) or the table of single characters and pairs.
 // Matches in the name weigh most, then the pinyin, then the rest.
-// Among given records (an alert's), the index is asked about those alone instead of all its matches.
+// Among given records (an alert's), the index is asked about those alone: the join hands FTS5 each rowid to look up.
 function keywordJoins(where: Where, kind: SearchKind, keyword: string | undefined, idColumn: string, among?: Among): void {
   if (keyword === undefined) return;
   const table = kind === KIND_ARTIST ? 'artist' : 'activity';
