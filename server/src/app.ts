@@ -29,6 +29,9 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
+import { savedSearchRoutes } from './routes/saved_searches.js';
+import { searchRoutes } from './routes/search.js';
+import { SearchUpkeep } from './search/upkeep.js';
 import { openAccountsAmong } from './records/accounts.js';
 import { SeenRandoms } from './records/seen_randoms.js';
 import { copiesDir, storageDir } from './records/storage.js';
@@ -154,9 +157,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
   mkdirSync(storageDir(config.dataDir), { recursive: true });
   const sandbox = createSandbox();
-  const deps: Deps = { db, config, sandbox };
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
   const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+
+  // Outside sandbox mode no push service is connected, so the alerts reach only the sandbox's channels, which nobody opens.
+  const search = new SearchUpkeep(db, sandbox.push, config.searchAlertSeconds, (error) => app.log.error({ err: error }, 'search alerts failed'));
+  search.start();
+  const deps: Deps = { db, config, sandbox, search };
 
   dropSlowBodies(app, { minBytesPerSecond: config.bodyMinBytesPerSecond, windowSeconds: config.bodyRateWindowSeconds });
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
@@ -194,6 +201,14 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       api.addHook('onSend', async () => {
         await diskSync.flush();
       });
+      // A write's rows are indexed once its answer is out; a search indexes what is still waiting before it reads.
+      api.addHook('onResponse', async (request) => {
+        try {
+          search.catchUp();
+        } catch (error) {
+          request.log.error({ err: error }, 'search index failed');
+        }
+      });
       if (config.sandbox) installFaultHooks(api, sandbox.faults, config.apiBase);
       // Last of the answer's hooks: it compresses the text as the others leave it.
       compressAnswers(api);
@@ -206,7 +221,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
       api.get('/health', { config: { access: 'public', unsigned: true }, schema: { ...NO_QUERY, ...answer(fields({ status: 'string' })) } }, async () => ok({ status: 'up' }));
-      for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes]) {
+      for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes, searchRoutes, savedSearchRoutes]) {
         family(api, deps);
       }
       if (config.sandbox) sandboxRoutes(api, deps);
@@ -236,6 +251,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   // Push streams never end by themselves: they are ended before the server waits for its open requests.
   app.addHook('preClose', async () => sandbox.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    search.close();
+    db.close();
+  });
   return { app, db, sandbox, seeded: fresh };
 }
