@@ -124,6 +124,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 /** Waits until page transitions have ended: while one runs, the navigator takes every tap itself. */
 async function settled(page: Page): Promise<void> {
+  // A page pushed a moment ago stays invisible until its transition begins, which no animation announces yet;
+  // every page shown is drawn whole once its transition has ended.
+  const opaque = () => page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].every((shown) => getComputedStyle(shown).opacity === '1'));
+  await expect.poll(opaque).toBe(true);
   // A page's transition may begin a moment after the tap that opens it (its code loads first): the screen
   // has settled once a frame passes with no finite animation running or about to run.
   await expect
