@@ -54,9 +54,13 @@ export async function listBench() {
       lastPages[name] = await lastPage(servers.large.base, tokens[viewer], path, params);
       for (const page of new Set([1, lastPages[name]])) loads[`${name} page ${page}`] = { base: servers.large.base, requests: [signedRequest(tokens[viewer], 'GET', path, { ...params, page })] };
     }
+    // As many artists at either size (the demo's 60, and 60 spread over all of them here), so that the footprints each
+    // detail leaves are as many new rows and updates on both.
+    const demoArtists = seededIds(servers.demo.dataDir).artists;
+    const spread = demoArtists.map((_uid, i) => ids.artists[Math.floor((i * ids.artists.length) / demoArtists.length)]);
     const detail = (token, artists) => [{ setupRequest: (req) => signedRequest(token, 'GET', `v1/users/${pick(artists)}`).setupRequest(req) }];
-    loads['artist detail (v1/users/:uid)'] = { base: servers.large.base, requests: detail(tokens.boss, ids.artists) };
-    loads['artist detail on the demo data'] = { base: servers.demo.base, requests: detail(demoBoss, seededIds(servers.demo.dataDir).artists) };
+    loads['artist detail (v1/users/:uid)'] = { base: servers.large.base, requests: detail(tokens.boss, spread) };
+    loads['artist detail on the demo data'] = { base: servers.demo.base, requests: detail(demoBoss, demoArtists) };
     loads['activity detail (v1/release_enterprise/:id)'] = {
       base: servers.large.base,
       requests: [{ setupRequest: (req) => signedRequest(tokens.boss, 'GET', `v1/release_enterprise/${pick(ids.activities)}`).setupRequest(req) }],

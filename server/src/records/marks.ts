@@ -6,7 +6,7 @@ type EntryRow = UserRow & { entry_id: number };
 
 // List entries carry their own id (what the lists select and delete) beside the user's uid.
 function entriesSeenBy(db: Db, viewerUid: number) {
-  return (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => ({ ...record, id: rows[i]?.entry_id }));
+  return (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => Object.assign(record, { id: rows[i]?.entry_id }));
 }
 
 /** Adds the favourite, or removes it when it is there; true when it is a favourite afterwards. */
