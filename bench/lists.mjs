@@ -61,6 +61,8 @@ export async function listBench() {
     const detail = (token, artists) => [{ setupRequest: (req) => signedRequest(token, 'GET', `v1/users/${pick(artists)}`).setupRequest(req) }];
     loads['artist detail (v1/users/:uid)'] = { base: servers.large.base, requests: detail(tokens.boss, spread) };
     loads['artist detail on the demo data'] = { base: servers.demo.base, requests: detail(demoBoss, demoArtists) };
+    // The same list on the demo data, to read the large data's figures beside.
+    loads['all artists page 1 on the demo data'] = { base: servers.demo.base, requests: [signedRequest(demoBoss, 'GET', 'v2/artist', { page: 1 })] };
     loads['activity detail (v1/release_enterprise/:id)'] = {
       base: servers.large.base,
       requests: [{ setupRequest: (req) => signedRequest(tokens.boss, 'GET', `v1/release_enterprise/${pick(ids.activities)}`).setupRequest(req) }],
@@ -97,6 +99,8 @@ export async function listBench() {
     for (const [name, { rate, p99 }] of details) {
       rows.push({ figure: `${name}: requests/s, p99 ms`, value: `${rate.toFixed(0)}, ${p99}`, budget: `p99 < ${P99_BUDGET_MS}`, pass: p99 < P99_BUDGET_MS });
     }
+    const demoList = figure('all artists page 1 on the demo data');
+    rows.push({ figure: 'all artists page 1 on the demo data: requests/s, p99 ms', value: `${demoList.rate.toFixed(0)}, ${demoList.p99}`, budget: '', pass: null });
     const [artistDetail, , demoDetail] = details.map(([, value]) => value);
     rows.push(
       { figure: 'activity feed rate / artist detail rate', value: (feed.rate / artistDetail.rate).toFixed(2), budget: `>= ${FEED_SHARE}`, pass: feed.rate >= FEED_SHARE * artistDetail.rate },

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { type Db, statement } from '../db/database.js';
 
 export interface Page<T> {
@@ -34,44 +35,53 @@ const KEPT_LISTS = 10_000;
 type Key = unknown[];
 interface Boundaries { version: number; total: number; keys: Key[] }
 
-const kept = new WeakMap<Db, Map<string, Boundaries>>();
+/** A list's statements reading `limit` rows of some of its columns from its start, or from a key on (`ties`, `tieCount` and `past`). */
+interface Seek { limit: number; start: Statement; ties?: Statement; tieCount?: Statement; past: Statement }
+/** The keys after a key (walking), the keys from a key on (the rest), and the rows from a key on (a page). */
+interface Shape { keysAfter: Seek; keysFrom: Seek; rowsFrom: Seek }
+
+const kept = new WeakMap<Db, { shapes: Map<string, Shape>; lists: Map<string, Boundaries> }>();
 
 /**
  * The statements that read `columns` of the list from its start or from a key on (`at`: the key's row included).
  * SQLite seeks a row value such as (create_time, id) only by its first column when the second is the rowid, and would
  * step through every row sharing that first value; so a two-column key is sought in two steps, its first value's rows
- * from the key on (`ties`, with `tieCount`), then the rows past that value (`past`).
+ * from the key on (`ties`, with `tieCount`), then the rows past that value (`past`). The limit is written in the
+ * statement: given as a parameter, SQLite plans the join for any number of rows, and a seek that finds none costs ten times more.
  */
-function listStatements(list: ListQuery, columns: string, at: boolean): { start: string; ties?: string; tieCount?: string; past: string } {
+function seek(db: Db, list: ListQuery, columns: string, at: boolean, raw: boolean, limit: number): Seek {
   const [first, second] = list.key;
-  const order = `ORDER BY ${list.key.map((column) => `${column} ${list.descending ? 'DESC' : 'ASC'}`).join(', ')} LIMIT ? OFFSET ?`;
+  const order = `ORDER BY ${list.key.map((column) => `${column} ${list.descending ? 'DESC' : 'ASC'}`).join(', ')} LIMIT ${limit} OFFSET ?`;
   const past = list.descending ? '<' : '>';
   const reach = at ? `${past}=` : past;
-  const where = (...seek: string[]) => {
-    const terms = [...(list.where !== undefined ? [list.where] : []), ...seek];
-    return terms.length > 0 ? `${list.from} WHERE ${terms.join(' AND ')}` : list.from;
+  const where = (...terms: string[]) => {
+    const all = [...(list.where !== undefined ? [list.where] : []), ...terms];
+    return all.length > 0 ? `${list.from} WHERE ${all.join(' AND ')}` : list.from;
   };
-  if (second === undefined) return { start: `SELECT ${columns} ${where()} ${order}`, past: `SELECT ${columns} ${where(`${first} ${reach} ?`)} ${order}` };
+  const read = (sql: string) => statement(db, sql).raw(raw);
+  const start = read(`SELECT ${columns} ${where()} ${order}`);
+  if (second === undefined) return { limit, start, past: read(`SELECT ${columns} ${where(`${first} ${reach} ?`)} ${order}`) };
   const ties = where(`${first} = ?`, `${second} ${reach} ?`);
   return {
-    start: `SELECT ${columns} ${where()} ${order}`,
-    ties: `SELECT ${columns} ${ties} ${order}`,
-    tieCount: `SELECT COUNT(*) ${ties}`,
-    past: `SELECT ${columns} ${where(`${first} ${past} ?`)} ${order}`,
+    limit,
+    start,
+    ties: read(`SELECT ${columns} ${ties} ${order}`),
+    tieCount: statement(db, `SELECT COUNT(*) ${ties}`).pluck(),
+    past: read(`SELECT ${columns} ${where(`${first} ${past} ?`)} ${order}`),
   };
 }
 
-/** Up to `limit` rows of the list, `skip` rows on from its start or from the key `from` (its row included when `at`). */
-function rowsFrom<Row>(db: Db, list: ListQuery, columns: string, raw: boolean, from: { key: Key; at: boolean } | undefined, skip: number, limit: number): Row[] {
-  const sql = listStatements(list, columns, from?.at ?? false);
-  const run = (text: string, ...args: unknown[]) => statement(db, text).raw(raw).all(...list.args, ...args) as Row[];
-  if (!from) return run(sql.start, limit, skip);
-  const [value, tie] = from.key;
-  if (sql.ties === undefined || sql.tieCount === undefined) return run(sql.past, value, limit, skip);
-  const ties = run(sql.ties, value, tie, limit, skip);
-  if (ties.length === limit) return ties;
-  const tied = ties.length > 0 ? skip + ties.length : (statement(db, sql.tieCount).pluck().get(...list.args, value, tie) as number);
-  return [...ties, ...run(sql.past, value, limit - ties.length, Math.max(0, skip - tied))];
+/** Up to the seek's limit of rows, `skip` rows on from the list's start or from the key `from`. */
+function rowsFrom<Row>(list: ListQuery, statements: Seek, from: Key | undefined, skip: number): Row[] {
+  const run = (read: Statement, ...args: unknown[]) => read.all(...list.args, ...args) as Row[];
+  if (!from) return run(statements.start, skip);
+  const [value, tie] = from;
+  if (statements.ties === undefined || statements.tieCount === undefined) return run(statements.past, value, skip);
+  const ties = run(statements.ties, value, tie, skip);
+  if (ties.length === statements.limit) return ties;
+  const tied = ties.length > 0 ? skip + ties.length : (statements.tieCount.get(...list.args, value, tie) as number);
+  const rest = run(statements.past, value, Math.max(0, skip - tied));
+  return ties.length > 0 ? [...ties, ...rest.slice(0, statements.limit - ties.length)] : rest;
 }
 
 function listVersion(db: Db, list: ListQuery): number {
@@ -80,42 +90,48 @@ function listVersion(db: Db, list: ListQuery): number {
   return list.changes.reduce((sum, [name, key]) => sum + ((read.get(name, key) as number | undefined) ?? 0), 0);
 }
 
-/** The list's kept keys and its total, found again once the list has changed. */
-function boundaries(db: Db, list: ListQuery): Boundaries {
-  let lists = kept.get(db);
-  if (!lists) {
-    lists = new Map();
-    kept.set(db, lists);
+/** The list's statements and its kept keys with its total, the keys found again once the list has changed. */
+function boundaries(db: Db, list: ListQuery): { shape: Shape; kept: Boundaries } {
+  let own = kept.get(db);
+  if (!own) {
+    own = { shapes: new Map(), lists: new Map() };
+    kept.set(db, own);
   }
-  const name = `${list.from}\n${list.where ?? ''}\n${list.key.join()}\n${JSON.stringify(list.args)}`;
+  const shapeName = `${list.columns}\n${list.from}\n${list.where ?? ''}\n${list.key.join()}\n${list.descending}`;
+  let shape = own.shapes.get(shapeName);
+  if (!shape) {
+    const keyColumns = list.key.join(', ');
+    shape = { keysAfter: seek(db, list, keyColumns, false, true, 1), keysFrom: seek(db, list, keyColumns, true, true, STRIDE), rowsFrom: seek(db, list, list.columns, true, false, PER_PAGE) };
+    own.shapes.set(shapeName, shape);
+  }
+  const name = `${shapeName}\n${JSON.stringify(list.args)}`;
   const version = listVersion(db, list);
-  const known = lists.get(name);
-  lists.delete(name);
+  const known = own.lists.get(name);
+  own.lists.delete(name);
   if (known && known.version === version) {
-    lists.set(name, known);
-    return known;
+    own.lists.set(name, known);
+    return { shape, kept: known };
   }
-  const columns = list.key.join(', ');
   const keys: Key[] = [];
-  for (let [key] = rowsFrom<Key>(db, list, columns, true, undefined, 0, 1); key; [key] = rowsFrom<Key>(db, list, columns, true, { key, at: false }, STRIDE - 1, 1)) keys.push(key);
+  for (let [key] = rowsFrom<Key>(list, shape.keysAfter, undefined, 0); key; [key] = rowsFrom<Key>(list, shape.keysAfter, key, STRIDE - 1)) keys.push(key);
   const last = keys.at(-1);
-  const total = last ? (keys.length - 1) * STRIDE + rowsFrom(db, list, columns, true, { key: last, at: true }, 0, STRIDE).length : 0;
+  const total = last ? (keys.length - 1) * STRIDE + rowsFrom(list, shape.keysFrom, last, 0).length : 0;
   const fresh = { version, total, keys };
-  lists.set(name, fresh);
-  if (lists.size > KEPT_LISTS) lists.delete(lists.keys().next().value as string);
-  return fresh;
+  own.lists.set(name, fresh);
+  if (own.lists.size > KEPT_LISTS) own.lists.delete(own.lists.keys().next().value as string);
+  return { shape, kept: fresh };
 }
 
 /** One page of a list, its rows presented together; the total comes with the kept keys, not from a count per page. */
-export function listPage<Row, T>(db: Db, list: ListQuery, page: number, present: (rows: Row[]) => T[], perPage = PER_PAGE): Page<T> {
-  const { total, keys } = boundaries(db, list);
-  const start = (page - 1) * perPage;
+export function listPage<Row, T>(db: Db, list: ListQuery, page: number, present: (rows: Row[]) => T[]): Page<T> {
+  const { shape, kept: { total, keys } } = boundaries(db, list);
+  const start = (page - 1) * PER_PAGE;
   const key = keys[Math.floor(start / STRIDE)];
-  const rows = start < total && key ? rowsFrom<Row>(db, list, list.columns, false, { key, at: true }, start % STRIDE, perPage) : [];
+  const rows = start < total && key ? rowsFrom<Row>(list, shape.rowsFrom, key, start % STRIDE) : [];
   return {
     current_page: page,
-    last_page: Math.max(1, Math.ceil(total / perPage)),
-    per_page: perPage,
+    last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+    per_page: PER_PAGE,
     total,
     data: present(rows),
   };
