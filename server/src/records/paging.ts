@@ -124,10 +124,13 @@ function boundaries(db: Db, list: ListQuery): { shape: Shape; kept: Boundaries }
 
 /** One page of a list, its rows presented together; the total comes with the kept keys, not from a count per page. */
 export function listPage<Row, T>(db: Db, list: ListQuery, page: number, present: (rows: Row[]) => T[]): Page<T> {
-  const { shape, kept: { total, keys } } = boundaries(db, list);
   const start = (page - 1) * PER_PAGE;
-  const key = keys[Math.floor(start / STRIDE)];
-  const rows = start < total && key ? rowsFrom<Row>(list, shape.rowsFrom, key, start % STRIDE) : [];
+  // One read of the database, so that another writer's change cannot come between the counters, the keys and the rows.
+  const { total, rows } = db.transaction(() => {
+    const { shape, kept: { total, keys } } = boundaries(db, list);
+    const key = keys[Math.floor(start / STRIDE)];
+    return { total, rows: start < total && key ? rowsFrom<Row>(list, shape.rowsFrom, key, start % STRIDE) : [] };
+  })();
   return {
     current_page: page,
     last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
