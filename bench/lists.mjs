@@ -8,7 +8,7 @@ import { DEMO, LARGE, seededIds, seedLarge } from './seed_large.mjs';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_LIST_SECONDS || 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS || 5);
 const P99_BUDGET_MS = 100;
 const FEED_SHARE = 0.5;
 const DEPTH_RATIO = 1.5;
