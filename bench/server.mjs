@@ -1,41 +1,13 @@
 // Server section of `npm run bench`: the reference server under autocannon, in sandbox mode with its own data folder.
-import autocannon from 'autocannon';
-import { login, signedHeaders, startServer } from './reference_server.mjs';
+import { load as runLoad, signedRequest as request } from './load.mjs';
+import { login, startServer } from './reference_server.mjs';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const P99_BUDGET_MS = 250;
 const HOME_SHARE = 0.5;
 
-/** One request of a load: method, path under the API and its parameters. */
-function request(token, method, path, params = {}) {
-  return {
-    setupRequest: (req) => {
-      const query = method === 'GET' && Object.keys(params).length > 0 ? `?${new URLSearchParams(params)}` : '';
-      return { ...req, method, path: `/api/${path}${query}`, headers: signedHeaders(params, token), body: method === 'GET' ? undefined : JSON.stringify(params) };
-    },
-  };
-}
-
-const WARM_UP_SECONDS = 2;
-
-/** One load: a short warm-up (compiled code paths, prepared statements) that is not counted, then the measured run. */
-async function load(base, requests) {
-  await autocannon({ url: base, connections: CONNECTIONS, duration: WARM_UP_SECONDS, requests });
-  let refused = 0;
-  const result = await autocannon({
-    url: base,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    requests: requests.map((entry) => ({
-      ...entry,
-      onResponse: (status, body) => {
-        if (status !== 200 || JSON.parse(body).code !== 1) refused += 1;
-      },
-    })),
-  });
-  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx + refused };
-}
+const load = (base, requests) => runLoad(base, requests, { connections: CONNECTIONS, seconds: SECONDS });
 
 const pick = (list) => list[Math.floor(Math.random() * list.length)];
 const ARTISTS = Array.from({ length: 60 }, (_, i) => 6 + i);

@@ -16,6 +16,13 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+// Indexes that others have replaced; a database made before them loses them on its next start.
+const RETIRED_INDEXES = ['photos_uid', 'photos_release', 'releases_uid', 'users_company'];
+
+function dropRetiredIndexes(db: Db): void {
+  for (const name of RETIRED_INDEXES) db.exec(`DROP INDEX IF EXISTS ${name}`);
+}
+
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /** The statement for this text, compiled once per database; a mode set on it (`pluck()`) stays, so one text keeps one mode. */
@@ -44,6 +51,7 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  dropRetiredIndexes(db);
   // The seed fills everything in one transaction, so no countries means a seed is still owed, also after one that broke off.
   const fresh = (db.prepare('SELECT COUNT(*) AS n FROM nations').get() as { n: number }).n === 0;
   return { db, fresh };

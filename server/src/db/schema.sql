@@ -38,7 +38,9 @@ CREATE TABLE IF NOT EXISTS users (
   update_time INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS users_agent ON users(agent_uid);
-CREATE INDEX IF NOT EXISTS users_company ON users(company_id);
+-- The lists of artists: all of them, and a company's, in the order of their uids (`LISTED_ARTIST` in records/users.ts).
+CREATE INDEX IF NOT EXISTS users_listed ON users(uid) WHERE closed = 0 AND complete = 1 AND type = 0 AND nickname <> '';
+CREATE INDEX IF NOT EXISTS users_company_listed ON users(company_id, uid) WHERE closed = 0 AND complete = 1 AND type = 0 AND nickname <> '';
 
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -55,7 +57,8 @@ CREATE TABLE IF NOT EXISTS photos (
   release_id INTEGER,
   create_time INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS photos_uid ON photos(uid);
+-- An owner's own pictures (`release_id IS NULL`) in their order.
+CREATE INDEX IF NOT EXISTS photos_owner ON photos(uid, release_id, id);
 
 CREATE TABLE IF NOT EXISTS types (
   id INTEGER PRIMARY KEY,
@@ -80,6 +83,7 @@ CREATE TABLE IF NOT EXISTS section_artists (
   sort INTEGER NOT NULL,
   PRIMARY KEY (section_id, uid)
 );
+CREATE INDEX IF NOT EXISTS section_artists_order ON section_artists(section_id, sort, uid);
 
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
@@ -102,7 +106,10 @@ CREATE TABLE IF NOT EXISTS releases (
   create_time INTEGER NOT NULL,
   update_time INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS releases_uid ON releases(uid, kind);
+-- Each list's index serves its order, so that a page is a seek and a few steps (records/paging.ts).
+CREATE INDEX IF NOT EXISTS releases_feed ON releases(kind, create_time, id, uid);
+CREATE INDEX IF NOT EXISTS releases_owner ON releases(uid, create_time, id);
+CREATE INDEX IF NOT EXISTS releases_publisher ON releases(uid, kind, create_time, id);
 
 CREATE TABLE IF NOT EXISTS collects (
   id INTEGER PRIMARY KEY,
@@ -111,6 +118,7 @@ CREATE TABLE IF NOT EXISTS collects (
   create_time INTEGER NOT NULL,
   UNIQUE (uid, target_uid)
 );
+CREATE INDEX IF NOT EXISTS collects_owner ON collects(uid, create_time, id, target_uid);
 
 CREATE TABLE IF NOT EXISTS praises (
   uid INTEGER NOT NULL,
@@ -126,6 +134,7 @@ CREATE TABLE IF NOT EXISTS browses (
   update_time INTEGER NOT NULL,
   UNIQUE (uid, target_uid)
 );
+CREATE INDEX IF NOT EXISTS browses_target ON browses(target_uid, update_time, id, uid);
 
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -217,7 +226,8 @@ CREATE TABLE IF NOT EXISTS secrets (
 );
 
 CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
-CREATE INDEX IF NOT EXISTS photos_release ON photos(release_id);
+-- Only a publication's photos: an owner's own (`release_id IS NULL`) are read through photos_owner.
+CREATE INDEX IF NOT EXISTS photos_of_release ON photos(release_id) WHERE release_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS praises_target ON praises(target_uid, mode);
 CREATE INDEX IF NOT EXISTS orders_target ON orders(kind, target);
 
@@ -337,3 +347,76 @@ CREATE TABLE IF NOT EXISTS push_sessions (
   lang TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_sessions_token ON push_sessions(token_hash);
+
+-- Counts the changes of each paged list's rows and order (not of their contents), so that a list's page boundaries
+-- (records/paging.ts) are kept until its own rows change: `activities` 0 the feed, `releases` a publisher's uid,
+-- `sections` a section's id, `collects` the owner's uid, `browses` the visited uid, `visas` 0 the visa offers,
+-- `accounts` 0 whatever makes an account appear in or leave a list (closing, certifying, naming, an agent or a company).
+CREATE TABLE IF NOT EXISTS list_changes (
+  list TEXT NOT NULL,
+  key INTEGER NOT NULL,
+  version INTEGER NOT NULL,
+  PRIMARY KEY (list, key)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS releases_insert_lists AFTER INSERT ON releases BEGIN
+  INSERT INTO list_changes VALUES ('releases', NEW.uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+  INSERT INTO list_changes SELECT 'activities', 0, 1 WHERE NEW.kind = 1 ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS releases_delete_lists AFTER DELETE ON releases BEGIN
+  INSERT INTO list_changes VALUES ('releases', OLD.uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+  INSERT INTO list_changes SELECT 'activities', 0, 1 WHERE OLD.kind = 1 ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS releases_update_lists AFTER UPDATE OF uid, kind, create_time ON releases BEGIN
+  INSERT INTO list_changes SELECT 'releases', uid, 1 FROM (SELECT OLD.uid AS uid UNION SELECT NEW.uid) WHERE true ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+  INSERT INTO list_changes SELECT 'activities', 0, 1 WHERE OLD.kind = 1 OR NEW.kind = 1 ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+-- A new account is in no list until it is certified or managed: nothing can name it yet.
+CREATE TRIGGER IF NOT EXISTS users_insert_lists AFTER INSERT ON users WHEN NEW.complete = 1 OR NEW.agent_uid IS NOT NULL BEGIN
+  INSERT INTO list_changes VALUES ('accounts', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_delete_lists AFTER DELETE ON users BEGIN
+  INSERT INTO list_changes VALUES ('accounts', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS users_update_lists AFTER UPDATE OF uid, closed, complete, type, nickname, agent_uid, company_id ON users
+WHEN OLD.uid IS NOT NEW.uid OR OLD.closed IS NOT NEW.closed OR OLD.complete IS NOT NEW.complete OR OLD.type IS NOT NEW.type
+  OR (OLD.nickname = '') IS NOT (NEW.nickname = '') OR OLD.agent_uid IS NOT NEW.agent_uid OR OLD.company_id IS NOT NEW.company_id BEGIN
+  INSERT INTO list_changes VALUES ('accounts', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS section_artists_insert_lists AFTER INSERT ON section_artists BEGIN
+  INSERT INTO list_changes VALUES ('sections', NEW.section_id, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS section_artists_delete_lists AFTER DELETE ON section_artists BEGIN
+  INSERT INTO list_changes VALUES ('sections', OLD.section_id, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS section_artists_update_lists AFTER UPDATE ON section_artists BEGIN
+  INSERT INTO list_changes SELECT 'sections', id, 1 FROM (SELECT OLD.section_id AS id UNION SELECT NEW.section_id) WHERE true ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS collects_insert_lists AFTER INSERT ON collects BEGIN
+  INSERT INTO list_changes VALUES ('collects', NEW.uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS collects_delete_lists AFTER DELETE ON collects BEGIN
+  INSERT INTO list_changes VALUES ('collects', OLD.uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS collects_update_lists AFTER UPDATE ON collects BEGIN
+  INSERT INTO list_changes SELECT 'collects', uid, 1 FROM (SELECT OLD.uid AS uid UNION SELECT NEW.uid) WHERE true ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS browses_insert_lists AFTER INSERT ON browses BEGIN
+  INSERT INTO list_changes VALUES ('browses', NEW.target_uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS browses_delete_lists AFTER DELETE ON browses BEGIN
+  INSERT INTO list_changes VALUES ('browses', OLD.target_uid, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+-- A visit again moves the visitor to the top; one within the same second changes nothing.
+CREATE TRIGGER IF NOT EXISTS browses_update_lists AFTER UPDATE ON browses
+WHEN OLD.update_time IS NOT NEW.update_time OR OLD.uid IS NOT NEW.uid OR OLD.target_uid IS NOT NEW.target_uid BEGIN
+  INSERT INTO list_changes SELECT 'browses', uid, 1 FROM (SELECT OLD.target_uid AS uid UNION SELECT NEW.target_uid) WHERE true ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS visas_insert_lists AFTER INSERT ON visas BEGIN
+  INSERT INTO list_changes VALUES ('visas', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS visas_delete_lists AFTER DELETE ON visas BEGIN
+  INSERT INTO list_changes VALUES ('visas', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS visas_update_lists AFTER UPDATE OF id ON visas BEGIN
+  INSERT INTO list_changes VALUES ('visas', 0, 1) ON CONFLICT (list, key) DO UPDATE SET version = version + 1;
+END;

@@ -21,11 +21,9 @@ function contentVersion(db: Db): number {
 function readSnapshot(db: Db, perSection: number): HomeSnapshot {
   const adv = statement(db, 'SELECT id, sort, 0 AS cover, 1 AS status, create_time, create_time AS update_time, cover_path, company_name, pid, type FROM banners ORDER BY sort').all();
   const sections = statement(db, 'SELECT * FROM sections ORDER BY sort').all() as SectionRow[];
-  const previews = statement(
-    db,
-    `SELECT u.*, p.section_id FROM (SELECT s.section_id, s.uid, ROW_NUMBER() OVER (PARTITION BY s.section_id ORDER BY s.sort) AS place
-     FROM section_artists s JOIN users u ON u.uid = s.uid WHERE ${LISTED_ARTIST}) p JOIN users u ON u.uid = p.uid WHERE p.place <= ? ORDER BY p.section_id, p.place`,
-  ).all(perSection) as HomeSnapshot['previews'];
+  // Each section's first artists by its order's index, so the snapshot costs the same however long the sections are.
+  const firstArtists = statement(db, `SELECT u.*, s.section_id FROM section_artists s JOIN users u ON u.uid = s.uid WHERE s.section_id = ? AND ${LISTED_ARTIST} ORDER BY s.sort, s.uid LIMIT ?`);
+  const previews = [...sections].sort((a, b) => a.id - b.id).flatMap((section) => firstArtists.all(section.id, perSection) as HomeSnapshot['previews']);
   return { adv, sections, previews, recordTexts: publicRecords(db, previews).map((record) => JSON.stringify(record)) };
 }
 

@@ -1,12 +1,12 @@
 import { type Db, now, statement } from '../db/database.js';
-import { type Page, pageOf } from './paging.js';
+import { type ListQuery, listPage, type Page } from './paging.js';
 import { type JsonRecord, presentUsers, type UserRow } from './users.js';
 
 type EntryRow = UserRow & { entry_id: number };
 
 // List entries carry their own id (what the lists select and delete) beside the user's uid.
 function entriesSeenBy(db: Db, viewerUid: number) {
-  return (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => ({ ...record, id: rows[i]?.entry_id }));
+  return (rows: EntryRow[]) => presentUsers(db, rows, viewerUid).map((record, i) => Object.assign(record, { id: rows[i]?.entry_id }));
 }
 
 /** Adds the favourite, or removes it when it is there; true when it is a favourite afterwards. */
@@ -22,13 +22,21 @@ export function removeFavourites(db: Db, uid: number, entryIds: number[]): numbe
   return db.transaction(() => entryIds.reduce((sum, id) => sum + remove.run(id, uid).changes, 0))();
 }
 
+/** The user's favourites, the latest first. */
+function favourites(uid: number): ListQuery {
+  return {
+    columns: 'u.*, c.id AS entry_id',
+    from: 'FROM collects c JOIN users u ON u.uid = c.target_uid',
+    where: 'c.uid = ? AND u.closed = 0',
+    args: [uid],
+    key: ['c.create_time', 'c.id'],
+    descending: true,
+    changes: [['collects', uid], ['accounts', 0]],
+  };
+}
+
 export function favouritesPage(db: Db, uid: number, page: number): Page<JsonRecord> {
-  return pageOf(
-    db,
-    { columns: 'u.*, c.id AS entry_id', from: 'FROM collects c JOIN users u ON u.uid = c.target_uid WHERE c.uid = ? AND u.closed = 0', orderBy: 'c.create_time DESC, c.id DESC', args: [uid] },
-    page,
-    entriesSeenBy(db, uid),
-  );
+  return listPage(db, favourites(uid), page, entriesSeenBy(db, uid));
 }
 
 /** Praise (mode 0) or tread (mode 1), added or taken back. */
@@ -51,11 +59,18 @@ export function removeFootprints(db: Db, uid: number, entryIds: number[]): numbe
 }
 
 /** Who visited this user's page, the latest first. */
+function footprints(uid: number): ListQuery {
+  return {
+    columns: 'u.*, b.id AS entry_id',
+    from: 'FROM browses b JOIN users u ON u.uid = b.uid',
+    where: 'b.target_uid = ? AND u.closed = 0',
+    args: [uid],
+    key: ['b.update_time', 'b.id'],
+    descending: true,
+    changes: [['browses', uid], ['accounts', 0]],
+  };
+}
+
 export function footprintsPage(db: Db, uid: number, page: number): Page<JsonRecord> {
-  return pageOf(
-    db,
-    { columns: 'u.*, b.id AS entry_id', from: 'FROM browses b JOIN users u ON u.uid = b.uid WHERE b.target_uid = ? AND u.closed = 0', orderBy: 'b.update_time DESC, b.id DESC', args: [uid] },
-    page,
-    entriesSeenBy(db, uid),
-  );
+  return listPage(db, footprints(uid), page, entriesSeenBy(db, uid));
 }

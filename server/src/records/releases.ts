@@ -1,5 +1,5 @@
 import { type Db, now, statement } from '../db/database.js';
-import { type Page, pageOf } from './paging.js';
+import { type ListQuery, listPage, type Page } from './paging.js';
 import { attachPhotos, detachPhotos } from './photos.js';
 import { setFreeStatus } from './user_changes.js';
 import { compact, type JsonRecord, type UserRow } from './users.js';
@@ -105,28 +105,39 @@ export function deleteRelease(db: Db, id: number): void {
 }
 
 /** The user's own publications of both kinds, the newest first. */
-export function ownReleasesPage(db: Db, uid: number, page: number): Page<JsonRecord> {
-  return pageOf(db, { columns: '*', from: 'FROM releases WHERE uid = ?', orderBy: 'create_time DESC, id DESC', args: [uid] }, page, (rows: ReleaseRow[]) => rows.map(presentPublication));
+function ownReleases(uid: number): ListQuery {
+  return { columns: '*', from: 'FROM releases', where: 'uid = ?', args: [uid], key: ['create_time', 'id'], descending: true, changes: [['releases', uid]] };
 }
 
 /** The activity feed of open, certified publishers, the newest first. */
-export function activitiesPage(db: Db, page: number, viewerUid: number): Page<JsonRecord> {
-  return pageOf(
-    db,
-    { columns: 'r.*', from: `FROM releases r JOIN users u ON u.uid = r.uid WHERE r.kind = ? AND ${OPEN_PUBLISHER}`, orderBy: 'r.create_time DESC, r.id DESC', args: [KIND_ACTIVITY] },
-    page,
-    (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid),
-  );
+function activities(): ListQuery {
+  return {
+    columns: 'r.*',
+    from: 'FROM releases r JOIN users u ON u.uid = r.uid',
+    where: `r.kind = ? AND ${OPEN_PUBLISHER}`,
+    args: [KIND_ACTIVITY],
+    key: ['r.create_time', 'r.id'],
+    descending: true,
+    changes: [['activities', 0], ['accounts', 0]],
+  };
 }
 
-/** The activities one publisher (an agent or a business) has put out, the newest first, as the feed shows them. */
+/** The activities one publisher (an agent or a business) has put out, the newest first. */
+function publisherActivities(publisherUid: number): ListQuery {
+  return { columns: '*', from: 'FROM releases', where: 'uid = ? AND kind = ?', args: [publisherUid, KIND_ACTIVITY], key: ['create_time', 'id'], descending: true, changes: [['releases', publisherUid]] };
+}
+
+export function ownReleasesPage(db: Db, uid: number, page: number): Page<JsonRecord> {
+  return listPage(db, ownReleases(uid), page, (rows: ReleaseRow[]) => rows.map(presentPublication));
+}
+
+export function activitiesPage(db: Db, page: number, viewerUid: number): Page<JsonRecord> {
+  return listPage(db, activities(), page, (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid));
+}
+
+/** As the feed shows them. */
 export function publisherActivitiesPage(db: Db, publisherUid: number, page: number, viewerUid: number): Page<JsonRecord> {
-  return pageOf(
-    db,
-    { columns: '*', from: 'FROM releases WHERE uid = ? AND kind = ?', orderBy: 'create_time DESC, id DESC', args: [publisherUid, KIND_ACTIVITY] },
-    page,
-    (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid),
-  );
+  return listPage(db, publisherActivities(publisherUid), page, (releases: ReleaseRow[]) => presentActivities(db, releases, viewerUid));
 }
 
 /** Activities as the feed and the detail read them: the job, its photos and, once paid for, the publisher's contacts; a page in three queries. */

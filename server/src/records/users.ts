@@ -206,9 +206,9 @@ export function viewerParts(db: Db, users: UserRow[], viewerUid: number | null):
   });
 }
 
-/** Public records with the viewer's parts laid over them. */
-export function withViewer(records: JsonRecord[], parts: JsonRecord[]): JsonRecord[] {
-  return records.map((record, i) => ({ ...record, ...parts[i] }));
+/** Public records with the viewer's parts laid over them; the records are fresh, so they take the parts in place. */
+function withViewer(records: JsonRecord[], parts: JsonRecord[]): JsonRecord[] {
+  return records.map((record, i) => Object.assign(record, parts[i]));
 }
 
 /** User records as every list and detail reads them, seen by `viewerUid`. */
