@@ -6,8 +6,7 @@ import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, prepareMainPage } from '@/utils/navigator_util';
 import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { PrivacyStatement } from '@/widgets/privacy_statement';
 import './splash_view.css';
 
@@ -18,14 +17,14 @@ type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
  * while the splash shows, so that both are there when the splash hands over.
  */
 function prepareHome(): void {
-  if (!Tools.getBool(PrefKeys.privacyAgreement) || Tools.getString(PrefKeys.token) === '') return;
+  if (!PreferencesStore.getBool(PrefKeys.privacyAgreement) || PreferencesStore.getString(PrefKeys.token) === '') return;
   // Its view model comes with the splash (a few KB), so that the request does not queue behind the frame's code.
   IndexArtVm.loadEarly();
   prepareMainPage();
 }
 
 function navigatePage(): void {
-  if (Tools.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
+  if (PreferencesStore.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
   else void NavigatorUtil.loginPage();
 }
 
@@ -69,7 +68,7 @@ export function SplashView() {
     const frame = requestAnimationFrame(() => {
       timers.push(
         setTimeout(() => {
-          if (Tools.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
+          if (PreferencesStore.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
           else setStep('consent');
         }, 1000),
       );
@@ -82,7 +81,7 @@ export function SplashView() {
 
   const agree = (): void => {
     setStep('waiting');
-    Tools.setBool(PrefKeys.privacyAgreement, true);
+    PreferencesStore.setBool(PrefKeys.privacyAgreement, true);
     // The answer never changes the flow.
     void import('@/utils/library/share_util')
       .then(({ ShareSdkUtil }) => ShareSdkUtil.reportPrivacyGrant())
