@@ -229,18 +229,11 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
   /** 1 for footprints; anything else for favourites. */
   mode = 0;
   private readonly pendingRemovals = new Set<PendingRemoval>();
-
-  constructor() {
-    super(new ArtistPageModel());
-  }
+  protected readonly pageKind = ArtistPageModel;
 
   protected requestPage(page: number): Promise<unknown> {
     const path = this.mode === 1 ? Apis.v2BrowseUrl : Apis.v2CollectUrl;
     return Request.common(path, { params: { page } });
-  }
-
-  protected readPage(json: unknown): ArtistPageModel {
-    return ArtistPageModel.fromJson(json);
   }
 
   /** Drops the records with these entry ids at once; `removeUsers` also tells the server. The answer puts them back. */
