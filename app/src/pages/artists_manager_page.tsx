@@ -52,7 +52,7 @@ export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
       <PageHeader
         title={title}
         end={
-          <IonButton onClick={() => void openWizard(new UserModel(), 0)} style={Fonts.fff(25)}>
+          <IonButton onClick={() => void openWizard(new UserModel(), 0)} style={Fonts.strong(25)}>
             {t.add}
           </IonButton>
         }

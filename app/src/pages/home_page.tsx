@@ -111,7 +111,7 @@ export function HomePage(): ReactElement {
                 type="button"
                 role="tab"
                 aria-selected={at === index}
-                className={at === index ? 'home-tab home-tab-selected kv-tap-area' : 'home-tab kv-tap-area'}
+                className={at === index ? 'kv-plain-button home-tab home-tab-selected kv-tap-area' : 'kv-plain-button home-tab kv-tap-area'}
                 onClick={() => select(at)}
               >
                 {title}
