@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { precompressed, preloadedOnDemand } from './build_plugins';
 import appPackage from './package.json' with { type: 'json' };
 
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 const appDir = fileURLToPath(new URL('.', import.meta.url));
+// What every start imports on demand at once: the preferences store's web module, which the first render waits
+// for, and the sign-in service's, which the home (its shared-link listener) and the login page ask for as they appear.
+const startOnDemand = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /src[\\/]utils[\\/]library[\\/]share_sdk_web\.ts$/];
 
 /**
  * Whether this build carries the sandbox: as VITE_SANDBOX says, else on for the dev server and off for
@@ -17,7 +21,7 @@ function sandboxWanted(mode: string): boolean {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadedOnDemand(startOnDemand), precompressed()],
   define: {
     // Written in as a literal, so that the bundler can leave the sandbox's on-demand modules out.
     'import.meta.env.VITE_SANDBOX': JSON.stringify(String(sandboxWanted(mode))),

@@ -2,9 +2,10 @@
 import { clientBench } from '../bench/client.mjs';
 import { codeBench } from '../bench/code.mjs';
 import { feedBench } from '../bench/feeds.mjs';
+import { searchBench } from '../bench/search.mjs';
 import { serverBench } from '../bench/server.mjs';
 
-const SECTIONS = { client: clientBench, feeds: feedBench, code: codeBench, server: serverBench };
+const SECTIONS = { client: clientBench, feeds: feedBench, code: codeBench, server: serverBench, search: searchBench };
 // BENCH_SECTIONS=feeds,code runs a few of them; all by default.
 const wanted = (process.env.BENCH_SECTIONS || Object.keys(SECTIONS).join(',')).split(',');
 const unknown = wanted.filter((name) => !(name in SECTIONS));

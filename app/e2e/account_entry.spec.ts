@@ -170,7 +170,7 @@ test('the language switcher changes every text at once, and the choice survives 
   await page.locator('ion-popover ion-item', { hasText: 'English' }).click();
   const english = ['Log in to your account', 'Country/Region', 'Log in', 'Register', 'Forgot your password?'];
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
-  await expect(top(page).getByPlaceholder('Enter your e-mail or mobile number')).toBeVisible();
+  await expect(top(page).getByPlaceholder('E-mail or mobile number')).toBeVisible();
   await page.reload();
   for (const text of english) await expect(top(page).getByText(text, { exact: true })).toBeVisible();
 });

@@ -1,6 +1,16 @@
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { EnglishLanguage as en } from '../src/translate/locale/language_us';
-import { dialogWith, expect, openArtist, test, top } from './fixtures';
+import { dialogWith, expect, openArtist, signedCall, test, tokenOf, top } from './fixtures';
+
+/** A day `days` from today, as the forms send it. */
+const dayFromNow = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+/** Publishes a new activity of this seeded business, at the top of the feed; its title. */
+async function publishActivityOf(request: APIRequestContext, username: string, title: string): Promise<string> {
+  const activity = { title, desc: 'Two shows', position: 'Shanghai', moneys: 50000, reward_type: 2, time_start: dayFromNow(10), time_stop: dayFromNow(12), type: 2 };
+  await signedCall(request, 'POST', 'v1/release_enterprise', activity, await tokenOf(request, username));
+  return title;
+}
 
 const countHint = 'Viewing these contact details';
 const yearlyHint = 'With your yearly package, viewing contacts is free and unlimited.';
@@ -59,7 +69,9 @@ test('without views left the packages open at once, without asking to spend one,
   await expect(detail.getByText(/^wx_/)).toHaveCount(0);
 });
 
-test('an activity unlocks with its own order and shows the publisher contacts; the views left follow the order at once', async ({ page, signIn }, testInfo) => {
+test('an activity unlocks with its own order and shows the publisher contacts; the views left follow the order at once', async ({ page, request, signIn }, testInfo) => {
+  // An activity of another business, new, so that nobody has bought its contact yet.
+  const title = await publishActivityOf(request, 'noviews@kelvora.test', `Unlock ${testInfo.project.name} ${Date.now()}`);
   await signIn('boss@kelvora.test', { language: 'en' });
   // The mine tab, once drawn, stays as it is until the user is loaded again or changes.
   await page.getByRole('tab', { name: en.mineTitle, exact: true }).click();
@@ -69,8 +81,7 @@ test('an activity unlocks with its own order and shows the publisher contacts; t
   await page.getByRole('tab', { name: en.homeTitle, exact: true }).click();
   await page.getByRole('tab', { name: 'Activities' }).click();
   const feed = page.getByRole('tabpanel', { name: 'Activities' });
-  // Each project its own activity of the feed, neither of them published by this account.
-  const card = feed.getByRole('button', { name: 'Check Contact' }).nth(testInfo.project.name === 'ios' ? 2 : 1);
+  const card = feed.locator('.kv-card').filter({ hasText: title }).getByRole('button', { name: 'Check Contact' });
   const orders: unknown[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/v1/orders')) orders.push(request.postDataJSON());
@@ -149,7 +160,7 @@ test('the gallery opens at the tapped photo', async ({ page, signIn }, testInfo)
   await expect(gallery.locator('.gallery-counter')).toHaveText(`2 / ${total}`);
 });
 
-test('a tap anywhere on an activity card opens it, and its contact offers every way the publisher can be reached', async ({ page, signIn }) => {
+test('a tap anywhere on an activity card opens it, and its contact offers every way the publisher can be reached', async ({ page, request, signIn }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 740 });
   // LaunchUtil hands tel: and mailto: addresses to the browser through a link; the test keeps them instead.
   await page.addInitScript(() => {
@@ -165,10 +176,11 @@ test('a tap anywhere on an activity card opens it, and its contact offers every 
   page.on('response', async (answer) => {
     if (answer.request().method() === 'GET' && /\/api\/v1\/release_enterprise\/\d+$/.test(new URL(answer.url()).pathname)) records.push(((await answer.json()) as { data: Record<string, string> }).data);
   });
+  // A new activity of a seeded business with both an e-mail and a telephone: at the top of the feed, found by its title.
+  const title = await publishActivityOf(request, 'noviews@kelvora.test', `Gala ${testInfo.project.name} ${Date.now()}`);
   await signIn('yearly@kelvora.test', { language: 'en' });
   await page.getByRole('tab', { name: 'Activities' }).click();
-  // A seeded business with both an e-mail and a telephone; other tests publish beside it, so it is found by name.
-  const card = page.getByRole('tabpanel', { name: 'Activities' }).locator('.kv-card').filter({ has: page.locator('.kv-act-check-content', { hasText: 'Grand Hotel Events' }) }).first();
+  const card = page.getByRole('tabpanel', { name: 'Activities' }).locator('.kv-card').filter({ hasText: title });
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport();
   // On the wage row, away from the contact button, where a thumb lands on the card.

@@ -31,7 +31,7 @@ export type Language = 'zh' | 'en';
 // The login page's texts and the home page's artists feed tab, in each language the tests use.
 const loginTexts: Record<Language, { account: string; password: string; logIn: string; artistsTab: string }> = {
   zh: { account: '请输入邮箱/手机号登录', password: '请输入密码（至少6位）', logIn: '登录', artistsTab: '艺人' },
-  en: { account: 'Enter your e-mail or mobile number', password: 'Password (at least 6 characters)', logIn: 'Log in', artistsTab: 'Artists' },
+  en: { account: 'E-mail or mobile number', password: 'Password (at least 6 characters)', logIn: 'Log in', artistsTab: 'Artists' },
 };
 
 // Capacitor's web preferences live in localStorage under this prefix.

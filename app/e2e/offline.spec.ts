@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, top } from './fixtures';
+import { EnglishLanguage as en } from '../src/translate/locale/language_us';
 
 const failedHere = (where: Locator) => where.getByRole('alert').filter({ hasText: 'Could not load' });
 
@@ -38,7 +39,7 @@ test('a detail opened offline says so with a way to load again, and loads by its
   const activities = page.getByRole('tabpanel', { name: 'Activities' });
   await activities.getByRole('button', { name: 'Check Contact' }).first().click();
   detail = top(page);
-  await expect(detail.getByText('Request', { exact: true })).toBeVisible();
+  await expect(detail.getByText(en.actRequest, { exact: true })).toBeVisible();
   await backHome(page);
   await context.setOffline(true);
   await activities.getByRole('button', { name: 'Check Contact' }).nth(1).click();
@@ -46,7 +47,7 @@ test('a detail opened offline says so with a way to load again, and loads by its
   await expect(failedHere(detail)).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Check Contact' })).toHaveCount(0);
   await context.setOffline(false);
-  await expect(detail.getByText('Request', { exact: true })).toBeVisible();
+  await expect(detail.getByText(en.actRequest, { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Check Contact' })).toBeVisible();
 });
 

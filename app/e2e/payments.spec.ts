@@ -50,7 +50,7 @@ async function expectPackagesPriced(page: Page): Promise<void> {
 /** The contact rows in place of the button's question, and no package dialog. */
 async function expectContactShown(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Contact', exact: true })).toBeVisible();
-  await expect(top(page).getByText('Wechat', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('WeChat', { exact: true })).toBeVisible();
   await expect(dialogWith(page, 'Please select a package')).toHaveCount(0);
 }
 

@@ -124,10 +124,18 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 /** Waits until page transitions have ended: while one runs, the navigator takes every tap itself. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
+  // A page's transition may begin a moment after the tap that opens it (its code loads first): the screen
+  // has settled once a frame passes with no finite animation running or about to run.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity && animation.playState !== 'finished');
+        await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return finite.length;
+      }),
+    )
+    .toBe(0);
   await expect.poll(() => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.tagName)).not.toBe('ION-NAV');
 }
 

@@ -86,7 +86,7 @@ for (const [language, t] of languages) {
     await expect(top(page).getByRole('heading', { name: t.userLogin })).toBeVisible();
     await expectFits(page, 'login');
 
-    await top(page).getByRole('button', { name: /（\+86）/ }).click();
+    await top(page).getByRole('button', { name: /[（(]\+86[）)]/ }).click();
     await expect(top(page).getByText(t.country).first()).toBeVisible();
     await expect(top(page).getByRole('button', { name: /\+86$/ }).first()).toBeVisible();
     await expectFits(page, 'country picker');

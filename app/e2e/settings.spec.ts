@@ -110,7 +110,7 @@ test('leaving with unsaved edits asks first: cancel keeps them, confirm leaves w
   await settings.getByRole('button', { name: 'Back' }).click();
   await question.getByRole('button', { name: 'Cancel' }).click();
   await settings.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(toast(page, 'successfully saved')).toBeVisible();
+  await expect(toast(page, 'Saved')).toBeVisible();
   await settings.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Personal Data')).toHaveCount(0);
   await expect(question).toHaveCount(0);

@@ -7,15 +7,15 @@ import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
 import { Translate } from '@/translate/locale/language_base';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
-import { afterFirstFrame } from '@/utils/after_first_frame';
+import { afterFirstFrame, whenIdle } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
-import { NavHost, NavigatorUtil } from '@/utils/navigator_util';
+import { NavHost, NavigatorUtil, splashHandedOver } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
 import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { requestFailureToast } from '@/utils/request_failure_toast';
 import { reloadOnMissingCode } from '@/utils/screen_loader';
 import { MyToast, ToastOverlay } from '@/utils/toast';
-import { SplashView } from '@/widgets/splash_view';
+import { SplashView, startsAtHome } from '@/widgets/splash_view';
 import '@/theme/theme.css';
 
 function storedLocaleDelegate(): SpecificLocalizationDelegate {
@@ -56,15 +56,27 @@ function inBackground(task: Promise<void>): void {
   });
 }
 
+// How long the vendor registrations wait at most for an idle moment once the splash has handed over.
+const REGISTRATIONS_IDLE_MS = 3000;
+
 /**
- * The registrations finish in the background; their failures never reach start-up. Their modules carry
- * the sign-in and payment flows, so they load after the first frame instead of queueing ahead of it.
+ * Push starts with the first signed-in user, which the home loads as it appears; by then the service must know
+ * where registration ids go, so this one is told after the first frame. Its failure never reaches start-up.
  */
-function startRegistrations(): void {
+function startPushServer(): void {
+  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
+}
+
+/**
+ * The vendor registrations finish in the background; their failures never reach start-up. Their modules (a
+ * dozen small chunks with the sandboxes' bridges) carry the sign-in and payment flows. The login page shows
+ * the sign-in services they find, so a start that goes there begins them after the first frame; the home
+ * needs neither, so a start that goes there has them wait until it is drawn and the browser is idle, instead
+ * of taking the link from the home's data, code and pictures.
+ */
+function startVendorRegistrations(): void {
   inBackground(import('@/utils/library/share_util').then(({ ShareSdkUtil }) => ShareSdkUtil.register()));
   inBackground(import('@/utils/library/payment_util').then(({ PaymentUnit }) => PaymentUnit.register()));
-  // Push starts with the first signed-in user; by then it knows where registration ids go.
-  inBackground(import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.serveWith(PushVm)));
 }
 
 async function main(): Promise<void> {
@@ -91,7 +103,9 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  afterFirstFrame(startRegistrations);
+  afterFirstFrame(startPushServer);
+  if (startsAtHome()) void splashHandedOver().then(() => whenIdle(startVendorRegistrations, REGISTRATIONS_IDLE_MS));
+  else afterFirstFrame(startVendorRegistrations);
 }
 
 void main();

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { isLoopbackAddress, productionRefusal, type ServerConfig } from './config.js';
 import { type Db, now, openDatabase } from './db/database.js';
 import { diskSyncOf } from './db/disk_sync.js';
+import { compressAnswers, compressibleType, varyOn } from './http/compression.js';
 import { ok } from './http/context.js';
 import { ApiError, Codes } from './http/errors.js';
 import { installGuard } from './http/guard.js';
@@ -28,6 +29,9 @@ import { markRoutes } from './routes/marks.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
 import { releaseRoutes } from './routes/releases.js';
+import { savedSearchRoutes } from './routes/saved_searches.js';
+import { searchRoutes } from './routes/search.js';
+import { SearchUpkeep } from './search/upkeep.js';
 import { openAccountsAmong } from './records/accounts.js';
 import { SeenRandoms } from './records/seen_randoms.js';
 import { copiesDir, storageDir } from './records/storage.js';
@@ -96,6 +100,22 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+// Vite names the files under assets/ by their content, so each name always holds the same bytes: a year, and not
+// asked again. The page that names them is asked again every time, so that a new build is seen at once.
+const HASHED_ASSETS = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The built client's caching headers, and `Vary` on the files that have compressed forms beside them. */
+function clientCaching(client: FastifyInstance): void {
+  client.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode >= 400) return payload;
+    if (request.url.startsWith(HASHED_ASSETS)) reply.header('cache-control', IMMUTABLE);
+    else if (String(reply.getHeader('content-type')).startsWith('text/html')) reply.header('cache-control', 'no-cache');
+    if (compressibleType(reply)) varyOn(reply, 'accept-encoding');
+    return payload;
+  });
+}
+
 /** Browsers may call the API from the configured origins and, for development in sandbox mode, from the own machine. */
 function corsOrigin(config: ServerConfig): (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => void {
   const allowed = new Set(config.corsOrigins);
@@ -137,9 +157,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
   mkdirSync(storageDir(config.dataDir), { recursive: true });
   const sandbox = createSandbox();
-  const deps: Deps = { db, config, sandbox };
   // No coercion: the handlers read the values as sent, which is also what the signature covers.
   const app = Fastify({ ...loggerOptions(options.logLevel ?? 'silent', options.logStream), bodyLimit: config.bodyLimitBytes, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+
+  // Outside sandbox mode no push service is connected, so the alerts reach only the sandbox's channels, which nobody opens.
+  const search = new SearchUpkeep(db, sandbox.push, config.searchAlertSeconds, (error) => app.log.error({ err: error }, 'search alerts failed'));
+  search.start();
+  const deps: Deps = { db, config, sandbox, search };
 
   dropSlowBodies(app, { minBytesPerSecond: config.bodyMinBytesPerSecond, windowSeconds: config.bodyRateWindowSeconds });
   await app.register(fastifyHelmet, { contentSecurityPolicy: CONTENT_SECURITY_POLICY, crossOriginResourcePolicy: { policy: 'cross-origin' } });
@@ -177,7 +201,17 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       api.addHook('onSend', async () => {
         await diskSync.flush();
       });
+      // A write's rows are indexed once its answer is out; a search indexes what is still waiting before it reads.
+      api.addHook('onResponse', async (request) => {
+        try {
+          search.catchUp();
+        } catch (error) {
+          request.log.error({ err: error }, 'search index failed');
+        }
+      });
       if (config.sandbox) installFaultHooks(api, sandbox.faults, config.apiBase);
+      // Last of the answer's hooks: it compresses the text as the others leave it.
+      compressAnswers(api);
       api.setErrorHandler((error: FastifyError, request, reply) => {
         const envelope = errorEnvelope(error, request.lang ?? 'zh');
         const reason = refusalReason(error);
@@ -187,7 +221,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         return reply.code(200).send({ code: Codes.failed, msg: message('serverError', request.lang ?? 'zh'), data: null });
       });
       api.get('/health', { config: { access: 'public', unsigned: true }, schema: { ...NO_QUERY, ...answer(fields({ status: 'string' })) } }, async () => ok({ status: 'up' }));
-      for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes]) {
+      for (const family of [authRoutes, userRoutes, homeRoutes, markRoutes, orderRoutes, paymentRoutes, releaseRoutes, artistRoutes, uploadRoutes, catalogueRoutes, searchRoutes, savedSearchRoutes]) {
         family(api, deps);
       }
       if (config.sandbox) sandboxRoutes(api, deps);
@@ -200,16 +234,26 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     images.addHook('onRequest', imageCopies(config.dataDir, config.imageBase, copiesDir(config.dataDir)));
     await images.register(fastifyStatic, { root: storageDir(config.dataDir), prefix: config.imageBase, decorateReply: false, index: false });
   });
-  webRoutes(app, db, config.webBase, config.imageBase, badgeFile());
+  await app.register(async (web) => {
+    compressAnswers(web);
+    webRoutes(web, db, config.webBase, config.imageBase, badgeFile());
+  });
 
   if (existsSync(join(config.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: false });
+    await app.register(async (client) => {
+      clientCaching(client);
+      // The build writes a .br and a .gz beside each file worth it; the one the request takes is sent.
+      await client.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: false, preCompressed: true });
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_CLIENT_PAGE));
   }
 
   // Push streams never end by themselves: they are ended before the server waits for its open requests.
   app.addHook('preClose', async () => sandbox.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    search.close();
+    db.close();
+  });
   return { app, db, sandbox, seeded: fresh };
 }

@@ -45,6 +45,8 @@ export interface ServerConfig {
   /** A request body slower than this on average over a whole window is dropped. */
   bodyMinBytesPerSecond: number;
   bodyRateWindowSeconds: number;
+  /** The least time between two alerts of one saved search; what matches in between gathers into the next. */
+  searchAlertSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -110,6 +112,7 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServerConf
     // 10 MB at 1 KB/s is almost three hours: only a trickle is dropped, never a slow phone link.
     bodyMinBytesPerSecond: count(env, 'BODY_MIN_RATE', 1024),
     bodyRateWindowSeconds: 20,
+    searchAlertSeconds: count(env, 'SEARCH_ALERT_SECONDS', 3600),
     ...overrides,
   };
 }

@@ -22,6 +22,14 @@ const tokens = {
   newcomer: await login(running, 'newcomer@kelvora.test'),
 };
 type Viewer = keyof typeof tokens | 'nobody';
+
+// Saved searches of the boss between them naming every parameter, one alerted before, so that every key of theirs is sent.
+const saveSearch = (kind: number, params: Record<string, string | number>, lastAlert: number | null) =>
+  Number(running.server.db.prepare('INSERT INTO saved_searches (uid, kind, name, params, alert, seen_at, last_alert_at, create_time, update_time) VALUES (2, ?, ?, ?, 1, 0, ?, 1, 1)')
+    .run(kind, `saved ${kind}`, JSON.stringify(params), lastAlert).lastInsertRowid);
+const savedArtists = saveSearch(0, { keyword: 'zhang', type_ids: '1,2', nation: 'China', city: 'Beijing', free: 1, wage_min: 100, wage_max: 900000, reward_type: 1, sex: 2, sort: 'wage' }, 5);
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const savedActivities = saveSearch(1, { date_from: day(-30), date_to: day(300), sort: 'new' }, null);
 type Params = Record<string, string | number>;
 
 async function answerOf(server: KelvoraServer, viewer: Viewer, method: string, path: string, params: Params): Promise<string> {
@@ -60,6 +68,12 @@ const READS: [Viewer, string, string, Params][] = [
   ['boss', 'GET', 'v2/visa/1', {}],
   ['boss', 'GET', 'v1/users/type', {}],
   ['artist', 'GET', 'v1/users/photo', {}],
+  ['boss', 'GET', 'v2/search/artists', { keyword: 'zhang', page: 1 }],
+  ['boss', 'GET', 'v2/search/activities', { type_ids: '1,2', sort: 'wage', page: 2 }],
+  ['boss', 'GET', 'v2/search/saved', {}],
+  ['boss', 'GET', `v2/search/saved/${savedArtists}`, {}],
+  ['boss', 'GET', `v2/search/saved/${savedArtists}/results`, { page: 1, since: 0 }],
+  ['boss', 'GET', `v2/search/saved/${savedActivities}/results`, { page: 1, since: 0 }],
   ['nobody', 'GET', 'v1/nation_code', {}],
   ['nobody', 'GET', 'v1/auth/agreement', {}],
   ['nobody', 'POST', 'v1/auth/check', { username: 'boss@kelvora.test', nation_code: '86' }],
@@ -67,6 +81,7 @@ const READS: [Viewer, string, string, Params][] = [
   ['noviews', 'POST', 'v1/orders', { buyer_uid: 20 }],
   ['boss', 'GET', 'v1/users/99999', {}],
   ['boss', 'GET', 'v1/index/enterprise', { page: 'x' }],
+  ['boss', 'GET', 'v2/search/artists', { date_from: '2030-01-01' }],
   ['newcomer', 'GET', 'v1/index/1', {}],
 ];
 
@@ -90,7 +105,7 @@ describe('answer schemas', () => {
       keysIn(JSON.parse(withSchemas), seen);
     }
     // Each value a record schema names has been through the comparison at least once.
-    const named = keysIn([answers.USER, answers.ACTIVITY, answers.PUBLICATION_PAGE, answers.VISA, answers.PACKAGES, answers.ARTIST_TYPES, answers.NATIONS].map(propertyNames), new Set());
+    const named = keysIn([answers.USER, answers.ACTIVITY, answers.PUBLICATION_PAGE, answers.VISA, answers.PACKAGES, answers.ARTIST_TYPES, answers.NATIONS, answers.SAVED_SEARCH, answers.SEARCH_ACTIVITY_PAGE].map(propertyNames), new Set());
     expect([...named].filter((name) => !seen.has(name))).toEqual([]);
   });
 });

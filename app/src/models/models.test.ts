@@ -5,6 +5,7 @@ import { ActivePageModel } from '@/models/index_act_model';
 import { AdvModel, ArtistPageModel, IndexArtModel } from '@/models/index_art_model';
 import { PayComboModel } from '@/models/payment_model';
 import { PhotoModel, PubModel, PubPageModel, TypeModel, VisaModel, VisaPageModel } from '@/models/publish_model';
+import { SavedSearchModel, SearchFilters } from '@/models/search_model';
 import { UserModel } from '@/models/user_model';
 import { EnglishLanguage } from '@/translate/locale/language_us';
 import { PrefKeys, PreferencesStore } from '@/utils/preferences';
@@ -40,6 +41,13 @@ describe('record readers', () => {
     ['country', () => pick(NationItem.fromJson({ id: 1, zh_name: '中国', rus_name: 'Китай', region_code: '86' }), 'zhName', 'regionCode'), ['中国', '86']],
     ['home page of nothing', () => pick(IndexArtModel.fromJson({}), 'adv', 'list'), [[], []]],
     ['banner', () => pick(AdvModel.fromJson({ id: 1, cover_path: 'b.jpg', pid: 4, type: 2 }), 'coverPath', 'pid', 'type'), ['b.jpg', 4, 2]],
+    ['a fresh result', () => UserModel.fromJson({ fresh: 1 }).fresh, true],
+    ['filters of nothing', () => SearchFilters.fromJson({}), new SearchFilters()],
+    ['saved filters', () => pick(SearchFilters.fromJson({ type_ids: '2,5', free: 1, wage_min: 100, sort: 'wage' }), 'typeIds', 'free', 'wageMin', 'sort'), [[2, 5], true, 100, 'wage']],
+    ['a saved search', () => pick(SavedSearchModel.fromJson({ id: 4, name: 'n', kind: 'activities', alert: 1, seen_at: 9, new_count: 2, params: { keyword: 'gala' } }), 'id', 'kind', 'alert', 'seenAt', 'newCount'), [4, 'activities', true, 9, 2]],
+    ['saved searches of nothing', () => SavedSearchModel.fromList(null), []],
+    ['artist parameters leave out the days', () => Object.assign(new SearchFilters(), { keyword: ' a ', dateFrom: '2030-01-01', sex: 1, free: true }).toParams('artists'), { sort: 'match', keyword: 'a', sex: 1, free: 1 }],
+    ['activity parameters leave out sex, nationality and free', () => Object.assign(new SearchFilters(), { nation: 'China', sex: 1, free: true, dateTo: '2030-01-01', typeIds: [1, 3] }).toParams('activities'), { sort: 'match', type_ids: '1,3', date_to: '2030-01-01' }],
   ])('%s', (_case, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -57,6 +65,10 @@ describe('record readers', () => {
     ['nested lists', () => IndexArtModel.fromJson({ list: [{ data: [{ uid: true }] }] }), 'list[0].data[0].uid'],
     ['page number', () => ArtistPageModel.fromJson({ current_page: 'x' }), 'current_page'],
     ['page element', () => ActivePageModel.fromJson({ data: [{ title: 5 }] }), 'data[0].title'],
+    ['an unknown sort', () => SearchFilters.fromJson({ sort: 'price' }), 'sort'],
+    ['type ids that are no ids', () => SearchFilters.fromJson({ type_ids: '1,x' }), 'type_ids'],
+    ['an unknown kind of saved search', () => SavedSearchModel.fromJson({ kind: 'visas' }), 'kind'],
+    ['saved parameters of the wrong type', () => SavedSearchModel.fromJson({ params: { free: '1' } }), 'params.free'],
     ['fromList element', () => TypeModel.fromList([{ status: '1' }]), '[0].status'],
     ['package mode', () => PayComboModel.fromJson({ mode: '1' }), 'mode'],
     ['country kept out', () => NationItem.fromJson({ rus_name: 1 }), 'rus_name'],

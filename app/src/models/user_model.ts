@@ -89,6 +89,8 @@ export class UserModel {
   position?: string;
   /** The activity's wage as money text; "-" when none was sent. */
   moneys = '-';
+  /** In a saved search's results: listed since the user last saw them. */
+  fresh = false;
 
   /** Rows of a detail page, in order; prepared by the view model. */
   material = new Map<string, MaterialModel>();
@@ -165,6 +167,7 @@ export class UserModel {
     user.position = reader.text('position');
     const moneys = reader.wholeNumber('moneys');
     user.moneys = moneys === undefined ? '-' : centsToText(moneys);
+    user.fresh = reader.int('fresh') === 1;
     return user;
   }
 

@@ -34,4 +34,9 @@ export const Apis = {
   v2CollectCancelUrl: 'v2/collect/cancel',
   v2CollectUrl: 'v2/collect',
   v2ArtistUrl: 'v2/artist',
+  searchArtistsUrl: 'v2/search/artists',
+  searchActivitiesUrl: 'v2/search/activities',
+  savedSearchUrl: 'v2/search/saved',
+  /** After a saved search's id: its results. */
+  savedSearchResults: 'results',
 } as const;

@@ -71,6 +71,26 @@ describe('CommonUtil.image', () => {
     await expect.element(screen.getByRole('img', { name: 'far below' })).toHaveClass('kv-network-image-shown');
   });
 
+  it('asks for the pictures on the screen before those only near it or loaded early', async () => {
+    const screen = await render(
+      <div style={{ height: '100vh', overflowY: 'auto' }}>
+        <div style={{ display: 'flex', overflowX: 'auto', width: '300px' }}>
+          <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'on the screen' })}</div>
+          <div style={{ flex: 'none', width: '300px' }}>{CommonUtil.image(storedPicture, 100, { alt: 'next', eager: true })}</div>
+        </div>
+        <div style={{ height: '110vh' }} />
+        {CommonUtil.image(storedPicture, 100, { alt: 'near' })}
+      </div>,
+    );
+    const priority = (name: string) => screen.getByRole('img', { name }).element().getAttribute('fetchpriority');
+    await expect.element(screen.getByRole('img', { name: 'on the screen' })).toHaveClass('kv-network-image-shown');
+    await expect.element(screen.getByRole('img', { name: 'near' })).toHaveClass('kv-network-image-shown');
+    await expect.element(screen.getByRole('img', { name: 'next' })).toHaveClass('kv-network-image-shown');
+    expect(priority('on the screen')).toBe('high');
+    expect(priority('near')).toBeNull();
+    expect(priority('next')).toBeNull();
+  });
+
   it('shows a picked photo once its size is known, an empty box when it cannot be decoded, a spinner until then', async () => {
     const picked = new PhotoModel({ asset: new GalleryAsset(await pngBlob(), 'a.png') });
     const broken = new GalleryAsset(new Blob(['not a picture'], { type: 'image/png' }), 'b.png');

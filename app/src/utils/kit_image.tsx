@@ -73,13 +73,19 @@ interface NetworkImageProps {
 
 function NetworkImage({ url, width, height, fit, alt, eager }: NetworkImageProps): ReactElement {
   const [waking, setState] = useState<'waiting' | 'loading' | 'shown' | 'failed'>('waiting');
+  const [onScreen, setOnScreen] = useState(false);
   const state = waking === 'waiting' && eager ? 'loading' : waking;
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    return whenNearScreen(element, () => setState((now) => (now === 'waiting' ? 'loading' : now)));
+    return whenNearScreen(element, (seen) => {
+      setOnScreen(seen);
+      setState((now) => (now === 'waiting' ? 'loading' : now));
+    });
   }, []);
+  // The pictures on the screen are asked for before those only near it: the link is shared, and the screen waits for those it shows.
+  const priority = onScreen ? 'high' : undefined;
   // Until it has loaded, the box draws its placeholder as a background: a feed scrolled quickly makes and
   // drops many of them, and an icon element would cost a component of its own each time.
   const waitingClass = state === 'shown' || state === 'failed' ? 'kv-network-image' : 'kv-network-image kv-network-image-waiting';
@@ -87,6 +93,7 @@ function NetworkImage({ url, width, height, fit, alt, eager }: NetworkImageProps
     <div ref={box} className={waitingClass} style={{ width: dp(width), height: dp(height) }}>
       {(state === 'loading' || state === 'shown') && (
         <img
+          fetchPriority={priority}
           src={url}
           alt={alt}
           decoding="async"

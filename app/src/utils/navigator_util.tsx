@@ -160,6 +160,7 @@ async function setRoot(name: RouteName): Promise<void> {
   stack = [entry];
   await current.setRoot(framed(entry, <Page />));
   refreshSwipe();
+  handedOver();
 }
 
 async function pop(result?: unknown): Promise<void> {
@@ -176,6 +177,16 @@ async function back(): Promise<void> {
   if (!top || openPages().length < 2) return;
   if (top.guard && !(await top.guard())) return;
   if (top === topEntry()) await pop();
+}
+
+let handedOver: () => void = () => undefined;
+const handOver = new Promise<void>((resolve) => {
+  handedOver = resolve;
+});
+
+/** Resolves once the splash has handed over to the screen after it (the main frame or the login), drawn in its place. */
+export function splashHandedOver(): Promise<void> {
+  return handOver;
 }
 
 /** Loads the main frame's code ahead of `mainPage()`, so that the hand-over from the splash does not wait for it. */

@@ -12,12 +12,14 @@ import './splash_view.css';
 
 type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
 
-/**
- * A start signed in (consent given, a stored token) goes on to the home: its code and its first load start
- * while the splash shows, so that both are there when the splash hands over.
- */
+/** Whether this start goes on to the home: consent given and a stored token. */
+export function startsAtHome(): boolean {
+  return PreferencesStore.getBool(PrefKeys.privacyAgreement) && PreferencesStore.getString(PrefKeys.token) !== '';
+}
+
+/** A start signed in goes on to the home: its code and its first load start while the splash shows, so that both are there when the splash hands over. */
 function prepareHome(): void {
-  if (!PreferencesStore.getBool(PrefKeys.privacyAgreement) || PreferencesStore.getString(PrefKeys.token) === '') return;
+  if (!startsAtHome()) return;
   // Its view model comes with the splash (a few KB), so that the request does not queue behind the frame's code.
   IndexArtVm.loadEarly();
   prepareMainPage();

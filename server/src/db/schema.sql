@@ -248,3 +248,92 @@ CREATE TRIGGER IF NOT EXISTS sections_delete_version AFTER DELETE ON sections BE
 CREATE TRIGGER IF NOT EXISTS banners_insert_version AFTER INSERT ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
 CREATE TRIGGER IF NOT EXISTS banners_update_version AFTER UPDATE ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
 CREATE TRIGGER IF NOT EXISTS banners_delete_version AFTER DELETE ON banners BEGIN UPDATE content_version SET version = version + 1 WHERE id = 1; END;
+
+-- The text index of the search (records/search_index.ts). Triggers note every row whose search text or visibility may
+-- have changed in `search_stale`, whoever writes it; the server indexes the noted rows before it searches, after each
+-- request and at its start, so the index follows every write, also writes made while it was stopped.
+CREATE TABLE IF NOT EXISTS search_stale (
+  kind INTEGER NOT NULL,              -- 0 an artist (uid), 1 an activity (release id)
+  id INTEGER NOT NULL,
+  PRIMARY KEY (kind, id)
+) WITHOUT ROWID;
+-- Which version of the indexing made the index: another version indexes everything again.
+CREATE TABLE IF NOT EXISTS search_index_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+-- The listed artists and the visible activities with what the filters need beside their own rows.
+CREATE TABLE IF NOT EXISTS search_artist_docs (
+  uid INTEGER PRIMARY KEY,
+  listed_at INTEGER NOT NULL,         -- when the artist was first found listed: what a saved search counts as new
+  nation_key TEXT NOT NULL,           -- the country's ISO code, or the normalized text where it names none
+  place TEXT NOT NULL,                -- the normalized city
+  wage_cents INTEGER                  -- the asked wage in hundredths; NULL when none is asked
+);
+CREATE TABLE IF NOT EXISTS search_activity_docs (
+  id INTEGER PRIMARY KEY,
+  listed_at INTEGER NOT NULL,
+  place TEXT NOT NULL                 -- the normalized place
+);
+-- Trigrams find any part of three characters or more; the gram tables hold every single character and pair of a word.
+CREATE VIRTUAL TABLE IF NOT EXISTS search_artist_text USING fts5(name, body, pinyin, tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS search_artist_grams USING fts5(name, body, tokenize = 'ascii', detail = column);
+CREATE VIRTUAL TABLE IF NOT EXISTS search_activity_text USING fts5(name, body, pinyin, tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS search_activity_grams USING fts5(name, body, tokenize = 'ascii', detail = column);
+
+CREATE TRIGGER IF NOT EXISTS search_users_insert AFTER INSERT ON users BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (0, NEW.uid);
+END;
+CREATE TRIGGER IF NOT EXISTS search_users_update AFTER UPDATE OF nickname, city, nation, mode_type, autograph, reward_day, type, complete, closed ON users BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (0, NEW.uid);
+  -- An activity shows its publisher's name and lives only while the publisher is open and certified.
+  INSERT OR IGNORE INTO search_stale (kind, id) SELECT 1, id FROM releases
+    WHERE uid = NEW.uid AND kind = 1 AND (OLD.nickname IS NOT NEW.nickname OR OLD.complete IS NOT NEW.complete OR OLD.closed IS NOT NEW.closed);
+END;
+CREATE TRIGGER IF NOT EXISTS search_users_delete AFTER DELETE ON users BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (0, OLD.uid);
+END;
+-- An availability notice is part of its artist's text (where they are free); an activity is a record of its own.
+CREATE TRIGGER IF NOT EXISTS search_releases_insert AFTER INSERT ON releases BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (NEW.kind, CASE NEW.kind WHEN 1 THEN NEW.id ELSE NEW.uid END);
+END;
+CREATE TRIGGER IF NOT EXISTS search_releases_update AFTER UPDATE ON releases BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (NEW.kind, CASE NEW.kind WHEN 1 THEN NEW.id ELSE NEW.uid END);
+END;
+CREATE TRIGGER IF NOT EXISTS search_releases_delete AFTER DELETE ON releases BEGIN
+  INSERT OR IGNORE INTO search_stale (kind, id) VALUES (OLD.kind, CASE OLD.kind WHEN 1 THEN OLD.id ELSE OLD.uid END);
+END;
+
+-- Saved searches of a user (records/saved_searches.ts) and the new records that matched one since its last alert.
+CREATE TABLE IF NOT EXISTS saved_searches (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  kind INTEGER NOT NULL,              -- 0 artists, 1 activities
+  name TEXT NOT NULL,
+  params TEXT NOT NULL,               -- the search as JSON, as the search endpoints read it
+  alert INTEGER NOT NULL DEFAULT 1,
+  seen_at INTEGER NOT NULL,           -- records listed after it are new to the user
+  last_alert_at INTEGER,              -- the last push; the next waits until an hour after it
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS saved_searches_uid ON saved_searches(uid);
+CREATE INDEX IF NOT EXISTS saved_searches_alerting ON saved_searches(kind) WHERE alert = 1;
+CREATE TABLE IF NOT EXISTS saved_search_matches (
+  search_id INTEGER NOT NULL REFERENCES saved_searches(id) ON DELETE CASCADE,
+  ref_id INTEGER NOT NULL,            -- the matching artist's uid or activity's id
+  PRIMARY KEY (search_id, ref_id)
+) WITHOUT ROWID;
+-- A closed account's saved searches go with it, and so their alerts.
+CREATE TRIGGER IF NOT EXISTS saved_searches_closed AFTER UPDATE OF closed ON users WHEN NEW.closed = 1 BEGIN
+  DELETE FROM saved_searches WHERE uid = NEW.uid;
+END;
+
+-- Which sign-in registered a device for push, and the language it was in: pushes of a user go only to the devices of
+-- sessions still signed in, so a log-out stops them on its device.
+CREATE TABLE IF NOT EXISTS push_sessions (
+  registration_id TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL,
+  lang TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_sessions_token ON push_sessions(token_hash);

@@ -70,6 +70,23 @@ export const PACKAGES = list(PACKAGE);
 export const ARTIST_TYPES = list(ARTIST_TYPE);
 export const NATIONS = list(NATION);
 
+// A search's records are the lists' records; those of a saved search's results mark the new ones with `fresh: 1`.
+const FRESH = { fresh: INT };
+export const SEARCH_USER_PAGE = page(object({ ...(USER.properties as Record<string, Schema>), ...FRESH }));
+export const SEARCH_ACTIVITY_PAGE = page(object({ ...(ACTIVITY.properties as Record<string, Schema>), ...FRESH }));
+// A saved search's results hold the records of its kind: an activity always has its own `id`, a user record never.
+export const SAVED_RESULTS_PAGE = page({
+  anyOf: [{ ...object({ ...(ACTIVITY.properties as Record<string, Schema>), ...FRESH }), required: ['id'] }, object({ ...(USER.properties as Record<string, Schema>), ...FRESH })],
+});
+
+const SEARCH_PARAMS = object({
+  keyword: TEXT, type_ids: TEXT, nation: TEXT, city: TEXT, free: INT, wage_min: INT, wage_max: INT, reward_type: INT, sex: INT, date_from: TEXT, date_to: TEXT, sort: TEXT,
+});
+export const SAVED_SEARCH = object({
+  id: INT, name: TEXT, kind: TEXT, params: SEARCH_PARAMS, alert: INT, seen_at: INT, new_count: INT, last_alert_at: INT, create_time: INT, update_time: INT,
+});
+export const SAVED_SEARCHES = list(SAVED_SEARCH);
+
 /** A sign-in: whether the profile is complete, the token, and for a social sign-in the identity it was for. */
 export const SIGN_IN = object({ userInfo: FLAG, token: TEXT, openId: TEXT });
 /** What a view costs and what is left. */

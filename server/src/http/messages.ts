@@ -74,6 +74,23 @@ const MESSAGES = {
   uploadQuota: { zh: '每天最多上传{count}张图片', en: 'At most {count} pictures a day can be uploaded', ru: 'В день можно загрузить не больше {count} изображений' },
   codeDailyLimit: { zh: '今日验证码次数已用完', en: 'No more codes for this account today', ru: 'На сегодня коды для этого аккаунта закончились' },
   visaNotFound: { zh: '签证服务不存在', en: 'No such visa offer', ru: 'Визовое предложение не найдено' },
+  keywordTooLong: { zh: '搜索内容最多{max}个字', en: 'The search text may have at most {max} characters', ru: 'Текст поиска может содержать не больше {max} символов' },
+  unknownTypes: { zh: '没有这种表演类型：{ids}', en: 'No such kind of act: {ids}', ru: 'Нет такого жанра: {ids}' },
+  dayFormat: { zh: '参数 {name} 须为 YYYY-MM-DD 格式的日期', en: 'The parameter "{name}" must be a day as YYYY-MM-DD', ru: 'Параметр «{name}» должен быть датой в виде ГГГГ-ММ-ДД' },
+  daySpanTooLong: { zh: '日期范围最长两年', en: 'The days may span at most two years', ru: 'Период может быть не длиннее двух лет' },
+  wageNeedsUnit: { zh: '请同时选择薪酬单位（reward_type）', en: 'Choose the wage unit (reward_type) for a wage range', ru: 'Укажите единицу оплаты (reward_type) для диапазона оплаты' },
+  notForArtists: { zh: '参数 {name} 不适用于艺人搜索', en: 'The parameter "{name}" does not apply to a search for artists', ru: 'Параметр «{name}» не относится к поиску артистов' },
+  notForActivities: { zh: '参数 {name} 不适用于活动搜索', en: 'The parameter "{name}" does not apply to a search for activities', ru: 'Параметр «{name}» не относится к поиску мероприятий' },
+  savedSearchNotFound: { zh: '保存的搜索不存在', en: 'No such saved search', ru: 'Сохранённый поиск не найден' },
+  savedSearchLimit: { zh: '最多保存{count}个搜索，请先删除一个', en: 'At most {count} searches can be saved; delete one first', ru: 'Можно сохранить не больше {count} поисков; сначала удалите один' },
+  // The alerts of saved searches, by the plural form the count takes in the language.
+  alertTitle: { zh: '新的搜索结果', en: 'New search results', ru: 'Новые результаты поиска' },
+  newArtistsOne: { zh: '“{name}”有{count}位新艺人', en: '{count} new artist for {name}', ru: '{count} новый артист для «{name}»' },
+  newArtistsFew: { zh: '“{name}”有{count}位新艺人', en: '{count} new artists for {name}', ru: '{count} новых артиста для «{name}»' },
+  newArtistsMany: { zh: '“{name}”有{count}位新艺人', en: '{count} new artists for {name}', ru: '{count} новых артистов для «{name}»' },
+  newActivitiesOne: { zh: '“{name}”有{count}个新活动', en: '{count} new activity for {name}', ru: '{count} новое мероприятие для «{name}»' },
+  newActivitiesFew: { zh: '“{name}”有{count}个新活动', en: '{count} new activities for {name}', ru: '{count} новых мероприятия для «{name}»' },
+  newActivitiesMany: { zh: '“{name}”有{count}个新活动', en: '{count} new activities for {name}', ru: '{count} новых мероприятий для «{name}»' },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof MESSAGES;

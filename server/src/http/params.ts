@@ -10,7 +10,7 @@ const DEFAULT_TEXT_MAX = 2000;
 const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
 /** Characters as a reader counts them: an emoji, a flag or a letter with its accents is one. */
-function characterCount(text: string): number {
+export function characterCount(text: string): number {
   return Array.from(GRAPHEMES.segment(text)).length;
 }
 

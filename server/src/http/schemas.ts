@@ -43,6 +43,12 @@ export function query(...names: string[]): FastifySchema {
   return { querystring: { type: 'object', properties: Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 100 }])), maxProperties: MAX_KEYS } };
 }
 
+/** The schema of a query string whose texts have lengths of their own, in characters as `text` counts them. */
+export function queryTexts(lengths: Record<string, number>): FastifySchema {
+  const properties = Object.fromEntries(Object.entries(lengths).map(([name, max]) => [name, { type: 'string', maxLength: max * CODE_POINTS_PER_CHARACTER }]));
+  return { querystring: { type: 'object', properties, maxProperties: MAX_KEYS } };
+}
+
 /** The schema of path parameters: ids. */
 export function pathIds(...names: string[]): FastifySchema {
   return { params: { type: 'object', properties: Object.fromEntries(names.map((name) => [name, { type: 'string', pattern: '^\\d{1,15}$' }])) } };

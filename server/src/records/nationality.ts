@@ -19,8 +19,20 @@ export function nationalityNames(nation: string | null): NationalityNames | null
   return names;
 }
 
+const codes = new Map<string, string | null>();
+
+/** The country a nationality text names, as its ISO code, or nothing: the same country in any of the app's languages. */
+export function countryCodeOf(nation: string | null): string | null {
+  const text = (nation ?? '').trim();
+  if (text.length === 0) return null;
+  if (codes.has(text)) return codes.get(text) ?? null;
+  const code = LANGS.map((lang) => isoCountries.getAlpha2Code(text, lang)).find((found) => found !== undefined) ?? null;
+  if (codes.size < KNOWN_LIMIT) codes.set(text, code);
+  return code;
+}
+
 function lookUp(text: string): NationalityNames | null {
-  const code = LANGS.map((lang) => isoCountries.getAlpha2Code(text, lang)).find((found) => found !== undefined);
+  const code = countryCodeOf(text);
   if (!code) return null;
   const [zh, en, ru] = LANGS.map((lang) => isoCountries.getName(code, lang, { select: 'alias' }));
   return zh && en && ru ? { zh_name: zh, us_name: en, rus_name: ru } : null;

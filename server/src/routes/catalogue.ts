@@ -3,7 +3,8 @@ import { ok, viewerOf } from '../http/context.js';
 import { ApiError } from '../http/errors.js';
 import { Params } from '../http/params.js';
 import { nations } from '../records/catalogue.js';
-import { registerDevice } from '../records/push_registrations.js';
+import { hashToken } from '../http/tokens.js';
+import { noteDeviceSession, registerDevice } from '../records/push_registrations.js';
 import { findVisa, visasPage } from '../records/visas.js';
 import { body, NO_QUERY, PAGE, pathIds, text } from '../http/schemas.js';
 import { fields, NATIONS, VISA, VISA_PAGE } from '../http/answers.js';
@@ -27,7 +28,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Deps): void {
   endpoint(app, 'POST', '/v2/push', 'user', { answers: fields({ registrationID: 'string' }), schema: body({ registrationID: text(200) }) }, (request) => {
     const { uid } = viewerOf(request);
     const registrationId = Params.of(request.body).text('registrationID', { max: 200 });
-    registerDevice(db, registrationId, uid);
+    db.transaction(() => {
+      registerDevice(db, registrationId, uid);
+      noteDeviceSession(db, registrationId, hashToken(String(request.headers.token)), request.lang);
+    })();
     return ok({ registrationID: registrationId });
   });
 }

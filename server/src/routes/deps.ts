@@ -4,11 +4,14 @@ import type { Db } from '../db/database.js';
 import { answer } from '../http/answers.js';
 import type { Access } from '../http/context.js';
 import type { Sandbox } from '../sandbox/sandbox_state.js';
+import type { SearchUpkeep } from '../search/upkeep.js';
 
 export interface Deps {
   db: Db;
   config: ServerConfig;
   sandbox: Sandbox;
+  /** The text index and the saved searches' alerts. */
+  search: SearchUpkeep;
 }
 
 /** Requests one address may send to a group of endpoints in a window; more wait, longer each time they press on. */

@@ -9,7 +9,7 @@ import { bindSocial, readSocial } from '../records/accounts.js';
 import { artistTypes, readModeType } from '../records/catalogue.js';
 import { recordFootprint } from '../records/marks.js';
 import { forgetPhotosOfAccount, ownsPhoto } from '../records/photos.js';
-import { forgetDevicesOf } from '../records/push_registrations.js';
+import { forgetDevicesOf, forgetDevicesOfSession } from '../records/push_registrations.js';
 import { deleteToken, deleteTokensOf, makeTokenFull } from '../records/sessions.js';
 import { removeUploadsOf } from '../records/storage.js';
 import { closeAccountAndArtists, updateUser, type UserChanges } from '../records/user_changes.js';
@@ -120,7 +120,10 @@ export function userRoutes(app: FastifyInstance, { db, config }: Deps): void {
   endpoint(app, 'GET', '/v1/users/photo', 'certifying', { schema: NO_QUERY, answers: PHOTOS }, (request) => ok(photosOf(db, viewerOf(request).uid)));
 
   endpoint(app, 'DELETE', '/v1/users/logout', 'certifying', { schema: NO_BODY, answers: fields({ logout: 'boolean' }) }, (request) => {
-    deleteToken(db, hashToken(String(request.headers.token)));
+    const tokenHash = hashToken(String(request.headers.token));
+    // The device this sign-in registered gets no more pushes, the saved searches' alerts among them.
+    forgetDevicesOfSession(db, tokenHash);
+    deleteToken(db, tokenHash);
     return ok({ logout: true });
   });
 

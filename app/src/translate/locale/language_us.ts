@@ -1,7 +1,7 @@
 import type { BaseLanguage } from '@/translate/locale/language_base';
 
 export const EnglishLanguage = Object.freeze({
-  accountLogin: 'Enter your e-mail or mobile number',
+  accountLogin: 'E-mail or mobile number',
   activityInfo: 'Activities',
   artistInfo: 'Artists',
   cdCode: 'Retry in {n} s',
