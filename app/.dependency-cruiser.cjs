@@ -18,9 +18,9 @@ const BELOW_SCREENS = [SETTINGS, TRANSLATE, MODELS, BLOCS, UTILS, LIBRARY].join(
 /** Folder by folder, what its files may import besides their own folder, npm packages and stylesheets. */
 const table = [
   { from: SETTINGS, to: null },
-  { from: TRANSLATE, to: 'utils/(preferences|tools_util)\\.ts$' },
+  { from: TRANSLATE, to: 'utils/preferences\\.ts$' },
   { from: MODELS, to: [TRANSLATE, UTILS, 'utils/library/(gallery_asset|launch_util)\\.ts$'].join('|') },
-  { from: REQUEST, to: [SETTINGS, TRANSLATE, MODELS, 'utils/(debug_log|platform|preferences|tools_util)\\.ts$', 'utils/library/gallery_asset\\.ts$'].join('|') },
+  { from: REQUEST, to: [SETTINGS, TRANSLATE, MODELS, 'utils/(debug_log|platform|preferences)\\.ts$', 'utils/library/gallery_asset\\.ts$'].join('|') },
   { from: BLOCS, to: [TRANSLATE, MODELS, REQUEST, UTILS, LIBRARY].join('|') },
   { from: UTILS, to: [SETTINGS, TRANSLATE, MODELS, 'utils/library/(asset_image\\.tsx|gallery_asset\\.ts)$'].join('|') },
   { from: LIBRARY, to: [SETTINGS, TRANSLATE, MODELS, 'request/http\\.ts$', UTILS].join('|') },
@@ -39,10 +39,6 @@ const exceptions = [
   { from: 'utils/navigator_util\\.tsx$', to: 'pages/(login|main)_page\\.tsx$', dynamic: true },
   // Sandbox builds push the pages that no screen links to yet.
   { from: 'utils/sandbox_pages\\.ts$', to: 'pages/(footprint|my_collect|visa_services)_page\\.tsx$', dynamic: true },
-  // `Tools.saveUser` makes its own request, loaded on use because the request layer reads Tools.
-  { from: 'utils/tools_util\\.ts$', to: 'request/request\\.ts$', dynamic: true },
-  // Push starts with the first signed-in user and stops with the sign-out; it loads on that first use.
-  { from: 'utils/tools_util\\.ts$', to: 'utils/library/push_manager\\.ts$', dynamic: true },
   // The sandbox sheets and the share sheet rise on the one bottom sheet.
   { from: 'utils/library/(payment_sandbox_sheet|sandbox_sheet|share_sdk_sandbox_sheet|share_sdk_share_sheet)\\.tsx$', to: 'widgets/bottom_sheet\\.tsx$' },
   // The country line opens the dialling-code page.

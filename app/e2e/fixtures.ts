@@ -165,6 +165,22 @@ export function top(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Buys the first package of the open package dialog the platform's way, approved in the sandbox: WeChat
+ * Pay on the Android payment page, an Apple purchase on iOS.
+ */
+export async function buyFirstPackageInSandbox(page: Page, platform: string): Promise<void> {
+  await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
+  if (platform === 'android') {
+    const payment = top(page);
+    await payment.getByRole('radio', { name: 'WeChat' }).click();
+    await payment.getByRole('button', { name: 'Payment', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Sandbox: pay with WeChat Pay' }).getByRole('button', { name: 'Approve' }).click();
+  } else {
+    await page.getByRole('dialog', { name: 'Sandbox: pay with Apple' }).getByRole('button', { name: 'Approve' }).click();
+  }
+}
+
 /** The last verification code the sandbox server "sent" to an account with China's calling code. */
 export async function lastCode(request: APIRequestContext, username: string): Promise<string> {
   const answer = await request.get('/api/sandbox/codes', { params: { username, nation_code: '86' } });

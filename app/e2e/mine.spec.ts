@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialogWith, expect, freshAccount, freshPassword, test, toast, top } from './fixtures';
+import { buyFirstPackageInSandbox, expect, freshAccount, freshPassword, test, toast, top } from './fixtures';
 
 /** Switches the main frame to the mine tab and gives it. */
 async function openMineTab(page: Page): Promise<Locator> {
@@ -66,15 +66,7 @@ test('a package bought from the allowance row changes the count once', async ({ 
   await expect(allowance).toHaveText(/0$/);
 
   await allowance.click();
-  await dialogWith(page, 'Please select a package').getByRole('button', { name: 'Pay Now' }).click();
-  if (testInfo.project.name === 'android') {
-    const payment = top(page);
-    await payment.getByRole('radio', { name: 'WeChat' }).click();
-    await payment.getByRole('button', { name: 'Payment', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Sandbox: pay with WeChat Pay' }).getByRole('button', { name: 'Approve' }).click();
-  } else {
-    await page.getByRole('dialog', { name: 'Sandbox: pay with Apple' }).getByRole('button', { name: 'Approve' }).click();
-  }
+  await buyFirstPackageInSandbox(page, testInfo.project.name);
   await expect(toast(page, 'Payment successful')).toBeVisible();
   await expect(allowance).toHaveText(/\D10$/);
   // Reloading the user again reads the same count: the purchase was credited once.

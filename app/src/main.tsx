@@ -2,22 +2,24 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PushVm } from '@/blocs/push_vm';
+import { Session } from '@/blocs/session';
 import { installFailureReporter } from '@/request/http';
 import { applic } from '@/translate/application';
+import { Translate } from '@/translate/locale/language_base';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate } from '@/translate/translations';
 import { afterFirstFrame, whenIdle } from '@/utils/after_first_frame';
 import { debugLine } from '@/utils/debug_log';
-import { NavHost, splashHandedOver } from '@/utils/navigator_util';
+import { NavHost, NavigatorUtil, splashHandedOver } from '@/utils/navigator_util';
 import { isIOS } from '@/utils/platform';
-import { showRequestFailure } from '@/utils/request_failure_toast';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
+import { requestFailureToast } from '@/utils/request_failure_toast';
 import { reloadOnMissingCode } from '@/utils/screen_loader';
-import { ToastOverlay } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
+import { MyToast, ToastOverlay } from '@/utils/toast';
 import { SplashView, startsAtHome } from '@/widgets/splash_view';
 import '@/theme/theme.css';
 
 function storedLocaleDelegate(): SpecificLocalizationDelegate {
-  const stored = Tools.lang();
+  const stored = PreferencesStore.getString(PrefKeys.language);
   return new SpecificLocalizationDelegate(stored ? { languageCode: stored, countryCode: '' } : null);
 }
 
@@ -79,12 +81,19 @@ function startVendorRegistrations(): void {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
-  installFailureReporter(showRequestFailure);
+  // A lost sign-in ends the sign-in here too and replaces the whole stack with the login page.
+  installFailureReporter(
+    requestFailureToast(() => {
+      Session.clear();
+      void NavigatorUtil.loginPage();
+    }),
+  );
+  PreferencesStore.onUnkeptSignIn(() => MyToast.show(Translate.text().signInNotKept));
   reloadOnMissingCode();
   const root = document.getElementById('root');
   if (!root) return;
   try {
-    await Tools.initAsync();
+    await PreferencesStore.open();
   } catch (error) {
     showStartFailure(root, error);
     return;

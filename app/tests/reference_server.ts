@@ -10,6 +10,8 @@ export interface ReferenceServer {
   /** Makes requests to `path` fail as a sandbox fault rule says (see the server's fault mode). */
   fault(rule: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** A call of the server's sandbox (`/api/sandbox/…`), as a vendor or a tester makes it; the answer's data. */
+  sandbox(method: string, path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
     signIn: (username) => login(running.base, username),
     fault: async (rule) => void (await sandboxCall(running.base, 'POST', 'faults', rule)),
     clearFaults: async () => void (await sandboxCall(running.base, 'DELETE', 'faults')),
+    sandbox: async (method, path, body) => (await sandboxCall(running.base, method, path, body)).data,
     close: running.close,
   };
 }
@@ -34,10 +37,9 @@ export async function startSignedInReferenceServer(): Promise<ReferenceServer> {
   vi.stubEnv('VITE_API_BASE_URL', server.apiBaseUrl);
   vi.stubEnv('DEV', false);
   beforeAll(async () => {
-    const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
-    Tools.saveLang('en');
-    Tools.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
+    const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
+    PreferencesStore.setString(PrefKeys.language, 'en');
+    PreferencesStore.setString(PrefKeys.token, await server.signIn('boss@kelvora.test'));
   });
   afterAll(() => server.close());
   beforeEach(() => server.clearFaults());

@@ -4,11 +4,10 @@ import { startSignedInReferenceServer } from '../../tests/reference_server';
 const server = await startSignedInReferenceServer();
 const { ArtistManagerVm } = await import('@/blocs/artist_manager_vm');
 const { UserModel } = await import('@/models/user_model');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 
 beforeAll(async () => {
-  Tools.setString(PrefKeys.token, await server.signIn('agent@kelvora.test'));
+  PreferencesStore.setString(PrefKeys.token, await server.signIn('agent@kelvora.test'));
 });
 
 describe('ArtistManagerVm', () => {

@@ -68,9 +68,7 @@ export class IndexActVm extends PagedListVm<UserModel, ActivePageModel> {
     });
   });
 
-  constructor() {
-    super(new ActivePageModel());
-  }
+  protected readonly pageKind = ActivePageModel;
 
   override dispose(): void {
     this.changes.unsubscribe();
@@ -78,10 +76,6 @@ export class IndexActVm extends PagedListVm<UserModel, ActivePageModel> {
 
   protected requestPage(page: number): Promise<unknown> {
     return Request.common(Apis.idxActUrl, { params: { page } });
-  }
-
-  protected readPage(json: unknown): ActivePageModel {
-    return ActivePageModel.fromJson(json);
   }
 }
 
@@ -110,18 +104,12 @@ export class IndexArtListVm extends PagedListVm<UserModel, ArtistPageModel> {
   /** The section id (mode 0) or the company id (mode 2). */
   id: number | null = 0;
 
-  constructor() {
-    super(new ArtistPageModel());
-  }
+  protected readonly pageKind = ArtistPageModel;
 
   protected requestPage(page: number): Promise<unknown> {
     const params = { page, mode: this.mode };
     if (this.mode === ArtistListMode.managed) return Request.common(Apis.artistUrl, { params });
     if (this.mode === ArtistListMode.all) return Request.common(Apis.v2ArtistUrl, { params });
     return Request.common(Apis.indexUrl, { params, suffix: this.id ?? undefined });
-  }
-
-  protected readPage(json: unknown): ArtistPageModel {
-    return ArtistPageModel.fromJson(json);
   }
 }

@@ -11,6 +11,12 @@ const KEPT_PAGES = 3;
 /** Pages on each side of the screen that are asked for again once they were let go. */
 const REFETCHED_PAGES = 1;
 
+/** A family of page records: its empty page, and its reader of an answer. */
+export interface PageKind<P> {
+  new (): P;
+  fromJson(json: unknown): P;
+}
+
 /**
  * The paging every list view model shares: `page` is the number of the next request, `pageModel` the
  * server's own numbers of the last answer, `rows` every row loaded so far, pushed to `stream`. Once the
@@ -19,7 +25,6 @@ const REFETCHED_PAGES = 1;
  */
 export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewModel {
   readonly stream = new ReplaySubject<PagedRows<T>>(1);
-  pageModel: P;
   /** What `stream` showed last. */
   rows: PagedRows<T> = PagedRows.empty();
   page = 1;
@@ -37,17 +42,19 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
   private replacing = false;
   /** Whether the end of this list has been told ("no more"): a list says it once, and offers no pull-up after. */
   readonly endTold = new BehaviorSubject(false);
+  private lastAnswer: P | null = null;
 
-  protected constructor(firstPage: P) {
-    super();
-    this.pageModel = firstPage;
-  }
+  /** The page records this list reads. */
+  protected abstract readonly pageKind: PageKind<P>;
 
   /** Asks the server for page `page`. */
   protected abstract requestPage(page: number): Promise<unknown>;
 
-  /** Reads an answer map as this family's page record. */
-  protected abstract readPage(json: unknown): P;
+  /** The server's own numbers of the last answer; page 1 of nothing before the first. */
+  get pageModel(): P {
+    this.lastAnswer ??= new this.pageKind();
+    return this.lastAnswer;
+  }
 
   async getData(): Promise<void> {
     const generation = this.generation;
@@ -58,11 +65,11 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
       if (generation === this.generation) this.started = true;
       return;
     }
-    const pageModel = this.readPage(answer);
+    const pageModel = this.pageKind.fromJson(answer);
     if (generation !== this.generation) return;
     if (this.replacing) this.startOver();
     this.started = true;
-    this.pageModel = pageModel;
+    this.lastAnswer = pageModel;
     this.hold(page, pageModel.data);
     this.letGoFarPages();
     this.publish();
@@ -217,7 +224,7 @@ export abstract class PagedListVm<T, P extends PageModel<T>> extends BaseViewMod
 
   private recordsOf(answer: unknown): readonly T[] | null {
     if (answer === null || answer === undefined || Array.isArray(answer)) return null;
-    return this.readPage(answer).data;
+    return this.pageKind.fromJson(answer).data;
   }
 
   private isNear(page: number): boolean {

@@ -1,4 +1,5 @@
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import type { JsonMap } from '@/models/base_model';
 import { PayComboModel } from '@/models/payment_model';
 import { viewBalance } from '@/models/view_balance';
@@ -10,9 +11,8 @@ import { debugLine } from '@/utils/debug_log';
 import { orderData, orderText, paymentFailed, PaymentUnit, PayWay, type PurchaseServer } from '@/utils/library/payment_util';
 import { noteSandboxOrder } from '@/utils/library/sandbox_loader';
 import { PendingPayments, type PendingPayment } from '@/utils/pending_payments';
-import { PrefKeys } from '@/utils/preferences';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 
 /** Payment method codes of the payment page's order request. */
 export const PayType = { wechat: 1, alipay: 2, paypal: 3 } as const;
@@ -55,9 +55,9 @@ async function confirmKept(payment: PendingPayment): Promise<boolean> {
 
 const stillKept = (uid: number): boolean => PendingPayments.of(uid).length > 0;
 
-/** The cached user after a credit, so that the spend dialog and the balance are right at once. */
+/** The user after a credit (the confirmation does not carry it), so that the spend dialog and the balance are right at once. */
 async function refreshUser(): Promise<void> {
-  await quietly(Tools.saveUser());
+  await Session.load();
 }
 
 /** Keeps an approved payment before it is confirmed, so a lost confirmation is sent again rather than paid again. */
@@ -71,7 +71,7 @@ async function keepAndConfirm(payment: PendingPayment): Promise<boolean> {
   return true;
 }
 
-const signedInUid = (): number => Tools.user?.uid ?? 0;
+const signedInUid = (): number => Session.user?.uid ?? 0;
 
 const appleServer: PurchaseServer = {
   order: (combo) => createOrder(combo, { id: combo.id, mode: combo.mode, type: '4' }),
@@ -79,9 +79,8 @@ const appleServer: PurchaseServer = {
 };
 
 async function retryKept(): Promise<void> {
-  if (Tools.getString(PrefKeys.token) === '') return;
-  await quietly(Tools.ensureUser());
-  const uid = Tools.user?.uid;
+  if (PreferencesStore.getString(PrefKeys.token) === '') return;
+  const uid = (await Session.ensure())?.uid;
   if (uid === undefined) return;
   const kept = PendingPayments.of(uid);
   if (kept.length === 0) return;
@@ -137,6 +136,7 @@ export const PaymentVm = {
 
   /** The Apple purchase of a package (iOS only); true once credited, the user refreshed and told what was credited. */
   async iapPay(combo: PayComboModel): Promise<boolean> {
+    debugLine('remaining views: ', Session.user?.remaining());
     const paid = await PaymentUnit.iapPay(combo, appleServer);
     if (paid) MyToast.show(PaymentVm.paidMessage(combo));
     return paid;
@@ -154,7 +154,7 @@ export const PaymentVm = {
   paidMessage(combo?: PayComboModel): string {
     const text = Translate.text();
     const title = combo?.title();
-    const balance = viewBalance(Tools.user?.remaining(), text);
+    const balance = viewBalance(Session.user?.remaining(), text);
     return [title ? `${text.sucPay}: ${title}` : text.sucPay, balance].filter((line) => line !== '').join('\n');
   },
 };

@@ -6,8 +6,8 @@ const { actPubMaterial, artPubMaterial, personMaterial, publisherPubMaterial, Pe
 const { Request } = await import('@/request/request');
 const { UserModel } = await import('@/models/user_model');
 const { EnglishLanguage } = await import('@/translate/locale/language_us');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { Session } = await import('@/blocs/session');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 
 const requests = vi.spyOn(Request, 'common');
 const en = EnglishLanguage;
@@ -162,8 +162,8 @@ describe('PersonVm', () => {
   });
 
   it('takes the views left from the order: the signed-in user and its stored copy follow without a reload', async () => {
-    await Tools.saveUser();
-    const before = Number(Tools.user?.seeCount);
+    await Session.load();
+    const before = Number(Session.user?.seeCount);
     expect(before).toBeGreaterThan(0);
     const vm = new PersonVm();
     await vm.paramsDate(25);
@@ -171,8 +171,8 @@ describe('PersonVm', () => {
 
     await expect(vm.unlockContact()).resolves.toBeNull();
     expect(requests.mock.calls.map(([path, options]) => `${path}/${String(options?.suffix ?? '')}`)).toEqual(['v1/orders/', 'v1/users/25']);
-    expect(Tools.user?.remaining()).toBe(String(before - 1));
-    expect(Tools.getObject(PrefKeys.userInfo)?.seeCount).toBe(String(before - 1));
+    expect(Session.user?.remaining()).toBe(String(before - 1));
+    expect(PreferencesStore.getObject(PrefKeys.userInfo)?.seeCount).toBe(String(before - 1));
   });
 
   it.each([

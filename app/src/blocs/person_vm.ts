@@ -2,6 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import { BaseViewModel } from '@/blocs/abstract_base_vm';
 import { PagedListVm } from '@/blocs/paged_list_vm';
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import { isJsonMap, JsonReader } from '@/models/base_model';
 import { ArtistPageModel } from '@/models/index_art_model';
 import { MaterialModel } from '@/models/material_model';
@@ -12,7 +13,6 @@ import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { CurrentTranslations } from '@/translate/current_translations';
 import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
-import { Tools } from '@/utils/tools_util';
 
 type Material = Map<string, MaterialModel>;
 
@@ -145,14 +145,14 @@ export class PersonVm extends BaseViewModel {
     const answer = await this.sendOrder();
     if (isJsonMap(answer) && 'code' in answer) return this.offerPackages();
     const seeCount = isJsonMap(answer) ? new JsonReader(answer, 'order').scalarText('seeCount') : undefined;
-    if (seeCount !== undefined) Tools.noteSeeCount(seeCount);
+    if (seeCount !== undefined) Session.noteSeeCount(seeCount);
     // An activity's order is recorded by a map; the artist page takes an empty answer as recorded too.
-    if (this.isAct === 0) await this.checkFullData(this.id);
-    else if (isJsonMap(answer)) await this.actcheckFullData(this.id);
+    if (this.isAct === 0 || isJsonMap(answer)) await this.checkFullData(this.id);
     return null;
   }
 
-  private async loadFull(id: number): Promise<void> {
+  /** Reloads the record with the contact rows (an artist's, or an activity's publisher's), once the contact is paid for. */
+  async checkFullData(id: number): Promise<void> {
     this.id = id;
     const answer = await Request.common(this.path(), { suffix: id });
     if (!isJsonMap(answer)) return;
@@ -162,15 +162,8 @@ export class PersonVm extends BaseViewModel {
     this.publish(record);
   }
 
-  /** Reloads the artist with the contact rows, once the contact is paid for. */
-  checkFullData(uid: number): Promise<void> {
-    return this.loadFull(uid);
-  }
-
-  /** Reloads the activity with the publisher's contact rows, once the contact is paid for. */
-  actcheckFullData(id: number): Promise<void> {
-    return this.loadFull(id);
-  }
+  /** The activity page's name of `checkFullData`. */
+  readonly actcheckFullData = this.checkFullData;
 
   private relabel(): void {
     const record = this.model;
@@ -236,18 +229,11 @@ export class PersonListVm extends PagedListVm<UserModel, ArtistPageModel> {
   /** 1 for footprints; anything else for favourites. */
   mode = 0;
   private readonly pendingRemovals = new Set<PendingRemoval>();
-
-  constructor() {
-    super(new ArtistPageModel());
-  }
+  protected readonly pageKind = ArtistPageModel;
 
   protected requestPage(page: number): Promise<unknown> {
     const path = this.mode === 1 ? Apis.v2BrowseUrl : Apis.v2CollectUrl;
     return Request.common(path, { params: { page } });
-  }
-
-  protected readPage(json: unknown): ArtistPageModel {
-    return ArtistPageModel.fromJson(json);
   }
 
   /** Drops the records with these entry ids at once; `removeUsers` also tells the server. The answer puts them back. */

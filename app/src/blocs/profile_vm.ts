@@ -1,12 +1,20 @@
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import type { JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
 import { Request } from '@/request/request';
 import { UploadUtil } from '@/request/upload_util';
 import type { GalleryAsset } from '@/utils/library/gallery_asset';
 
-const changeUser = async (params: JsonMap): Promise<boolean> => (await quietly(Request.common(Apis.usersUrl, { method: 'put', params }))) !== null;
-const remove = async (path: string): Promise<boolean> => (await quietly(Request.common(path, { method: 'delete' }))) !== null;
+// The server answers the user as changed; the session takes it, so every screen showing the user follows.
+const changeUser = async (params: JsonMap): Promise<boolean> => (await quietly(Request.common(Apis.usersUrl, { method: 'put', params }).then(Session.follow))) !== null;
+
+/** Ends the sign-in at the server; once it agrees, on this device too. */
+async function signOutThrough(path: string): Promise<boolean> {
+  if ((await quietly(Request.common(path, { method: 'delete' }))) === null) return false;
+  Session.clear();
+  return true;
+}
 
 /**
  * Changes to the signed-in user's own record and account. Every call resolves, false when the request
@@ -29,13 +37,13 @@ export const ProfileVm = {
     return first?.id !== undefined && changeUser({ face: first.id });
   },
 
-  /** Ends this sign-in at the server; true when the server took it. */
+  /** Ends this sign-in at the server and on this device; true when the server took it. */
   logout(): Promise<boolean> {
-    return remove(Apis.logoutUrl);
+    return signOutThrough(Apis.logoutUrl);
   },
 
-  /** Closes the account for good; true when the server took it. */
+  /** Closes the account for good and signs out on this device; true when the server took it. */
   closeAccount(): Promise<boolean> {
-    return remove(Apis.cancelAccountUrl);
+    return signOutThrough(Apis.cancelAccountUrl);
   },
 };

@@ -13,10 +13,7 @@ import { Request } from '@/request/request';
  */
 export class PublishVm extends PagedListVm<PubModel, PubPageModel> {
   private readonly changes = publicationChanges.subscribe((changed) => this.replaceWhere((pub) => pub.id === changed.id, changed));
-
-  constructor() {
-    super(new PubPageModel());
-  }
+  protected readonly pageKind = PubPageModel;
 
   override dispose(): void {
     this.changes.unsubscribe();
@@ -24,10 +21,6 @@ export class PublishVm extends PagedListVm<PubModel, PubPageModel> {
 
   protected override requestPage(page: number): Promise<unknown> {
     return Request.common(Apis.pubUrl, { params: { page } });
-  }
-
-  protected override readPage(json: unknown): PubPageModel {
-    return PubPageModel.fromJson(json);
   }
 
   /** Deletes an activity; true once it is gone from the server and the list. */

@@ -8,7 +8,7 @@ const { CodeScene, SignInVm } = await import('@/blocs/sign_in_vm');
 const { NationItem } = await import('@/models/auth_model');
 const { installFailureReporter } = await import('@/request/http');
 const { Request } = await import('@/request/request');
-const { PrefKeys } = await import('@/utils/preferences');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 const { Tools } = await import('@/utils/tools_util');
 const { UserModel } = await import('@/models/user_model');
 
@@ -22,38 +22,38 @@ const account = (username: string) => ({ username, nation: china });
 beforeEach(() => {
   reported.mockClear();
   requests.mockClear();
-  Tools.setString(PrefKeys.token, '');
-  Tools.setString(PrefKeys.tempToken, '');
+  PreferencesStore.setString(PrefKeys.token, '');
+  PreferencesStore.setString(PrefKeys.tempToken, '');
   Tools.authModel = new UserModel();
 });
 
 describe('SignInVm.logIn', () => {
   it('signs a complete profile fully in', async () => {
     await expect(SignInVm.logIn(account('boss@kelvora.test'), DEMO_PASSWORD)).resolves.toEqual({ next: 'main' });
-    expect(Tools.getString(PrefKeys.token)).not.toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).not.toBe('');
   });
 
   it('asks to complete an incomplete profile and stores nothing until the user agrees', async () => {
     const outcome = await SignInVm.logIn(account('newcomer@kelvora.test'), DEMO_PASSWORD);
     expect(outcome).toMatchObject({ next: 'complete', token: expect.any(String) });
-    expect([Tools.getString(PrefKeys.token), Tools.getString(PrefKeys.tempToken)]).toEqual(['', '']);
+    expect([PreferencesStore.getString(PrefKeys.token), PreferencesStore.getString(PrefKeys.tempToken)]).toEqual(['', '']);
 
     expect(SignInVm.keepForCertification(outcome?.next === 'complete' ? outcome.token : '')).toEqual({ next: 'certify' });
-    expect(Tools.getString(PrefKeys.tempToken)).not.toBe('');
-    expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(PrefKeys.tempToken)).not.toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
   });
 
   it('tells an answer whose token cannot be read, and stores nothing', async () => {
     await server.fault({ path: 'v1/auth/login', kind: 'badtype', field: 'token' });
     await expect(SignInVm.logIn(account('boss@kelvora.test'), DEMO_PASSWORD)).resolves.toBeNull();
     expect(reported.mock.calls).toEqual([['异常错误信息', false]]);
-    expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
   });
 
   it('answers null to a refused login, which the request layer has reported', async () => {
     await expect(SignInVm.logIn(account('boss@kelvora.test'), 'not the password')).resolves.toBeNull();
     expect(reported).toHaveBeenCalledOnce();
-    expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
   });
 });
 
@@ -87,8 +87,8 @@ describe('SignInVm.reset', () => {
     ['takes a profile never completed on into certification', 'newcomer@kelvora.test', { next: 'certify' }, PrefKeys.tempToken],
   ])('%s', async (_, username, outcome, storedUnder) => {
     await expect(resetWithCode(username)).resolves.toEqual(outcome);
-    expect(Tools.getString(storedUnder)).not.toBe('');
-    if (storedUnder === PrefKeys.tempToken) expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(storedUnder)).not.toBe('');
+    if (storedUnder === PrefKeys.tempToken) expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
   });
 });
 
@@ -96,20 +96,20 @@ describe('SignInVm.authWithServer', () => {
   it('signs a known identity fully in', async () => {
     const { uid, token } = await knownIdentity('facebook');
     await expect(SignInVm.authWithServer('facebook', { uid, token })).resolves.toEqual({ next: 'main' });
-    expect(Tools.getString(PrefKeys.token)).not.toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).not.toBe('');
   });
 
   it('refuses an identity without the proof of its sign-in service', async () => {
     const { uid } = await knownIdentity('facebook');
     await expect(SignInVm.authWithServer('facebook', { uid })).resolves.toBeNull();
     expect(reported).toHaveBeenCalledOnce();
-    expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
   });
 
   it('parks an unknown identity for binding, and the next login carries it with its proof until it is declined', async () => {
     const { uid, token } = await newIdentity('vk');
     await expect(SignInVm.authWithServer('vk', { uid, token })).resolves.toEqual({ next: 'bind' });
-    expect(Tools.getString(PrefKeys.token)).toBe('');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('');
 
     await SignInVm.logIn(account('boss@kelvora.test'), 'not the password');
     expect(requests.mock.calls.at(-1)?.[1]?.params).toMatchObject({ openId: uid, oauth_type: 'vk', access_token: token });

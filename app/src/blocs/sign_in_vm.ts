@@ -1,4 +1,5 @@
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import type { NationItem } from '@/models/auth_model';
 import { isJsonMap, type JsonMap } from '@/models/base_model';
 import { Apis } from '@/request/api';
@@ -7,7 +8,7 @@ import { Request } from '@/request/request';
 import { Translate } from '@/translate/locale/language_base';
 import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { bindingPair, signInPair } from '@/utils/library/share_sdk_user_data';
-import { PrefKeys } from '@/utils/preferences';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { MyToast } from '@/utils/toast';
 import { Tools } from '@/utils/tools_util';
 
@@ -50,13 +51,13 @@ function socialParams(): JsonMap {
 }
 
 function signIn(token: string): SignInOutcome {
-  Tools.setString(PrefKeys.token, token);
+  PreferencesStore.setString(PrefKeys.token, token);
   return { next: 'main' };
 }
 
 /** Keeps the token of an incomplete profile for the certification chain. */
 function keepForCertification(token: string): SignInOutcome {
-  Tools.setString(PrefKeys.tempToken, token);
+  PreferencesStore.setString(PrefKeys.tempToken, token);
   Tools.authModel.token = token;
   return { next: 'certify' };
 }
@@ -153,20 +154,24 @@ export const SignInVm = {
 
   /** Binds the platform's identity to the signed-in account; true, after the "bound" toast, when the server took it. */
   async bindingWithServer(platform: ShareSdkPlatform, userData: JsonMap | null): Promise<boolean> {
-    const data = await quietly(Request.common(Apis.usersUrl, { method: 'put', params: { ...bindingPair(platform, userData) } }));
+    // The answer is the user with the identity bound.
+    const data = await quietly(Request.common(Apis.usersUrl, { method: 'put', params: { ...bindingPair(platform, userData) } }).then(Session.follow));
     if (!hasContent(data)) return false;
     MyToast.show(Translate.text().bindSuc);
     return true;
   },
 
-  /** The last certification step sends the scratch record; the temporary token then becomes the sign-in token. */
+  /**
+   * The last certification step sends the scratch record; the temporary token then becomes the sign-in
+   * token, and the certified user the answer carries is the signed-in one.
+   */
   async finishCertification(params: JsonMap): Promise<boolean> {
-    const answer = await quietly(Request.common(Apis.usersUrl, { method: 'put', params }));
+    const answer = await quietly(Request.common(Apis.usersUrl, { method: 'put', params }).then(Session.follow));
     if (answer === null) return false;
     // The scratch record carries the token from registration.
-    const token = Tools.authModel.token || Tools.getString(PrefKeys.tempToken);
-    Tools.setString(PrefKeys.tempToken, '');
-    Tools.setString(PrefKeys.token, token);
+    const token = Tools.authModel.token || PreferencesStore.getString(PrefKeys.tempToken);
+    PreferencesStore.setString(PrefKeys.tempToken, '');
+    PreferencesStore.setString(PrefKeys.token, token);
     return true;
   },
 

@@ -8,8 +8,7 @@ import { PhotoModel, PubModel, PubPageModel, TypeModel, VisaModel, VisaPageModel
 import { SavedSearchModel, SearchFilters } from '@/models/search_model';
 import { UserModel } from '@/models/user_model';
 import { EnglishLanguage } from '@/translate/locale/language_us';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 describe('record readers', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -159,8 +158,8 @@ describe('derived values', () => {
   const now = new Date(2026, 11, 20, 9, 30);
 
   afterEach(() => {
-    Tools.remove(PrefKeys.iapYear(7));
-    Tools.remove(PrefKeys.language);
+    PreferencesStore.remove(PrefKeys.iapYear(7));
+    PreferencesStore.remove(PrefKeys.language);
     vi.unstubAllEnvs();
   });
 
@@ -193,7 +192,7 @@ describe('derived values', () => {
     [2, 5, '2028-12-19'],
     [1, 'not a date-time', '2027-12-20'],
   ])('remaining with %i stored years and seeCount %j is %s', (years, seeCount, text) => {
-    Tools.setInt(PrefKeys.iapYear(7), years);
+    PreferencesStore.setInt(PrefKeys.iapYear(7), years);
     expect(UserModel.fromJson({ uid: 7, seeCount }).remaining(now)).toBe(text);
   });
 
@@ -202,14 +201,14 @@ describe('derived values', () => {
     ['en', 'Wang Fang', 'English package', 'Singer'],
     ['ru', 'Ван Фан', 'Пакет', 'Певец'],
   ])('in language %s the name is %s, the package %s and the type %s', (lang, name, title, type) => {
-    Tools.saveLang(lang);
+    PreferencesStore.setString(PrefKeys.language, lang);
     expect(UserModel.fromJson({ zh_name: '王芳', us_name: 'Wang Fang', rus_name: 'Ван Фан' }).local()).toBe(name);
     expect(PayComboModel.fromJson({ zh_title: '中文套餐', en_title: 'English package', ru_title: 'Пакет' }).title()).toBe(title);
     expect(TypeModel.fromJson({ id: 1, title: '歌手', title_en: 'Singer', title_ru: 'Певец' }).name()).toBe(type);
   });
 
   it('a type without a name in the language keeps its Chinese one', () => {
-    Tools.saveLang('en');
+    PreferencesStore.setString(PrefKeys.language, 'en');
     expect(TypeModel.fromJson({ id: 1, title: '歌手', title_en: '' }).name()).toBe('歌手');
   });
 
@@ -222,7 +221,7 @@ describe('derived values', () => {
   });
 
   it('local is "" when the name of the language is missing', () => {
-    Tools.saveLang('ru');
+    PreferencesStore.setString(PrefKeys.language, 'ru');
     expect(UserModel.fromJson({ zh_name: '王芳' }).local()).toBe('');
   });
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ArtistManagerVm } from '@/blocs/artist_manager_vm';
 import { ArtistListMode, IndexArtListVm } from '@/blocs/index_vm';
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import { useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import { UserModel } from '@/models/user_model';
 import { ArtistsManagerUpdatePage } from '@/pages/artists_manager_update';
@@ -11,7 +12,6 @@ import { CommonUtil } from '@/utils/common_util';
 import { Fonts } from '@/utils/font_size';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 import { ARTIST_GRID_LAYOUT } from '@/widgets/artist_grid';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
@@ -52,7 +52,7 @@ export function ArtistsManagerPage({ title }: { title: string }): ReactElement {
       <PageHeader
         title={title}
         end={
-          <IonButton onClick={() => void openWizard(new UserModel(), 0)} style={Fonts.fff(25)}>
+          <IonButton onClick={() => void openWizard(new UserModel(), 0)} style={Fonts.strong(25)}>
             {t.add}
           </IonButton>
         }
@@ -81,7 +81,7 @@ export function openArtistsManager(): Promise<unknown> {
   vm.id = null;
   return NavigatorUtil.pushPage(
     <ViewModelProvider viewModel={vm}>
-      <ArtistsManagerPage title={Tools.user?.nickname ?? ''} />
+      <ArtistsManagerPage title={Session.user?.nickname ?? ''} />
     </ViewModelProvider>,
   );
 }

@@ -40,12 +40,12 @@ function AMInformation({ onNext }: SectionProps): ReactElement {
     <AccountFrame barTitle={t.addArtist} title={t.nameSexAge} button={{ title: t.next, onPressed: () => void next() }}>
       <SexSwitch sex={sex} onChange={setSex} />
       {Gaps.v40}
-      <BirthdayWheels textStyle={Fonts.e7e8ea(36)} onChanged={setBirthday} />
+      <BirthdayWheels textStyle={Fonts.body(36)} onChanged={setBirthday} />
     </AccountFrame>
   );
 }
 
-const unit = (text: string): ReactElement => <span style={Fonts.cfe2c55(30)}>{text}</span>;
+const unit = (text: string): ReactElement => <span style={Fonts.accent(30)}>{text}</span>;
 
 function AMBaseInformation({ onNext }: SectionProps): ReactElement {
   const t = useTranslate();

@@ -1,17 +1,17 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { ProfileVm } from '@/blocs/profile_vm';
+import { useSignedInUser } from '@/blocs/use_signed_in_user';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
-import { signOutToLogin } from '@/utils/sign_out';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { useSignedInUser } from '@/utils/use_signed_in_user';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
 import './cancel_account_page.css';
 
 async function closeAccount(): Promise<void> {
-  if (await MyToast.busy(() => ProfileVm.closeAccount())) signOutToLogin();
+  if (await MyToast.busy(() => ProfileVm.closeAccount())) void NavigatorUtil.loginPage();
 }
 
 /** Closing the account for good: what it means, and a confirmation before anything is sent. */

@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactEleme
 import type { PersonVm } from '@/blocs/person_vm';
 import { buyPackage } from '@/pages/buy_package';
 import { quietly } from '@/blocs/quietly';
+import { Session } from '@/blocs/session';
 import { useFirstLoad, type LoadState } from '@/blocs/use_first_load';
 import type { MaterialModel } from '@/models/material_model';
 import type { PhotoModel } from '@/models/publish_model';
@@ -15,7 +16,6 @@ import { CommonUtil } from '@/utils/common_util';
 import { NavBackButton, usePageOpen } from '@/utils/navigator_util';
 import { loadScreen } from '@/utils/screen_loader';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
 import { useWhenOnline } from '@/utils/use_online';
 import { AlertUtil } from '@/widgets/custom_dialog';
@@ -161,8 +161,7 @@ export function useContactUnlock(vm: PersonVm): () => void {
     if (!record) return;
     if ((record.buyer ?? 0) === 0) {
       // What is left decides the question; a tap right after the start waits for the user's record.
-      await quietly(Tools.ensureUser());
-      const remaining = Tools.user?.remaining();
+      const remaining = (await Session.ensure())?.remaining();
       // "Deduct one view? 0 left" would only lead to the packages.
       if (noViewsLeft(remaining)) return unlock(true);
       const t = Translate.text();

@@ -24,7 +24,7 @@ export default function DetailPhotoCarousel({ photos, onTap }: DetailPhotoCarous
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="detail-carousel-counter" style={Fonts.fff(26)}>
+      <div className="detail-carousel-counter" style={Fonts.strong(26)}>
         {index + 1}/{photos.length}
       </div>
     </div>

@@ -44,13 +44,13 @@ function Exhibition({ section }: { section: ListModel }): ReactElement {
   return (
     <section className="home-section" aria-label={title}>
       <div className="home-section-heading">
-        <h2 className="home-section-title" style={Fonts.fff(32)}>
+        <h2 className="home-section-title" style={Fonts.strong(32)}>
           {title}
         </h2>
         <button
           type="button"
           className="home-section-more kv-tap-area"
-          style={Fonts.c9fa0a6(24)}
+          style={Fonts.muted(24)}
           onClick={() => openHomeTarget({ kind: 'artists', title: heading(), id: section.id })}
         >
           {texts.showMore}

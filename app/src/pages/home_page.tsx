@@ -10,7 +10,7 @@ import { useTranslate } from '@/translate/translations';
 import { debugLine } from '@/utils/debug_log';
 import { DrawnOnceShown } from '@/utils/drawn_once_shown';
 import { ShareSdk, type ShareSdkScene } from '@/utils/library/share_sdk_plugin';
-import { PrefKeys } from '@/utils/preferences';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { Tools } from '@/utils/tools_util';
 import './home_page.css';
 
@@ -19,7 +19,7 @@ const STORED_PUSH_DELAY_MS = 2000;
 
 /** An opened notification: it is forgotten first, so that it opens its activity once; the notification list is cleared. */
 export function dealWithJPush(data: JsonMap | null): void {
-  Tools.setObject(PrefKeys.jpushData, null);
+  PreferencesStore.setObject(PrefKeys.jpushData, null);
   void import('@/utils/library/push_manager').then(({ PushManager }) => PushManager.running()?.cleanNote());
   openHomeTarget(pushTarget(data));
 }
@@ -35,16 +35,14 @@ function onError(error: unknown): void {
 }
 
 /**
- * Start of the home page: the user record, the shared-link receiver, the stored and the live notifications,
+ * Start of the home page: the shared-link receiver, the stored and the live notifications,
  * and the entry that was being opened when the app reloaded onto a new version.
  */
 function useHomeStart(): void {
   useEffect(() => {
-    // The request layer reports a failure itself.
-    Tools.saveUser().catch(() => undefined);
     const scene = ShareSdk.addListener('restoreScene', onEvent);
     scene.catch(onError);
-    const stored = Tools.getObject(PrefKeys.jpushData);
+    const stored = PreferencesStore.getObject(PrefKeys.jpushData);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       resumeHomeTarget();
@@ -113,7 +111,7 @@ export function HomePage(): ReactElement {
                 type="button"
                 role="tab"
                 aria-selected={at === index}
-                className={at === index ? 'home-tab home-tab-selected kv-tap-area' : 'home-tab kv-tap-area'}
+                className={at === index ? 'kv-plain-button home-tab home-tab-selected kv-tap-area' : 'kv-plain-button home-tab kv-tap-area'}
                 onClick={() => select(at)}
               >
                 {title}

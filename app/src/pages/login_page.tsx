@@ -56,7 +56,7 @@ function SocialLoginRow() {
           <button
             key={platform}
             type="button"
-            className="account-social-icon kv-tap-area"
+            className="kv-plain-button account-social-icon kv-tap-area"
             aria-label={SOCIAL_NAMES[platform]}
             onClick={() => void socialSignIn(platform)}
           >
@@ -96,10 +96,10 @@ export function NormalLoginPage() {
       footer={
         <>
           <div className="account-links">
-            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<PhoneRegisterPage />)}>
+            <button type="button" className="kv-plain-button account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<PhoneRegisterPage />)}>
               {t.goRegister}
             </button>
-            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
+            <button type="button" className="kv-plain-button account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
               {t.forgetTitle}
             </button>
           </div>

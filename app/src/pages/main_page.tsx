@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PaymentVm } from '@/blocs/payment_vm';
+import { Session } from '@/blocs/session';
 import { ARTIST_TYPE } from '@/pages/auth_rules';
 import { HomePage } from '@/pages/home_page';
 import { MinePage, mineTabResumes } from '@/pages/mine_page';
@@ -8,7 +9,6 @@ import { CommonUtil } from '@/utils/common_util';
 import { DrawnOnceShown } from '@/utils/drawn_once_shown';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { loadScreen, takeResumed, tellLoadFailure } from '@/utils/screen_loader';
-import { Tools } from '@/utils/tools_util';
 import './main_page.css';
 
 interface TabItem {
@@ -24,9 +24,8 @@ const PUBLISH = { owner: 'publish', place: {} };
  * whose code has gone reloads onto the new version and opens there). A form that cannot load says why.
  */
 async function openPublishForm(): Promise<void> {
-  // A tap before the home page has loaded the user waits for that record rather than guess the role.
-  await Tools.ensureUser().catch(() => undefined);
-  const user = Tools.user;
+  // A tap before the user has loaded waits for that record rather than guess the role.
+  const user = await Session.ensure();
   if (!user) return;
   try {
     if (user.type === ARTIST_TYPE) {
@@ -46,8 +45,10 @@ export function MainPage() {
   const t = useTranslate();
   // After a reload onto a new version the frame goes on where it was.
   const [index, setIndex] = useState(() => (mineTabResumes() ? 1 : 0));
-  // The main frame follows every start and every sign-in: payments left unconfirmed are sent again then.
+  // The main frame follows every start and every sign-in: the signed-in user is loaded (push starts with
+  // it), and payments left unconfirmed are sent again.
   useEffect(() => {
+    void Session.load();
     void PaymentVm.confirmPending();
     if (takeResumed(PUBLISH.owner)) void openPublishForm();
   }, []);

@@ -14,14 +14,14 @@ const { CurrentTranslations } = await import('@/translate/current_translations')
 const { QmTranslations } = await import('@/translate/translations');
 const { NavHost, NavigatorUtil } = await import('@/utils/navigator_util');
 const { ToastOverlay } = await import('@/utils/toast');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { Session } = await import('@/blocs/session');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
   CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
-  Tools.setString(PrefKeys.token, inject('artistToken'));
-  await Tools.saveUser();
+  PreferencesStore.setString(PrefKeys.token, inject('artistToken'));
+  await Session.load();
 });
 
 function Home() {
@@ -49,8 +49,8 @@ async function openFromHome(button: string): Promise<void> {
 
 const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 async function storedUser(): Promise<{ mode_type: string }> {
-  await Tools.saveUser();
-  return { mode_type: Tools.user?.modeType ?? '' };
+  await Session.load();
+  return { mode_type: Session.user?.modeType ?? '' };
 }
 const storedPhotos = async () => (await PhotoTypeVm.album()) ?? [];
 

@@ -1,15 +1,14 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { PaymentVm } from '@/blocs/payment_vm';
+import { Session } from '@/blocs/session';
+import { useSignedInUser } from '@/blocs/use_signed_in_user';
 import { buyPackage } from '@/pages/buy_package';
 import { useTranslate } from '@/translate/translations';
 import { CommonUtil } from '@/utils/common_util';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
-import { isAndroid } from '@/utils/platform';
 import { hasResumed, loadScreen, takeResumed, tellLoadFailure } from '@/utils/screen_loader';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
-import { useSignedInUser } from '@/utils/use_signed_in_user';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './mine_page.css';
@@ -19,18 +18,12 @@ const AGENT = 1;
 /** A `seeCount` this long is the end of a yearly package, not a number of views. */
 const DATE_LENGTH = 10;
 
-// The request layer has told the user about a failure; the page shows what it had.
-const reloadUser = (): Promise<void> => Tools.saveUser().catch(() => undefined);
+// Pull to refresh asks the server again; a failure has been told, and the page shows what it had.
+const reloadUser = async (): Promise<void> => void (await Session.load());
 
-/**
- * Opens a page and reloads the user once it has closed, whatever it changed; not when the mine tab went
- * with it (signed out), where a reload would only ask without a sign-in.
- */
-function openThenReload(open: MineOpener, isOpen: () => boolean): void {
-  open().then(
-    () => (isOpen() ? reloadUser() : undefined),
-    tellLoadFailure,
-  );
+/** Opens a page; what it changes of the user reaches the tab through the session. */
+function open(opener: MineOpener): void {
+  opener().catch(tellLoadFailure);
 }
 
 /** Opens a page of the mine tab; resolves when that page has closed. */
@@ -53,15 +46,14 @@ const openers = {
   options: () => screen('options', () => import('@/pages/other_option_page')).then(({ OtherOptionPage }) => NavigatorUtil.pushPage(<OtherOptionPage />)),
 } satisfies Record<string, MineOpener>;
 
-/** The packages on sale, and the chosen one bought; an Android purchase ends on the payment page, after which the user is reloaded. */
+/** The packages on sale, and the chosen one bought (the session follows the credit). */
 function useBuyFlow(): () => void {
   const isOpen = usePageOpen();
   return () => {
     void MyToast.busy(() => PaymentVm.packages()).then((packages) => {
       if (packages === null || !isOpen()) return;
       AlertUtil.comboAlert(packages, (combo) => {
-        // An Apple purchase reloads the user itself.
-        void buyPackage(combo).then(() => (isAndroid() && isOpen() ? reloadUser() : undefined));
+        void buyPackage(combo);
       });
     });
   };
@@ -73,9 +65,9 @@ export function mineTabResumes(): boolean {
 }
 
 /** Opens the page of the mine tab that was being opened when the app reloaded onto a new version, if any. */
-function resumeRow(isOpen: () => boolean): void {
+function resumeRow(): void {
   const row = takeResumed(MINE)?.row;
-  if (typeof row === 'string' && Object.hasOwn(openers, row)) openThenReload(openers[row as keyof typeof openers], isOpen);
+  if (typeof row === 'string' && Object.hasOwn(openers, row)) open(openers[row as keyof typeof openers]);
 }
 
 /** The mine tab: the user's header, the views left with the way to buy more, and the user's pages. */
@@ -83,18 +75,18 @@ export function MinePage(): ReactElement {
   const t = useTranslate();
   const user = useSignedInUser();
   const buy = useBuyFlow();
-  const isOpen = usePageOpen();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void reloadUser();
-      resumeRow(isOpen);
+      // The main frame has loaded the user; after a failed start this asks again.
+      void Session.ensure();
+      resumeRow();
     });
     return () => cancelAnimationFrame(frame);
-  }, [isOpen]);
+  }, []);
 
   const countsDays = (user?.seeCount.length ?? 0) >= DATE_LENGTH;
-  const row = (icon: string, title: string, open: MineOpener) => ProjectWidgets.mineElement({ icon, title, onTap: () => openThenReload(open, isOpen) });
+  const row = (icon: string, title: string, opener: MineOpener) => ProjectWidgets.mineElement({ icon, title, onTap: () => open(opener) });
 
   return (
     <>
@@ -112,7 +104,7 @@ export function MinePage(): ReactElement {
                 image: user?.facePath || 'logo',
                 name: user?.nickname || '-',
                 subtitle: user?.autograph || t.notSignature,
-                onTap: () => openThenReload(openers.settings, isOpen),
+                onTap: () => open(openers.settings),
               })}
             </div>
             <div className="mine-group">

@@ -102,7 +102,7 @@ function NationList({ items, vm }: { items: readonly NationItem[]; vm: NationCod
           >
             <div className="nation-header">{group.tag}</div>
             {group.items.map((item) => (
-              <button key={item.id} type="button" className="nation-row" onClick={() => void NavigatorUtil.pop(item)}>
+              <button key={item.id} type="button" className="kv-plain-button nation-row" onClick={() => void NavigatorUtil.pop(item)}>
                 <span className="nation-row-name">{item.name}</span>
                 <span className="nation-row-code">+{item.regionCode}</span>
               </button>

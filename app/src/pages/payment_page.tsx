@@ -33,7 +33,7 @@ function methodRows(texts: ReturnType<typeof useTranslate>): MethodRow[] {
 function PayTypeRow({ row, selected, onSelect }: { row: MethodRow; selected: boolean; onSelect: () => void }): ReactElement {
   const texts = useTranslate();
   return (
-    <button type="button" role="radio" aria-checked={selected} aria-label={row.name} className="payment-type-row" onClick={onSelect}>
+    <button type="button" role="radio" aria-checked={selected} aria-label={row.name} className="kv-plain-button payment-type-row" onClick={onSelect}>
       {CommonUtil.image(row.icon, 50)}
       {Gaps.horizontal(30)}
       <span className="payment-type-name">{row.name}</span>

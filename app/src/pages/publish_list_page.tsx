@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { PublishFormVm, PublishVm } from '@/blocs/publish_vm';
+import { Session } from '@/blocs/session';
 import { useViewModel, ViewModelProvider } from '@/blocs/vm_provider';
 import type { PubModel } from '@/models/publish_model';
 import { ARTIST_TYPE } from '@/pages/auth_rules';
@@ -7,7 +8,6 @@ import { activityFormOf, availabilityFormOf } from '@/pages/publish_rules';
 import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { PageHeader } from '@/widgets/page_header';
 import { PagedGrid } from '@/widgets/paged_grid';
@@ -29,7 +29,7 @@ export function PublishListPage(): ReactElement {
   const t = useTranslate();
   const vm = useViewModel(PublishVm);
   const isOpen = usePageOpen();
-  const artist = Tools.user?.type === ARTIST_TYPE;
+  const artist = Session.user?.type === ARTIST_TYPE;
 
   // The card goes once the server has confirmed; a failure leaves it, the request layer has said why.
   const askDelete = (pub: PubModel): void =>

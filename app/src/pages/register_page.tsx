@@ -49,10 +49,10 @@ export function PhoneRegisterPage() {
       footer={
         <>
           <div className="account-links">
-            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pop()}>
+            <button type="button" className="kv-plain-button account-link kv-tap-area" onClick={() => void NavigatorUtil.pop()}>
               {t.goLogin}
             </button>
-            <button type="button" className="account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
+            <button type="button" className="kv-plain-button account-link kv-tap-area" onClick={() => void NavigatorUtil.pushPage(<ForgetPage />)}>
               {t.forgetTitle}
             </button>
           </div>

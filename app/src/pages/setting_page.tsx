@@ -1,7 +1,9 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ProfileVm } from '@/blocs/profile_vm';
+import { Session } from '@/blocs/session';
 import { SignInVm } from '@/blocs/sign_in_vm';
+import { useSignedInUser } from '@/blocs/use_signed_in_user';
 import { NationItem } from '@/models/auth_model';
 import { fieldsEdited, PERSONAL_KINDS, personalProblems, saveChecks, saveParams, startFields, type PersonalFields } from '@/pages/setting_rules';
 import { showFirstProblem } from '@/pages/sign_in_steps';
@@ -15,9 +17,7 @@ import type { ShareSdkPlatform } from '@/utils/library/share_sdk_plugin';
 import { ShareSdkUtil } from '@/utils/library/share_util';
 import { usePageGuard, usePageOpen } from '@/utils/navigator_util';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 import { useExclusive } from '@/utils/use_latest';
-import { useSignedInUser } from '@/utils/use_signed_in_user';
 import { AlertUtil } from '@/widgets/custom_dialog';
 import { FieldUnit } from '@/widgets/field_unit';
 import { MultilingualWidget } from '@/widgets/multilingual_widget';
@@ -25,15 +25,11 @@ import { PageHeader } from '@/widgets/page_header';
 import { ProjectWidgets } from '@/widgets/project_widgets';
 import './setting_page.css';
 
-const reloadUser = (): void => void Tools.saveUser().catch(() => undefined);
-
-/** Binds a platform's identity to this account; the shown user is reloaded, so its binding picture goes. */
+/** Binds a platform's identity to this account; the session takes the bound user, so its binding picture goes. */
 async function bind(platform: ShareSdkPlatform): Promise<void> {
   const userData = await ShareSdkUtil.binding(platform);
   if (userData === null) return;
-  if (!(await MyToast.busy(() => SignInVm.bindingWithServer(platform, userData)))) return;
-  MyToast.show(Translate.text().bindSuc);
-  reloadUser();
+  await MyToast.busy(() => SignInVm.bindingWithServer(platform, userData));
 }
 
 function BindButton({ label, platform }: { label: string; platform: ShareSdkPlatform }): ReactElement {
@@ -50,7 +46,7 @@ export function SettingPage(): ReactElement {
   const isOpen = usePageOpen();
   const user = useSignedInUser();
   // What the page started with, then what it last saved: leaving with anything else asks first.
-  const [saved, setSaved] = useState(() => ({ fields: startFields(Tools.user), unit: Tools.user?.rewardType ?? 0 }));
+  const [saved, setSaved] = useState(() => ({ fields: startFields(Session.user), unit: Session.user?.rewardType ?? 0 }));
   const [fields, setFields] = useState<PersonalFields>(saved.fields);
   const [unit, setUnit] = useState(saved.unit);
   const [face, setFace] = useState<GalleryAsset | null>(null);
@@ -60,9 +56,6 @@ export function SettingPage(): ReactElement {
   const [saving, setSaving] = useState(false);
   const edited = fieldsEdited(saved.fields, fields) || unit !== saved.unit;
   usePageGuard(edited ? () => AlertUtil.ask(Translate.text().leaveUnsaved) : null);
-
-  // The user is reloaded when the page first builds and after every switch of the language.
-  useEffect(reloadUser, [t]);
 
   const problems = personalProblems(fields, t);
   const field = (name: keyof PersonalFields) => ({
@@ -89,7 +82,7 @@ export function SettingPage(): ReactElement {
 
   // Two quick taps come before the button has re-rendered as off.
   const save = useExclusive(async () => {
-    if (showFirstProblem(saveChecks(fields, Tools.user?.type, t))) return;
+    if (showFirstProblem(saveChecks(fields, user?.type, t))) return;
     setSaving(true);
     const sent = { fields, unit };
     const done = await ProfileVm.saveProfile(saveParams(sent.fields, sent.unit));
@@ -118,10 +111,7 @@ export function SettingPage(): ReactElement {
             suffix: (
               <RewardUnitWidget
                 index={unit}
-                onChanged={(picked) => {
-                  setUnit(picked);
-                  if (Tools.user) Tools.user.rewardType = picked;
-                }}
+                onChanged={setUnit}
               />
             ),
             ...field('reward'),

@@ -43,7 +43,7 @@ function VisaDetail({ visa }: { visa: VisaModel }): ReactElement {
       }
       coverBottom={
         <div className="visa-detail-header">
-          <span className="visa-detail-name" style={Fonts.e8e8e9(44, 500)}>
+          <span className="visa-detail-name" style={Fonts.text(44, 500)}>
             {visa.name}
           </span>
         </div>

@@ -24,14 +24,14 @@ function VisaItem({ visa }: { visa: VisaModel }): ReactElement {
       {CommonUtil.image(visa.logo ?? '', 140, { fit: 'cover' })}
       {Gaps.w20}
       <div className="visa-item-text">
-        <span className="visa-item-name" style={Fonts.ce8e8e9(30)}>
+        <span className="visa-item-name" style={Fonts.text(30)}>
           {visa.name}
         </span>
         {Gaps.expand}
         <div className="visa-item-check">
           <div className="visa-item-figures">
-            <span style={Fonts.c6c7cb(24)}>{`${texts.sales}: ${visa.sales ?? ''}`}</span>
-            <span style={{ ...Fonts.cfe2c55(30, 500), color: 'var(--kv-accent-light)' }}>{`${texts.symbol}${BaseModel.fix(visa.price)}`}</span>
+            <span style={Fonts.aside(24)}>{`${texts.sales}: ${visa.sales ?? ''}`}</span>
+            <span style={{ ...Fonts.accent(30, 500), color: 'var(--kv-accent-light)' }}>{`${texts.symbol}${BaseModel.fix(visa.price)}`}</span>
           </div>
           {Gaps.expand}
           {CommonUtil.norBtn({ title: texts.payCheck, onTap: () => openVisaDetail(visa.id) })}

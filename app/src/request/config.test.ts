@@ -3,8 +3,7 @@ import { nodeSign } from '../../tests/envelope_server';
 import { Encryption } from '@/request/config';
 import { Settings } from '@/settings';
 import type { PlatformName } from '@/utils/platform';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 const played = vi.hoisted(() => ({ name: 'android' as PlatformName }));
 vi.mock(import('@/utils/platform'), async (importOriginal) => ({ ...(await importOriginal()), platform: () => played.name }));
@@ -13,9 +12,9 @@ const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 
 beforeEach(() => {
   played.name = 'android';
-  Tools.saveLang('en');
-  Tools.setString(PrefKeys.token, '');
-  Tools.setString(PrefKeys.tempToken, '');
+  PreferencesStore.setString(PrefKeys.language, 'en');
+  PreferencesStore.setString(PrefKeys.token, '');
+  PreferencesStore.setString(PrefKeys.tempToken, '');
 });
 
 function createHmacBase64(text: string): string {
@@ -51,8 +50,8 @@ describe('Encryption.headData', () => {
     ['web leaves out the client', 'web', '', '', {}],
   ] as const)('%s', async (_name, platformName, token, tempToken, expected) => {
     played.name = platformName;
-    Tools.setString(PrefKeys.token, token);
-    Tools.setString(PrefKeys.tempToken, tempToken);
+    PreferencesStore.setString(PrefKeys.token, token);
+    PreferencesStore.setString(PrefKeys.tempToken, tempToken);
     const params = { page: 2, lang: 'zh' };
 
     const head = await Encryption.headData(params);

@@ -4,8 +4,7 @@ import type { JsonMap } from '@/models/base_model';
 import { Settings } from '@/settings';
 import { Translate } from '@/translate/locale/language_base';
 import { platform } from '@/utils/platform';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 /** The signed public parameters, sent as the request headers. */
 export type PublicParams = Record<string, string | number>;
@@ -43,7 +42,7 @@ function clientCode(): number | null {
 }
 
 function storedToken(): string {
-  return Tools.getString(PrefKeys.token) || Tools.getString(PrefKeys.tempToken);
+  return PreferencesStore.getString(PrefKeys.token) || PreferencesStore.getString(PrefKeys.tempToken);
 }
 
 /** The text form a parameter takes in the signed text and in a query string. */

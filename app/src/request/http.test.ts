@@ -14,8 +14,7 @@ const { HttpUtil, installFailureReporter, RequestFailure } = await import('@/req
 const reported = vi.fn<(message: string, lostSignIn: boolean) => void>();
 installFailureReporter(reported);
 const { Settings } = await import('@/settings');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 
@@ -25,8 +24,8 @@ beforeEach(() => {
   CurrentTranslations.publish(new QmTranslations({ languageCode: 'zh', countryCode: '' }));
   reported.mockReset();
   HttpUtil.createInstance().timeoutMs = 30_000;
-  Tools.saveLang('en');
-  Tools.setString(PrefKeys.token, 'session-token-1234');
+  PreferencesStore.setString(PrefKeys.language, 'en');
+  PreferencesStore.setString(PrefKeys.token, 'session-token-1234');
   debugLines.mockClear();
 });
 // Debug lines are on (a development build); kept off the test output and read where it matters.
@@ -72,7 +71,7 @@ describe('HttpUtil.request answers', () => {
 
     expect(reported.mock.calls).toEqual([[message, signsOut]]);
     // Signing out is the reporter's business, after the user has seen the message.
-    expect(Tools.getString(PrefKeys.token)).toBe('session-token-1234');
+    expect(PreferencesStore.getString(PrefKeys.token)).toBe('session-token-1234');
   });
 
   it.each<[string, Reply, number?]>([

@@ -5,7 +5,7 @@ import { applic } from '@/translate/application';
 import { EnglishLanguage } from '@/translate/locale/language_us';
 import { ChineseLanguage } from '@/translate/locale/language_zh';
 import { Localizations, SpecificLocalizationDelegate, TranslationsDelegate, useTranslate } from '@/translate/translations';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 function Title() {
   return <h1>{useTranslate().homeTitle}</h1>;
@@ -14,7 +14,7 @@ function Title() {
 // Built the way the application root is.
 function Root() {
   const [override, setOverride] = useState(
-    () => new SpecificLocalizationDelegate(Tools.lang() ? { languageCode: Tools.lang(), countryCode: '' } : null),
+    () => new SpecificLocalizationDelegate(PreferencesStore.getString(PrefKeys.language) ? { languageCode: PreferencesStore.getString(PrefKeys.language), countryCode: '' } : null),
   );
   const [renders, setRenders] = useState(0);
   useEffect(() => {
@@ -29,7 +29,7 @@ function Root() {
 }
 
 it('switches every useTranslate consumer at once, and only a new override reloads', async () => {
-  Tools.saveLang('zh');
+  PreferencesStore.setString(PrefKeys.language, 'zh');
   const screen = await render(
     <StrictMode>
       <Root />
@@ -39,11 +39,11 @@ it('switches every useTranslate consumer at once, and only a new override reload
 
   applic.onLocaleChanged?.({ languageCode: 'en', countryCode: '' });
   await expect.element(screen.getByRole('heading')).toHaveTextContent(EnglishLanguage.homeTitle);
-  expect(Tools.lang()).toBe('en');
+  expect(PreferencesStore.getString(PrefKeys.language)).toBe('en');
 
   // A re-render hands in a fresh TranslationsDelegate but the same override: no reload, nothing stored.
-  Tools.saveLang('ru');
+  PreferencesStore.setString(PrefKeys.language, 'ru');
   await screen.getByRole('button').click();
   await expect.element(screen.getByRole('heading')).toHaveTextContent(EnglishLanguage.homeTitle);
-  expect(Tools.lang()).toBe('ru');
+  expect(PreferencesStore.getString(PrefKeys.language)).toBe('ru');
 });

@@ -12,18 +12,17 @@ import {
   SpecificLocalizationDelegate,
   TranslationsDelegate,
 } from '@/translate/translations';
-import { Tools } from '@/utils/tools_util';
-import { PrefKeys } from '@/utils/preferences';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 /** What the application root does at start: the stored language overrides the device one. */
 async function startWith(deviceLanguages: string[]): Promise<void> {
-  const stored = Tools.lang();
+  const stored = PreferencesStore.getString(PrefKeys.language);
   const override = new SpecificLocalizationDelegate(stored ? { languageCode: stored, countryCode: '' } : null);
   const locale = resolveLocale(deviceLanguages, applic.supportedLocales());
   CurrentTranslations.publish(await loadTranslations([override, new TranslationsDelegate()], locale));
 }
 
-afterEach(() => Tools.remove(PrefKeys.language));
+afterEach(() => PreferencesStore.remove(PrefKeys.language));
 
 describe('language at start', () => {
   it.each<[string, string[], BaseLanguage, string]>([
@@ -39,10 +38,10 @@ describe('language at start', () => {
     ['fr', ['en-US'], ChineseLanguage, 'fr'],
     ['constructor', ['en-US'], ChineseLanguage, 'constructor'],
   ])('stored %j, device %j', async (stored, device, table, storedAfter) => {
-    if (stored) Tools.saveLang(stored);
+    if (stored) PreferencesStore.setString(PrefKeys.language, stored);
     await startWith(device);
     expect(Translate.text()).toBe(table);
-    expect(Tools.lang()).toBe(storedAfter);
+    expect(PreferencesStore.getString(PrefKeys.language)).toBe(storedAfter);
     expect(Translate.lang()).toBe(storedAfter);
   });
 

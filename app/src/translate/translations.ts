@@ -5,7 +5,7 @@ import { Translate, type BaseLanguage } from '@/translate/locale/language_base';
 import { RussianLanguage } from '@/translate/locale/language_rua';
 import { EnglishLanguage } from '@/translate/locale/language_us';
 import { ChineseLanguage } from '@/translate/locale/language_zh';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 // A Map, so that a stored code such as "constructor" never reaches an object's prototype.
 const localizedValues: ReadonlyMap<string, BaseLanguage> = new Map([
@@ -25,7 +25,7 @@ export class QmTranslations {
 
   /** Remembers a supported language, so that from the next start on it is the stored choice. */
   static async load(locale: Locale): Promise<QmTranslations> {
-    if (applic.supports(locale.languageCode)) Tools.saveLang(locale.languageCode);
+    if (applic.supports(locale.languageCode)) PreferencesStore.setString(PrefKeys.language, locale.languageCode);
     return new QmTranslations(locale);
   }
 }

@@ -72,11 +72,11 @@ function TextField({
   enabled = true,
   height = 90,
   onTap,
-  phStyle = Fonts.c65676e(30),
+  phStyle = Fonts.placeholder(30),
   suffix,
   suffixTap,
-  tfStyle = Fonts.ce8e8e9(30),
-  titleStyle = Fonts.ce8e8e9(30),
+  tfStyle = Fonts.text(30),
+  titleStyle = Fonts.text(30),
   titleW = 170,
   problem,
   inputMode,
@@ -178,7 +178,7 @@ function CommonBtn({ title, onPressed, width = 640 }: CommonBtnProps): ReactElem
   return (
     <button
       type="button"
-      className="kv-common-btn"
+      className="kv-plain-button kv-common-btn"
       style={{ width: dp(width) }}
       disabled={!onPressed}
       onClick={() => onPressed?.()}
@@ -199,7 +199,7 @@ interface NorBtnProps {
 function NorBtn({ title, onTap, bgColor, textStyle }: NorBtnProps): ReactElement {
   const style = bgColor === undefined ? textStyle : { ...textStyle, background: bgColor };
   return (
-    <button type="button" className="kv-nor-btn kv-tap-area" style={style} onClick={onTap}>
+    <button type="button" className="kv-plain-button kv-nor-btn kv-tap-area" style={style} onClick={onTap}>
       {title}
     </button>
   );
@@ -215,9 +215,9 @@ interface TileButtonProps {
 
 function TileButton({ title, image, label, onTap }: TileButtonProps): ReactElement {
   return (
-    <button type="button" className="kv-tile-btn kv-tap-area" aria-label={label && title ? `${label} ${title}` : label} onClick={onTap}>
+    <button type="button" className="kv-plain-button kv-tile-btn kv-tap-area" aria-label={label && title ? `${label} ${title}` : label} onClick={onTap}>
       {CommonUtil.image(image, 40)}
-      <span className="kv-tile-btn-title" style={Fonts.fff(24)}>
+      <span className="kv-tile-btn-title" style={Fonts.strong(24)}>
         {title}
       </span>
     </button>
@@ -267,7 +267,7 @@ interface RadioSelectProps {
 }
 
 /** A form row with a single choice among texts; the first value starts chosen unless told otherwise. */
-function RadioSelect({ title, values, onChanged, titleStyle = Fonts.ce8e8e9(30), initialIndex }: RadioSelectProps): ReactElement {
+function RadioSelect({ title, values, onChanged, titleStyle = Fonts.text(30), initialIndex }: RadioSelectProps): ReactElement {
   const titleId = useId();
   return (
     <div className="kv-radio-select">
@@ -289,7 +289,7 @@ function datePicker(onComplete: (day: string) => void, current?: string | null, 
     initialDateTime: initial,
     minDateTime: min,
     maxDateTime: max,
-    textStyle: Fonts.e7e8ea(36),
+    textStyle: Fonts.body(36),
     onConfirm: (date) => {
       debugLine('date: ', date.toString());
       onComplete(dayText(date));

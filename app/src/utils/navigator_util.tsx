@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslate } from '@/translate/translations';
+import { debugLine } from '@/utils/debug_log';
 import { isAndroid, isIOS, isNative } from '@/utils/platform';
 import { loadScreen, tellLoadFailure } from '@/utils/screen_loader';
 import { myGlobals } from '@/utils/tools_util';
@@ -142,7 +143,8 @@ function push(page: ReactElement, flat: boolean): Promise<unknown> {
 async function setRoot(name: RouteName): Promise<void> {
   const current = nav;
   if (!current) {
-    console.log(`${name === '/main' ? 'mainPage' : 'loginPage'} context - - error`);
+    // Only a start that went wrong asks for a root before the navigator is mounted.
+    debugLine('navigator: ', `${name === '/main' ? 'mainPage' : 'loginPage'} context - - error`);
     return;
   }
   let Page: ComponentType;

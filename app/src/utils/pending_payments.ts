@@ -1,7 +1,6 @@
 import { isJsonMap } from '@/models/base_model';
 import { debugLine } from '@/utils/debug_log';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 
 /** A payment the vendor approved whose confirmation has not reached the server yet. */
 export type PendingPayment =
@@ -17,7 +16,7 @@ function readEntry(entry: unknown): PendingPayment | null {
 }
 
 function readAll(): PendingPayment[] {
-  const raw = Tools.getString(PrefKeys.pendingPayments);
+  const raw = PreferencesStore.getString(PrefKeys.pendingPayments);
   if (raw === '') return [];
   try {
     const list: unknown = JSON.parse(raw);
@@ -30,8 +29,8 @@ function readAll(): PendingPayment[] {
 }
 
 function writeAll(entries: readonly PendingPayment[]): void {
-  if (entries.length === 0) Tools.remove(PrefKeys.pendingPayments);
-  else Tools.setString(PrefKeys.pendingPayments, JSON.stringify(entries));
+  if (entries.length === 0) PreferencesStore.remove(PrefKeys.pendingPayments);
+  else PreferencesStore.setString(PrefKeys.pendingPayments, JSON.stringify(entries));
 }
 
 /**

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { PrefKeys } from '@/utils/preferences';
-import { showRequestFailure } from '@/utils/request_failure_toast';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
+import { requestFailureToast } from '@/utils/request_failure_toast';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 
 const toasts = vi.spyOn(MyToast, 'show').mockImplementation(() => undefined);
-const loginPage = vi.spyOn(NavigatorUtil, 'loginPage').mockImplementation(() => Promise.resolve());
+const signOut = vi.fn();
+const showRequestFailure = requestFailureToast(signOut);
 
 beforeEach(() => {
   toasts.mockClear();
-  loginPage.mockClear();
-  Tools.setString(PrefKeys.token, 'session-token-1234');
+  signOut.mockClear();
+  PreferencesStore.setString(PrefKeys.token, 'session-token-1234');
 });
 
 describe('showRequestFailure', () => {
@@ -22,20 +21,19 @@ describe('showRequestFailure', () => {
     showRequestFailure('Password wrong', lostSignIn);
     const [shown, onDismiss] = toasts.mock.calls[0] ?? [];
     expect(shown).toBe('Password wrong');
-    expect(Tools.getString(PrefKeys.token)).toBe('session-token-1234');
+    expect(signOut).not.toHaveBeenCalled();
     onDismiss?.();
-    expect(Tools.getString(PrefKeys.token)).toBe(lostSignIn ? '' : 'session-token-1234');
-    expect(loginPage).toHaveBeenCalledTimes(lostSignIn ? 1 : 0);
+    expect(signOut).toHaveBeenCalledTimes(lostSignIn ? 1 : 0);
   });
 
   it('a lost sign-in on a signed-out page is told and leaves the page as it is', () => {
-    Tools.setString(PrefKeys.token, '');
-    Tools.setString(PrefKeys.tempToken, '');
+    PreferencesStore.setString(PrefKeys.token, '');
+    PreferencesStore.setString(PrefKeys.tempToken, '');
     showRequestFailure('Please log in again', true);
     const [shown, onDismiss] = toasts.mock.calls[0] ?? [];
     expect(shown).toBe('Please log in again');
     expect(onDismiss).toBeUndefined();
-    expect(loginPage).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
   });
 });
 

@@ -53,7 +53,7 @@ export function CountdownWidget({ onTap }: { onTap: (timer: CountdownTimer) => v
   const [timer] = useState(() => new CountdownTimer(setState));
   useEffect(() => () => timer.cancel(), [timer]);
   return (
-    <button type="button" className={`countdown kv-tap-area ${state.active ? 'countdown-running' : ''}`} onClick={() => onTap(timer)}>
+    <button type="button" className={`kv-plain-button countdown kv-tap-area ${state.active ? 'countdown-running' : ''}`} onClick={() => onTap(timer)}>
       {state.active ? t.cdCode.replace('{n}', String(state.seconds)) : t.sendCode}
     </button>
   );

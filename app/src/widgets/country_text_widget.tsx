@@ -27,7 +27,7 @@ export function CountryText({ onChange }: { onChange: (item: NationItem) => void
   return (
     <div className="country-text">
       <span className="country-text-label">{t.country}</span>
-      <button type="button" className="country-text-choice kv-tap-area" onClick={() => void choose()}>
+      <button type="button" className="kv-plain-button country-text-choice kv-tap-area" onClick={() => void choose()}>
         <span className="country-text-name">
           {t.nationWithCode.replace('{name}', current.localName()).replace('{code}', current.regionCode ?? '')}
         </span>

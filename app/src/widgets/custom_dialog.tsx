@@ -49,20 +49,20 @@ export function MessageDialog({
   return (
     <div className="kv-dialog-frame" style={{ ['--kv-dialog-margin' as string]: margin } as CSSProperties}>
       <div className="kv-dialog-card" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <div id={titleId} className="kv-dialog-title" style={Fonts.c333(32, 1.0, 500)}>
+        <div id={titleId} className="kv-dialog-title" style={Fonts.onLight(32, 1.0, 500)}>
           {title}
         </div>
         <div className="kv-dialog-body">{child}</div>
         <div className="kv-dialog-rule" />
         <div className="kv-dialog-buttons">
           {hasCancel && (
-            <button type="button" className="kv-dialog-button" style={Fonts.c333(30)} onClick={press(cancelEvent)}>
+            <button type="button" className="kv-plain-button kv-dialog-button" style={Fonts.onLight(30)} onClick={press(cancelEvent)}>
               {cancelText}
             </button>
           )}
           {hasCancel && hasSure && <div className="kv-dialog-divider" />}
           {hasSure && (
-            <button type="button" className="kv-dialog-button" style={{ ...Fonts.cfe2c55(30, 500), color: 'var(--kv-accent-dark)' }} onClick={press(sureEvent)}>
+            <button type="button" className="kv-plain-button kv-dialog-button" style={{ ...Fonts.accent(30, 500), color: 'var(--kv-accent-dark)' }} onClick={press(sureEvent)}>
               {sureText}
             </button>
           )}
@@ -170,7 +170,7 @@ function NormalAlert({
       title={title}
       child={
         content === '' ? null : (
-          <div className="kv-dialog-content" style={Fonts.c333(26, 1.3)}>
+          <div className="kv-dialog-content" style={Fonts.onLight(26, 1.3)}>
             {content}
           </div>
         )

@@ -6,8 +6,8 @@ import './empty_list_view.css';
 export function EmptyListView({ title, hint }: { title: string; hint: string }): ReactElement {
   return (
     <div className="kv-empty-list">
-      <p style={Fonts.e8e8e9(30)}>{title}</p>
-      <p style={Fonts.c9fa0a6(26)}>{hint}</p>
+      <p style={Fonts.text(30)}>{title}</p>
+      <p style={Fonts.muted(26)}>{hint}</p>
     </div>
   );
 }

@@ -72,7 +72,7 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
             </SwiperSlide>
           ))}
         </Swiper>
-        <div className="gallery-counter" style={Fonts.fff(34)}>
+        <div className="gallery-counter" style={Fonts.strong(34)}>
           {currentIndex + 1} / {galleryItems.length}
         </div>
       </IonContent>

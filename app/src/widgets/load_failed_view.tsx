@@ -14,9 +14,9 @@ export function LoadFailedView({ onRetry, inline = false }: { onRetry: () => voi
   const t = useTranslate();
   return (
     <div className={inline ? 'kv-load-failed kv-load-failed-inline' : 'kv-load-failed'} role="alert">
-      <p style={Fonts.c9fa0a6(28)}>{t.loadFailed}</p>
-      {isOffline() && <p style={Fonts.c9fa0a6(24)}>{t.loadsWhenOnline}</p>}
-      {CommonUtil.norBtn({ title: t.loadAgain, onTap: onRetry, textStyle: Fonts.fff(28) })}
+      <p style={Fonts.muted(28)}>{t.loadFailed}</p>
+      {isOffline() && <p style={Fonts.muted(24)}>{t.loadsWhenOnline}</p>}
+      {CommonUtil.norBtn({ title: t.loadAgain, onTap: onRetry, textStyle: Fonts.strong(28) })}
     </div>
   );
 }

@@ -15,8 +15,7 @@ const { Request } = await import('@/request/request');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 const { ToastOverlay } = await import('@/utils/toast');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 const { PagedGrid } = await import('@/widgets/paged_grid');
 
 const requests = vi.spyOn(Request, 'common');
@@ -24,7 +23,7 @@ const requests = vi.spyOn(Request, 'common');
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
   CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
-  Tools.setString(PrefKeys.token, inject('artistToken'));
+  PreferencesStore.setString(PrefKeys.token, inject('artistToken'));
 });
 
 afterEach(() => requests.mockClear());

@@ -13,8 +13,7 @@ const { HttpUtil } = await import('@/request/http');
 const { CurrentTranslations } = await import('@/translate/current_translations');
 const { QmTranslations } = await import('@/translate/translations');
 const { MyToast } = await import('@/utils/toast');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 
 async function sandbox(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
   await fetch(`${apiBaseUrl}sandbox/faults`, {
@@ -27,7 +26,7 @@ async function sandbox(method: 'POST' | 'DELETE', body?: unknown): Promise<void>
 beforeAll(async () => {
   setupIonicReact();
   CurrentTranslations.publish(await QmTranslations.load({ languageCode: 'en', countryCode: '' }));
-  Tools.setString(PrefKeys.token, inject('uploaderToken'));
+  PreferencesStore.setString(PrefKeys.token, inject('uploaderToken'));
 });
 
 afterEach(async () => {

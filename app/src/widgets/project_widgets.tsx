@@ -50,7 +50,7 @@ interface ArtistElementProps {
 
 function ArtistElement({ user, onTap, isEdit = false, isSelected = false }: ArtistElementProps): ReactElement {
   return (
-    <button type="button" className="kv-artist-card" onClick={onTap} aria-pressed={isEdit ? isSelected : undefined}>
+    <button type="button" className="kv-plain-button kv-artist-card" onClick={onTap} aria-pressed={isEdit ? isSelected : undefined}>
       <div className="kv-artist-card-face">{CommonUtil.image(user.facePath, 215, { height: 270, fit: 'cover' })}</div>
       <div className="kv-artist-card-status">
         <ArtistStatus user={user} />
@@ -126,11 +126,11 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
   const texts = useTranslate();
   return (
     <div className="kv-act-delete">
-      <span className="kv-act-delete-title" style={Fonts.c878990(24)}>
+      <span className="kv-act-delete-title" style={Fonts.caption(24)}>
         {title}:
       </span>
       {Gaps.w10}
-      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.c878990(24), ...designVar('--kv-lines', 2) }}>
+      <span className="kv-lines kv-act-delete-content" style={{ ...Fonts.caption(24), ...designVar('--kv-lines', 2) }}>
         {content}
       </span>
       <button type="button" className="kv-plain-button kv-tap-area" onClick={onDelete}>
@@ -146,7 +146,7 @@ function ActDelete({ title, content, onDelete }: ActDeleteProps): ReactElement {
  */
 function CardOpener({ label, onOpen }: { label: string; onOpen?: () => void }): ReactElement | null {
   if (!onOpen) return null;
-  return <button type="button" className="kv-card-open" aria-label={label} onClick={onOpen} />;
+  return <button type="button" className="kv-plain-button kv-card-open" aria-label={label} onClick={onOpen} />;
 }
 
 function CardHeader({ title }: { title: string | undefined }): ReactElement {
@@ -198,8 +198,8 @@ interface PublicationProps {
   onDelete?: () => void;
 }
 
-const historyTitle = Fonts.c9fa0a6(26);
-const historyContent = Fonts.ce8e8e9(26);
+const historyTitle = Fonts.muted(26);
+const historyContent = Fonts.text(26);
 
 function ArtistHistoryElement({ publication, onOpen, onDelete }: PublicationProps): ReactElement {
   const texts = useTranslate();
@@ -268,11 +268,11 @@ function DetailHeader({ user, type = 0 }: DetailHeaderProps): ReactElement {
   const texts = useTranslate();
   return (
     <div className="kv-detail-header">
-      <span className="kv-one-line kv-detail-header-name" style={Fonts.e8e8e9(44, 500)}>
+      <span className="kv-one-line kv-detail-header-name" style={Fonts.text(44, 500)}>
         {type === 1 ? user.title : user.nickname}
       </span>
       {type === 0 && (
-        <div className="kv-detail-header-facts" style={Fonts.fff(28)}>
+        <div className="kv-detail-header-facts" style={Fonts.strong(28)}>
           {CommonUtil.image(user.sex === 1 ? 'act_man' : 'act_woman', 30)}
           {Gaps.w5}
           <span>{ageText(user.age(), texts)}</span>
@@ -325,8 +325,8 @@ function DetailCell({ icon, title, content }: DetailCellProps): ReactElement {
       <div className="kv-detail-cell-icon">{CommonUtil.image(icon, 38)}</div>
       {Gaps.w20}
       <div className="kv-detail-cell-text">
-        <span style={Fonts.c9fa0a6(24)}>{title}</span>
-        <span className="kv-lines" style={{ ...Fonts.e7e8ea(28), ...designVar('--kv-lines', 10) }}>
+        <span style={Fonts.muted(24)}>{title}</span>
+        <span className="kv-lines" style={{ ...Fonts.body(28), ...designVar('--kv-lines', 10) }}>
           {content}
         </span>
       </div>
@@ -364,10 +364,10 @@ function MineHeader({ image, name, subtitle, onTap }: MineHeaderProps): ReactEle
       <div className="kv-round">{CommonUtil.image(image, 150, { fit: 'cover' })}</div>
       {Gaps.w35}
       <div className="kv-mine-header-text">
-        <span className="kv-one-line" style={Fonts.fff(40, 500)}>
+        <span className="kv-one-line" style={Fonts.strong(40, 500)}>
           {name}
         </span>
-        <span className="kv-lines" style={{ ...Fonts.a2a2a7(24), ...designVar('--kv-lines', 2) }}>
+        <span className="kv-lines" style={{ ...Fonts.secondary(24), ...designVar('--kv-lines', 2) }}>
           {subtitle}
         </span>
       </div>
@@ -396,9 +396,9 @@ function MineElement({ icon, title, onTap, imgW, train }: MineElementProps): Rea
     >
       {CommonUtil.image(icon, imgW ?? 35)}
       {Gaps.w25}
-      <span style={Fonts.ce8e8e9(30)}>{title}</span>
+      <span style={Fonts.text(30)}>{title}</span>
       {Gaps.expand}
-      {train !== undefined ? <span style={Fonts.a2a2a7(27)}>{train}</span> : CommonUtil.image('m_arr', 27)}
+      {train !== undefined ? <span style={Fonts.secondary(27)}>{train}</span> : CommonUtil.image('m_arr', 27)}
     </button>
   );
 }
@@ -426,7 +426,7 @@ function AreaText({ value, onChange, title, hint, problem }: AreaTextProps): Rea
             enterKeyHint="done"
             value={value}
             placeholder={hint}
-            style={Fonts.ce8e8e9(30)}
+            style={Fonts.text(30)}
             onChange={(event) => onChange(event.target.value)}
             {...inputProps}
           />

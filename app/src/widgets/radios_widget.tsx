@@ -33,18 +33,18 @@ export function RadioWidgets({ combos, onChanged }: RadioWidgetsProps): ReactEle
             type="button"
             role="radio"
             aria-checked={active}
-            className="kv-radio-tile"
+            className="kv-plain-button kv-radio-tile"
             onClick={choose(index, combo)}
           >
             <span className="kv-radio-tile-text">
-              <span className="kv-radio-tile-title" style={Fonts.c333(28)}>
+              <span className="kv-radio-tile-title" style={Fonts.onLight(28)}>
                 {combo.title()}
               </span>
-              <span className="kv-radio-tile-benefit" style={Fonts.c666(22)}>
+              <span className="kv-radio-tile-benefit" style={Fonts.onLightMuted(22)}>
                 {combo.benefit(texts)}
               </span>
             </span>
-            <span className="kv-radio-tile-price" style={{ ...Fonts.cfe2c55(28, 500), color: 'var(--kv-accent-dark)' }}>
+            <span className="kv-radio-tile-price" style={{ ...Fonts.accent(28, 500), color: 'var(--kv-accent-dark)' }}>
               {priceText(combo, channel)}
             </span>
             <IonIcon
@@ -75,7 +75,7 @@ export function RadioElement({ selected, value, onChosen }: RadioElementProps): 
       type="button"
       role="radio"
       aria-checked={active}
-      className="kv-radio-element"
+      className="kv-plain-button kv-radio-element"
       onClick={() => {
         if (!active) onChosen(value);
       }}
@@ -85,7 +85,7 @@ export function RadioElement({ selected, value, onChosen }: RadioElementProps): 
         icon={active ? radioButtonOn : radioButtonOff}
         aria-hidden="true"
       />
-      <span className="kv-radio-element-text" style={Fonts.ce8e8e9(30)}>
+      <span className="kv-radio-element-text" style={Fonts.text(30)}>
         {value}
       </span>
     </button>

@@ -18,7 +18,7 @@ export function SexSwitch({ sex, onChange }: SexSwitchProps): ReactElement {
   const segment = (value: number, label: string, picture: string) => {
     const chosen = sex === value;
     return (
-      <button type="button" className={chosen ? 'kv-sex-segment kv-sex-chosen' : 'kv-sex-segment'} aria-pressed={chosen} onClick={() => onChange(value)}>
+      <button type="button" className={chosen ? 'kv-plain-button kv-sex-segment kv-sex-chosen' : 'kv-plain-button kv-sex-segment'} aria-pressed={chosen} onClick={() => onChange(value)}>
         <span className="kv-sex-face">{CommonUtil.image(chosen ? `${picture}_s` : picture, 60)}</span>
         <span className="kv-sex-caption">{label}</span>
       </button>

@@ -46,7 +46,7 @@ export function SharePlatformsWidget({ user }: { user: UserModel }): ReactElemen
   return (
     <div className="kv-share-grid">
       {entries.map((entry) => (
-        <button key={entry.platform} type="button" className="kv-share-item" onClick={() => void shareAct(entry, user)}>
+        <button key={entry.platform} type="button" className="kv-plain-button kv-share-item" onClick={() => void shareAct(entry, user)}>
           {CommonUtil.image(entry.icon, 80)}
           <span className="kv-share-label">{t[entry.label]}</span>
         </button>

@@ -6,8 +6,7 @@ import { useTranslate } from '@/translate/translations';
 import { NavigatorUtil, prepareMainPage } from '@/utils/navigator_util';
 import { kitImage } from '@/utils/kit_image';
 import { isNative } from '@/utils/platform';
-import { PrefKeys } from '@/utils/preferences';
-import { Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
 import { PrivacyStatement } from '@/widgets/privacy_statement';
 import './splash_view.css';
 
@@ -15,7 +14,7 @@ type SplashStep = 'waiting' | 'consent' | 'sure' | 'closed';
 
 /** Whether this start goes on to the home: consent given and a stored token. */
 export function startsAtHome(): boolean {
-  return Tools.getBool(PrefKeys.privacyAgreement) && Tools.getString(PrefKeys.token) !== '';
+  return PreferencesStore.getBool(PrefKeys.privacyAgreement) && PreferencesStore.getString(PrefKeys.token) !== '';
 }
 
 /** A start signed in goes on to the home: its code and its first load start while the splash shows, so that both are there when the splash hands over. */
@@ -27,7 +26,7 @@ function prepareHome(): void {
 }
 
 function navigatePage(): void {
-  if (Tools.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
+  if (PreferencesStore.getString(PrefKeys.token) !== '') void NavigatorUtil.mainPage();
   else void NavigatorUtil.loginPage();
 }
 
@@ -71,7 +70,7 @@ export function SplashView() {
     const frame = requestAnimationFrame(() => {
       timers.push(
         setTimeout(() => {
-          if (Tools.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
+          if (PreferencesStore.getBool(PrefKeys.privacyAgreement)) timers.push(setTimeout(navigatePage, 500));
           else setStep('consent');
         }, 1000),
       );
@@ -84,7 +83,7 @@ export function SplashView() {
 
   const agree = (): void => {
     setStep('waiting');
-    Tools.setBool(PrefKeys.privacyAgreement, true);
+    PreferencesStore.setBool(PrefKeys.privacyAgreement, true);
     // The answer never changes the flow.
     void import('@/utils/library/share_util')
       .then(({ ShareSdkUtil }) => ShareSdkUtil.reportPrivacyGrant())

@@ -26,9 +26,9 @@ export function TallyElement({
   return (
     <button
       type="button"
-      className="kv-tally"
+      className="kv-plain-button kv-tally"
       aria-pressed={selected}
-      style={{ ...Fonts.fff(28), background: selected ? selectedColor : normalColor }}
+      style={{ ...Fonts.strong(28), background: selected ? selectedColor : normalColor }}
       onClick={onTap}
     >
       <span className="kv-tally-title">{title}</span>

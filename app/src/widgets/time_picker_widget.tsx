@@ -18,8 +18,8 @@ interface TimePickerElementProps {
 export function TimePickerElement({ text, onTap }: TimePickerElementProps): ReactElement {
   const chosen = DIGIT.test(text);
   return (
-    <button type="button" className="kv-time-picker-element" onClick={onTap}>
-      <span className="kv-time-picker-element-text" style={chosen ? Fonts.fff(30) : Fonts.common(PLACEHOLDER_COLOUR, 30)}>
+    <button type="button" className="kv-plain-button kv-time-picker-element" onClick={onTap}>
+      <span className="kv-time-picker-element-text" style={chosen ? Fonts.strong(30) : Fonts.common(PLACEHOLDER_COLOUR, 30)}>
         {text}
       </span>
       {CommonUtil.image('time_arr', 28)}
@@ -76,7 +76,7 @@ export function TimePickerWidget({ title, initial = {}, onChanged }: TimePickerW
       </div>
       <div className="kv-time-picker-row">
         <TimePickerElement text={period.start ?? texts.startTime} onTap={chooseStart} />
-        <span style={Fonts.ce8e8e9(30)}>{texts.to}</span>
+        <span style={Fonts.text(30)}>{texts.to}</span>
         <TimePickerElement text={period.stop ?? texts.endTime} onTap={chooseStop} />
       </div>
     </div>

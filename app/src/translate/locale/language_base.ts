@@ -191,6 +191,7 @@ export interface BaseLanguage {
   readonly toastSuc: string;
   // Payments: confirmation, balance and prices.
   readonly payConfirming: string;
+  readonly signInNotKept: string;
   readonly answerUnreadable: string;
   /** "{n}" is the number of views left. */
   readonly viewsLeft: string;
@@ -318,7 +319,7 @@ export const Translate = {
   },
   /** The stored language when there is one, else the language the current table was loaded for. */
   lang(): string {
-    const stored = PreferencesStore.get(PrefKeys.language) ?? '';
+    const stored = PreferencesStore.getString(PrefKeys.language);
     if (stored !== '') return stored;
     return CurrentTranslations.get()?.locale.languageCode ?? applic.supportedLanguages[0];
   },

@@ -184,6 +184,7 @@ export const RussianLanguage = Object.freeze({
   toastSuc: 'Готово',
   // Payments: confirmation, balance and prices.
   payConfirming: 'Ваш платёж подтверждается. Он будет зачислен сразу после подтверждения сервером; платить повторно не нужно.',
+  signInNotKept: 'Не удалось сохранить вход на этом устройстве; в следующий раз нужно будет войти снова.',
   answerUnreadable: 'Не удалось прочитать ответ. Попробуйте позже.',
   viewsLeft: 'Осталось просмотров: {n}',
   yearlyUntil: 'Годовой пакет до {date}: просмотр контактов бесплатный',

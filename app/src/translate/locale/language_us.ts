@@ -184,6 +184,7 @@ export const EnglishLanguage = Object.freeze({
   toastSuc: 'Done',
   // Payments: confirmation, balance and prices.
   payConfirming: 'Your payment is being confirmed. It is credited as soon as the server confirms it; you need not pay again.',
+  signInNotKept: 'Your sign-in could not be saved on this device; you will be asked to log in again next time.',
   answerUnreadable: 'The answer could not be read. Please try again later.',
   viewsLeft: '{n} views left',
   yearlyUntil: 'Yearly package until {date}: viewing contacts is free',

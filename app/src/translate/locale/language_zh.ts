@@ -184,6 +184,7 @@ export const ChineseLanguage = Object.freeze({
   toastSuc: '操作成功',
   // Payments: confirmation, balance and prices.
   payConfirming: '您的付款正在确认中，确认后即到账，无需重复支付。',
+  signInNotKept: '登录状态未能保存在本设备上，下次打开时需要重新登录。',
   answerUnreadable: '无法读取返回的数据，请稍后再试。',
   viewsLeft: '剩余{n}次查看',
   yearlyUntil: '年度套餐有效期至{date}，查看联系方式免费',

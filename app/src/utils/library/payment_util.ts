@@ -11,7 +11,6 @@ import { Tindra } from '@/utils/library/tindra_plugin';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '@/utils/library/wechat_plugin';
 import { isIOS } from '@/utils/platform';
 import { MyToast } from '@/utils/toast';
-import { Tools } from '@/utils/tools_util';
 
 /** The methods `PaymentUnit.pay` runs. */
 export const PayWay = { wechat: 'wechat', alipay: 'alipay', paypal: 'paypal' } as const;
@@ -145,7 +144,6 @@ export interface PurchaseServer {
 
 async function iapPay(combo: PayComboModel, server: PurchaseServer): Promise<boolean> {
   if (!isIOS()) return false;
-  debugLine('remaining views: ', Tools.user?.remaining());
   try {
     const outTradeNo = mustText(new JsonReader(await server.order(combo), 'order'), 'out_trade_no');
     const purchase = await MyToast.busy(() => Tindra.purchase(combo.appleId ?? ''));

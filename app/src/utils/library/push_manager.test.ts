@@ -5,8 +5,8 @@ import type { JPushEvent, JPushMessageListener, JPushPlugin, JPushSetupOptions }
 // The platform is read once: these tests play Android, whose service packs the extras as a JSON text.
 vi.stubEnv('VITE_PLATFORM', 'android');
 const { PushManager, pushExtras } = await import('@/utils/library/push_manager');
-const { Tools } = await import('@/utils/tools_util');
-const { PrefKeys } = await import('@/utils/preferences');
+const { bus } = await import('@/utils/tools_util');
+const { PrefKeys, PreferencesStore } = await import('@/utils/preferences');
 
 /** A push service that records what the app asks of it and lets the test deliver messages. */
 class FakeJPush implements JPushPlugin {
@@ -56,7 +56,7 @@ beforeEach(() => {
   reported = [];
   PushManager.jpush = jpush;
   PushManager.serveWith({ report: async (id) => void reported.push(id) });
-  Tools.setObject(PrefKeys.jpushData, null);
+  PreferencesStore.setObject(PrefKeys.jpushData, null);
 });
 
 afterEach(async () => {
@@ -110,14 +110,14 @@ describe('PushManager', () => {
 
   it('parks a received notification, and an opened one clears the parked value before it is announced', async () => {
     const heard: JsonMap[] = [];
-    const listening = Tools.bus.on().subscribe((event) => heard.push(event));
+    const listening = bus.on().subscribe((event) => heard.push(event));
     PushManager();
     await settle();
 
     jpush.deliver('receiveNotification', android('{"mode":0,"id":12}'));
-    expect(Tools.getObject(PrefKeys.jpushData)).toEqual({ mode: 0, id: 12 });
+    expect(PreferencesStore.getObject(PrefKeys.jpushData)).toEqual({ mode: 0, id: 12 });
     jpush.deliver('openNotification', android('{"mode":0,"id":12}'));
-    expect(Tools.getObject(PrefKeys.jpushData)).toBeNull();
+    expect(PreferencesStore.getObject(PrefKeys.jpushData)).toBeNull();
     await settle();
     expect(heard).toEqual([{ mode: 0, id: 12 }]);
     listening.unsubscribe();
@@ -125,16 +125,16 @@ describe('PushManager', () => {
 
   it('reads unreadable extras as none: nothing is parked, an opening only clears and announces nothing', async () => {
     const heard: JsonMap[] = [];
-    const listening = Tools.bus.on().subscribe((event) => heard.push(event));
-    Tools.setObject(PrefKeys.jpushData, { mode: 0, id: 5 });
+    const listening = bus.on().subscribe((event) => heard.push(event));
+    PreferencesStore.setObject(PrefKeys.jpushData, { mode: 0, id: 5 });
     PushManager();
     await settle();
 
     jpush.deliver('receiveNotification', android('not json'));
-    expect(Tools.getObject(PrefKeys.jpushData)).toEqual({ mode: 0, id: 5 });
+    expect(PreferencesStore.getObject(PrefKeys.jpushData)).toEqual({ mode: 0, id: 5 });
     jpush.deliver('openNotification', { extras: {} });
     await settle();
-    expect(Tools.getObject(PrefKeys.jpushData)).toBeNull();
+    expect(PreferencesStore.getObject(PrefKeys.jpushData)).toBeNull();
     expect(heard).toEqual([]);
     listening.unsubscribe();
   });
@@ -146,7 +146,7 @@ describe('PushManager', () => {
     PushManager();
     await settle();
     const heard: JsonMap[] = [];
-    const listening = Tools.bus.on().subscribe((event) => heard.push(event));
+    const listening = bus.on().subscribe((event) => heard.push(event));
     jpush.deliver('openNotification', android('{"mode":0,"id":1}'));
     await settle();
     expect(heard).toEqual([{ mode: 0, id: 1 }]);

@@ -4,8 +4,8 @@ import { Settings } from '@/settings';
 import { debugLine } from '@/utils/debug_log';
 import { JPush, type JPushPlugin } from '@/utils/library/jpush_plugin';
 import { isIOS, platform, type PlatformName } from '@/utils/platform';
-import { PrefKeys } from '@/utils/preferences';
-import { bus, Tools } from '@/utils/tools_util';
+import { PrefKeys, PreferencesStore } from '@/utils/preferences';
+import { bus } from '@/utils/tools_util';
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 
@@ -62,10 +62,10 @@ class PushService {
       this.handles.push(
         await jpush.addListener('receiveNotification', (message) => {
           const extras = pushExtras(message, platform());
-          if (extras !== null) Tools.setObject(PrefKeys.jpushData, extras);
+          if (extras !== null) PreferencesStore.setObject(PrefKeys.jpushData, extras);
         }),
         await jpush.addListener('openNotification', (message) => {
-          Tools.setObject(PrefKeys.jpushData, null);
+          PreferencesStore.setObject(PrefKeys.jpushData, null);
           const extras = pushExtras(message, platform());
           if (extras !== null) bus.fire(extras);
         }),
@@ -109,7 +109,7 @@ export const PushManager = Object.assign(
     serveWith(given: PushServer | null): void {
       server = given;
     },
-    /** The running service, if any, for work that must not start one (its start belongs to `Tools.saveUser`). */
+    /** The running service, if any, for work that must not start one (its start belongs to the session). */
     running(): PushService | null {
       return current;
     },
